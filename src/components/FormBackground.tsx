@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import {
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
+
+const background = require('../assets/rio.jpg');
+
+// The city picture behind a centred form column whose paddings follow the window; on iOS the
+// column also makes room for the keyboard.
+export function FormBackground({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <ImageBackground source={background} style={styles.fill} resizeMode="cover">
+      <ScrollView
+        contentContainerStyle={styles.centre}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <KeyboardAvoidingView
+          behavior="padding"
+          enabled={Platform.OS === 'ios'}
+          testID="form-column"
+          style={{
+            paddingTop: 0.1 * height,
+            paddingBottom: 0.2 * height,
+            paddingLeft: 0.15 * width,
+            paddingRight: 0.15 * width,
+          }}
+        >
+          {children}
+        </KeyboardAvoidingView>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flexGrow: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,33 @@
+import { useNavigation, useNavigationState } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { opacity } from '../components/theme';
+import type { RootStackParamList } from './types';
+
+const logo = require('../assets/orbenta-logo.png');
+const source = Image.resolveAssetSource?.(logo);
+const size = {
+  width: Math.round((source?.width || 300) * 0.6),
+  height: Math.round((source?.height || 90) * 0.6),
+};
+
+// The header title of every signed-in screen; leads back to the dashboard.
+export function HeaderLogo() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const current = useNavigationState((state) => state?.routes[state.index]?.name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Início"
+      onPress={() => {
+        if (current !== 'Dashboard') navigation.popTo('Dashboard');
+      }}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Image source={logo} style={size} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ pressed: { opacity: opacity.pressedImage } });

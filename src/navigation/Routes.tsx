@@ -1,0 +1,46 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { CallHistoryScreen } from '../screens/CallHistoryScreen';
+import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
+import { CircuitScreen } from '../screens/CircuitScreen';
+import { DashboardScreen } from '../screens/DashboardScreen';
+import { SignInScreen } from '../screens/SignInScreen';
+import type { AuthState } from '../session/authState';
+import { HeaderLogo } from './HeaderLogo';
+import { SplashScreen } from './SplashScreen';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const signedInHeader: NativeStackNavigationOptions = {
+  headerTitle: () => <HeaderLogo />,
+  headerTitleAlign: 'center',
+  headerStyle: { backgroundColor: '#2b568c' },
+  headerTintColor: '#FFF',
+  headerBackButtonDisplayMode: 'minimal',
+  headerShadowVisible: false,
+};
+
+// The offered set follows the state; when it changes, the navigator replaces the whole stack
+// with the first route of the new set, so back never returns to a set that was left.
+export function Routes({ state }: { state: AuthState }) {
+  return (
+    <Stack.Navigator>
+      {state.isLoading ? (
+        <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />
+      ) : state.userToken == null ? (
+        <Stack.Screen name="SignIn" component={SignInScreen} options={{ headerShown: false }} />
+      ) : (
+        <Stack.Group screenOptions={signedInHeader}>
+          <Stack.Screen name="Dashboard" component={DashboardScreen} />
+          <Stack.Screen name="Circuit" component={CircuitScreen} />
+          <Stack.Screen name="CallHistory" component={CallHistoryScreen} />
+          <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+        </Stack.Group>
+      )}
+    </Stack.Navigator>
+  );
+}

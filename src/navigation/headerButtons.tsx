@@ -1,0 +1,65 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Glyph } from '../components/Glyph';
+import { opacity } from '../components/theme';
+import type { RootStackParamList } from './types';
+
+interface Options {
+  // Every signed-in screen but the dashboard has a back button.
+  back: boolean;
+  onMenu: () => void;
+}
+
+function HeaderButton(props: {
+  label: string;
+  glyph: 'menu' | 'chevron-left';
+  onPress: () => void;
+  side: 'left' | 'right';
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={8}
+      style={({ pressed }) => [
+        props.side === 'left' ? styles.left : styles.right,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Glyph name={props.glyph} size={30} color="#FFF" />
+    </Pressable>
+  );
+}
+
+// Puts the screen's own buttons into the header when it is first shown.
+export function useHeaderButtons({ back, onMenu }: Options) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerBackVisible: false,
+      headerLeft: back
+        ? () => (
+            <HeaderButton
+              label="Voltar"
+              glyph="chevron-left"
+              side="left"
+              onPress={() => navigation.goBack()}
+            />
+          )
+        : () => null,
+      headerRight: () => <HeaderButton label="Menu" glyph="menu" side="right" onPress={onMenu} />,
+    });
+    // Set once, as the header is first shown; onMenu only ever opens the menu.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation, back]);
+}
+
+const styles = StyleSheet.create({
+  left: { marginLeft: 10, marginTop: 10 },
+  right: { marginRight: 10, marginTop: 10 },
+  pressed: { opacity: opacity.pressed },
+});

@@ -1,0 +1,98 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ModalCard } from '../components/ModalCard';
+import { colors } from '../components/theme';
+import type { AlertButton, AlertOptions } from './alertTypes';
+
+export type { AlertButton, AlertOptions } from './alertTypes';
+
+interface Entry {
+  key: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+}
+
+// react-native-web's Alert.alert draws nothing: alerts queue here and AlertHost shows them.
+let queue: Entry[] = [];
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const listener of listeners) listener();
+}
+
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions
+): void {
+  queue = [
+    ...queue,
+    {
+      key: nextKey++,
+      title,
+      message,
+      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+      cancelable: options?.cancelable ?? false,
+    },
+  ];
+  emit();
+}
+
+function dismiss(key: number, button?: AlertButton) {
+  queue = queue.filter((entry) => entry.key !== key);
+  emit();
+  button?.onPress?.();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getQueue = () => queue;
+
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribe, getQueue, getQueue)[0];
+  if (!current) return null;
+  return (
+    <ModalCard
+      visible
+      role="alertdialog"
+      label={current.title}
+      onRequestClose={current.cancelable ? () => dismiss(current.key) : undefined}
+    >
+      <Text style={styles.title}>{current.title}</Text>
+      {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+      <View style={styles.buttons}>
+        {current.buttons.map((button, index) => (
+          <Pressable
+            key={index}
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel={button.text ?? 'OK'}
+            onPress={() => dismiss(current.key, button)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>{button.text ?? 'OK'}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </ModalCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 8 },
+  message: { fontSize: 15, color: '#333', marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 8 },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: colors.header, fontWeight: 'bold', fontSize: 15 },
+});

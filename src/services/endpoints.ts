@@ -1,0 +1,78 @@
+import {
+  appClient,
+  isDotSegment,
+  managementClient,
+  management2Client,
+  nocClient,
+  q,
+  send,
+  type Outcome,
+} from './http';
+import { settings } from './settings';
+
+export interface Credentials {
+  login: string;
+  password: string;
+}
+
+export type CircuitListName = 'AllCircuits' | 'All_circuits_manager' | 'All_circuits_client';
+
+// One function per endpoint: path, query and body in the order the services expect.
+export const api = {
+  logar: (credentials: Credentials) =>
+    send(appClient, 'POST', '/logar', { login: credentials.login, password: credentials.password }),
+  logarLdap: (credentials: Credentials) =>
+    send(appClient, 'POST', '/logarLdap', {
+      login: credentials.login,
+      password: credentials.password,
+    }),
+  logout: (idUsuario: unknown, token: unknown) =>
+    send(appClient, 'POST', '/logout', { id_usuario: idUsuario, token }),
+  circuitList: (name: CircuitListName, token: string) =>
+    send(appClient, 'POST', `/${name}`, { token }),
+  circuit: (token: string, idCircuit: unknown, usuarioId: unknown) =>
+    send(appClient, 'POST', '/circuit', {
+      token,
+      id_circuit: idCircuit,
+      usuario_id: usuarioId,
+    }),
+  hostLookup: (gateway: unknown) => send(nocClient, 'GET', `/tarvik_api/host.php?ip=${q(gateway)}`),
+  openInvoice: (idCircuit: unknown) =>
+    send(nocClient, 'POST', '/ixc/boleto.php', {
+      id: idCircuit,
+      pwd: settings.billingAccessPassword,
+    }),
+  invoiceCopy: (idBoleto: unknown) =>
+    send(nocClient, 'POST', '/ixc_login/boleto.php', { id_boleto: idBoleto }),
+  manager: (idCircuit: unknown) =>
+    send(management2Client, 'GET', `/api/gerente?circuito_id=${q(idCircuit)}`),
+  upgrade: (idCircuit: unknown, speed: number) =>
+    send(
+      management2Client,
+      'GET',
+      `/api/upgrade.php?circuito_id=${q(idCircuit)}&velocidade=${q(speed)}`
+    ),
+  consumption: (idCircuit: unknown) =>
+    send(managementClient, 'GET', `/api/consumo2?circuito_id=${q(idCircuit)}`),
+  reverseLookup: async (ip: string): Promise<Outcome> =>
+    isDotSegment(ip) ? { ok: false } : send(managementClient, 'GET', `/reverse/${q(ip)}`),
+  reverseChange: (id: unknown, ip: string, reverso: string) =>
+    send(management2Client, 'POST', '/api/reverso.php', { id, ip, reverso }),
+  changePassword: (
+    id: unknown,
+    password: string,
+    passwordNew: string,
+    passwordConfirmation: string
+  ) =>
+    send(management2Client, 'POST', '/api/password.php', {
+      id,
+      password,
+      passwordNew,
+      passwordConfirmation,
+    }),
+  tickets: (idCircuit: unknown) =>
+    send(nocClient, 'POST', '/ixc/ticket_by_circuit.php', {
+      pwd: settings.billingAccessPassword,
+      id: idCircuit,
+    }),
+};

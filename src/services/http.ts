@@ -1,0 +1,59 @@
+import { create, isAxiosError, type AxiosInstance, type Method } from 'axios';
+
+import { settings } from './settings';
+
+// One instance per service, with its base address and nothing else.
+export const appClient = create({ baseURL: settings.appService });
+export const managementClient = create({ baseURL: settings.managementService });
+export const management2Client = create({ baseURL: settings.managementService2 });
+export const nocClient = create({ baseURL: settings.nocService });
+
+// A hung service must not keep the busy overlay or a spinner up for ever.
+export const REQUEST_TIMEOUT_MS = 20000;
+
+// On failure the caller gets only the status, when there was one; the body is not looked at.
+export type Outcome<T = unknown> = { ok: true; data: T } | { ok: false; status?: number };
+
+// JSON when the body is valid JSON, else the text itself: "success" compares equal either way.
+export function decodeBody(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+export async function send(
+  client: AxiosInstance,
+  method: Method,
+  url: string,
+  body?: Record<string, unknown>
+): Promise<Outcome> {
+  try {
+    const reply = await client.request({
+      method,
+      url,
+      data: body,
+      timeout: REQUEST_TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    return { ok: true, data: reply.data };
+  } catch (error) {
+    // Any status outside 2xx, a time-out or a transport failure.
+    const status = isAxiosError(error) ? error.response?.status : undefined;
+    return status === undefined ? { ok: false } : { ok: false, status };
+  }
+}
+
+// Path and query values never change what a request does: digits and dots pass unchanged.
+export function q(value: unknown): string {
+  return encodeURIComponent(String(value));
+}
+
+// A path segment of dots alone would be resolved away by the URL parser, even percent-encoded.
+export function isDotSegment(value: unknown): boolean {
+  return /^\.{1,2}$/.test(String(value));
+}

@@ -1,0 +1,67 @@
+import { NavigationContainer } from '@react-navigation/native';
+import * as Font from 'expo-font';
+import { useEffect, useReducer, useState } from 'react';
+import { StatusBar } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { glyphFonts } from '../components/Glyph';
+import { colors } from '../components/theme';
+import { Routes } from '../navigation/Routes';
+import { AlertHost } from '../services/alert';
+import { createAuthActions } from './authFlow';
+import { AuthContext, authReducer, initialAuthState, type AuthActions } from './authState';
+import { BusyOverlay } from './BusyOverlay';
+import { readSessionText } from './storedSession';
+
+export const BUSY_HIDE_DELAY_MS = 1000;
+
+export default function App() {
+  const [state, dispatch] = useReducer(authReducer, initialAuthState);
+  const [busy, setBusy] = useState(false);
+  const [busyMessage, setBusyMessage] = useState('Entrando...');
+  // Made once for the life of App and never replaced.
+  const [{ actions, timers }] = useState(() => {
+    const pending = new Set<ReturnType<typeof setTimeout>>();
+    const made: AuthActions = createAuthActions({
+      dispatch,
+      showBusy: (message) => {
+        setBusyMessage(message);
+        setBusy(true);
+      },
+      hideBusyLater: () => {
+        const timer = setTimeout(() => {
+          pending.delete(timer);
+          setBusy(false);
+        }, BUSY_HIDE_DELAY_MS);
+        pending.add(timer);
+      },
+    });
+    return { actions: made, timers: pending };
+  });
+
+  useEffect(() => {
+    Font.loadAsync(glyphFonts).catch(() => {});
+    let alive = true;
+    // A stored record alone signs the user in: it is neither parsed nor checked with a service.
+    readSessionText()
+      .then((text) => alive && dispatch({ type: 'RESTORE_TOKEN', token: text ?? null }))
+      .catch(() => alive && dispatch({ type: 'RESTORE_TOKEN', token: null }));
+    return () => {
+      alive = false;
+      timers.forEach(clearTimeout);
+    };
+  }, [timers]);
+
+  return (
+    <SafeAreaProvider>
+      <AuthContext.Provider value={actions}>
+        <StatusBar barStyle="light-content" backgroundColor={colors.header} />
+        <NavigationContainer>
+          <Routes state={state} />
+        </NavigationContainer>
+        <BusyOverlay visible={busy} message={busyMessage} />
+        <AlertHost />
+      </AuthContext.Provider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,46 @@
+import { readSessionText, removeSessionText, writeSessionText } from './storage';
+
+export interface StoredSession {
+  token: string;
+  id?: unknown;
+  idManager?: unknown;
+}
+
+export type SessionRead =
+  | { kind: 'none' }
+  | { kind: 'record'; record: Record<string, unknown> }
+  | { kind: 'failed'; reason: 'storage' | 'parse' };
+
+// Reads and parses the record; a storage error or a text that is not JSON is a failure.
+export async function readStoredSession(): Promise<SessionRead> {
+  let text: string | null | undefined;
+  try {
+    text = await readSessionText();
+  } catch {
+    return { kind: 'failed', reason: 'storage' };
+  }
+  if (text == null) return { kind: 'none' };
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null || typeof parsed !== 'object') return { kind: 'record', record: {} };
+    return { kind: 'record', record: parsed as Record<string, unknown> };
+  } catch {
+    return { kind: 'failed', reason: 'parse' };
+  }
+}
+
+// The token a screen keeps: the stored one; unchanged when nothing is stored; empty on failure.
+export async function readSessionToken(current: string): Promise<string> {
+  const read = await readStoredSession();
+  if (read.kind === 'none') return current;
+  if (read.kind === 'failed') return '';
+  const token = read.record.token;
+  return typeof token === 'string' ? token : '';
+}
+
+export function writeStoredSession(session: StoredSession): Promise<void> {
+  // Members whose source was missing are left out by JSON.stringify (undefined).
+  return writeSessionText(JSON.stringify(session));
+}
+
+export { readSessionText, removeSessionText };

@@ -1,0 +1,7 @@
+// Each test starts with an empty session store.
+beforeEach(() => {
+  const store = require('expo-secure-store');
+  store.__items.clear();
+  store.__failNext = null;
+  if (typeof localStorage !== 'undefined') localStorage.clear();
+});

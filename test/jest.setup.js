@@ -1,0 +1,65 @@
+// jest-expo's native setup swaps global fetch for a stub; our env kept Node's, put it back so
+// requests reach the stand-in operator on 127.0.0.1.
+if (typeof globalThis.__nodeFetch === 'function') {
+  globalThis.fetch = globalThis.__nodeFetch;
+  globalThis.Request = globalThis.__nodeRequest;
+  globalThis.Response = globalThis.__nodeResponse;
+  globalThis.Headers = globalThis.__nodeHeaders;
+}
+
+// The settings are compiled into the bundle from app.config.ts; here they come from this
+// worker's stand-in operator, through the same mapping.
+jest.mock('expo-constants', () => {
+  const { settingsFromEnv } = jest.requireActual('../src/services/settingsSource');
+  const all = JSON.parse(process.env.TARVIK_TEST_OPERATORS || '[]');
+  const env = all[(Number(process.env.JEST_WORKER_ID) || 1) - 1] || {};
+  const constants = {
+    expoConfig: { name: 'Tarvik', slug: 'tarvik', extra: { settings: settingsFromEnv(env) } },
+  };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MockMapView = (props) =>
+    React.createElement(View, { ...props, testID: props.testID ?? 'mock-map' }, props.children);
+  const MockMarker = (props) => React.createElement(View, props);
+  return { __esModule: true, default: MockMapView, Marker: MockMarker, PROVIDER_GOOGLE: 'google' };
+});
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js')
+);
+
+// expo-secure-store has no native side here: an in-memory store that tests can fill or break.
+jest.mock('expo-secure-store', () => {
+  const items = new Map();
+  const store = {
+    __items: items,
+    __failNext: null,
+    getItemAsync: jest.fn(async (key) => {
+      if (store.__failNext === 'read') {
+        store.__failNext = null;
+        throw new Error('read failed');
+      }
+      return items.has(key) ? items.get(key) : null;
+    }),
+    setItemAsync: jest.fn(async (key, value) => {
+      if (store.__failNext === 'write') {
+        store.__failNext = null;
+        throw new Error('write failed');
+      }
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key) => {
+      if (store.__failNext === 'remove') {
+        store.__failNext = null;
+        throw new Error('remove failed');
+      }
+      items.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+  return store;
+});
