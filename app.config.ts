@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { settingsFromEnv } from './src/services/settingsSource';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { settingsFromEnv } = require('./src/services/settingsSource.js');
 
 const config: ExpoConfig = {
   name: 'Tarvik',

@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 const background = require('../assets/rio.jpg');
@@ -21,18 +22,19 @@ export function FormBackground({ children }: { children: ReactNode }) {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <KeyboardAvoidingView
-          behavior="padding"
-          enabled={Platform.OS === 'ios'}
-          testID="form-column"
-          style={{
-            paddingTop: 0.1 * height,
-            paddingBottom: 0.2 * height,
-            paddingLeft: 0.15 * width,
-            paddingRight: 0.15 * width,
-          }}
-        >
-          {children}
+        {/* The keyboard's room is added to the column's own bottom padding, never in its place. */}
+        <KeyboardAvoidingView behavior="padding" enabled={Platform.OS === 'ios'}>
+          <View
+            testID="form-column"
+            style={{
+              paddingTop: 0.1 * height,
+              paddingBottom: 0.2 * height,
+              paddingLeft: 0.15 * width,
+              paddingRight: 0.15 * width,
+            }}
+          >
+            {children}
+          </View>
         </KeyboardAvoidingView>
       </ScrollView>
     </ImageBackground>

@@ -1,16 +1,7 @@
-// Maps build-time environment variables to the app's settings. Used by app.config.ts when the
-// bundle is built, and by the test setup; the running app never reads the environment.
-export interface Settings {
-  appService: string;
-  managementService: string;
-  managementService2: string;
-  nocService: string;
-  trafficSocketUrl: string;
-  monitorConsoleUrl: string;
-  billingAccessPassword: string;
-}
-
-export const settingsEnv: Record<keyof Settings, string> = {
+// Maps build-time environment variables to the app's settings. Plain CommonJS because Expo
+// evaluates app.config.ts on its own when the bundle is built; the test setup uses it too.
+// The running app never reads the environment.
+const settingsEnv = {
   appService: 'TARVIK_APP_SERVICE',
   managementService: 'TARVIK_MANAGEMENT_SERVICE',
   managementService2: 'TARVIK_MANAGEMENT_SERVICE2',
@@ -21,7 +12,7 @@ export const settingsEnv: Record<keyof Settings, string> = {
 };
 
 // Defaults point at the stand-in operator on this machine.
-export const defaultSettings: Settings = {
+const defaultSettings = {
   appService: 'http://127.0.0.1:7101',
   managementService: 'http://127.0.0.1:7102',
   managementService2: 'http://127.0.0.1:7103',
@@ -31,11 +22,13 @@ export const defaultSettings: Settings = {
   billingAccessPassword: 'demo4b1ll9',
 };
 
-export function settingsFromEnv(env: Record<string, string | undefined>): Settings {
+function settingsFromEnv(env) {
   const out = { ...defaultSettings };
-  for (const key of Object.keys(settingsEnv) as (keyof Settings)[]) {
+  for (const key of Object.keys(settingsEnv)) {
     const value = env[settingsEnv[key]];
     if (value) out[key] = key === 'billingAccessPassword' ? value : value.replace(/\/+$/, '');
   }
   return out;
 }
+
+module.exports = { settingsEnv, defaultSettings, settingsFromEnv };

@@ -1,0 +1,13 @@
+export interface Settings {
+  appService: string;
+  managementService: string;
+  managementService2: string;
+  nocService: string;
+  trafficSocketUrl: string;
+  monitorConsoleUrl: string;
+  billingAccessPassword: string;
+}
+
+export const settingsEnv: Record<keyof Settings, string>;
+export const defaultSettings: Settings;
+export function settingsFromEnv(env: Record<string, string | undefined>): Settings;

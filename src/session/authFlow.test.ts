@@ -1,0 +1,203 @@
+import { clearFaults, fault, requests, reset } from '../../test/operatorControl';
+import { showAlert } from '../services/alert';
+import { createAuthActions } from './authFlow';
+import type { AuthAction } from './authState';
+
+jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const store = jest.requireMock('expo-secure-store') as {
+  __items: Map<string, string>;
+  __failNext: string | null;
+};
+const alertMock = showAlert as jest.Mock;
+
+const ERROR = ['Erro', 'Operação falhou! Verifique sua conexão com a internet e tente novamente.'];
+
+function setup() {
+  const actions: AuthAction[] = [];
+  const events: string[] = [];
+  const auth = createAuthActions({
+    dispatch: (action) => actions.push(action),
+    showBusy: (message) => events.push(`busy:${message}`),
+    hideBusyLater: () => events.push('hide'),
+  });
+  return { auth, actions, events };
+}
+
+// signIn returns at once; its outcome shows as the hide timer starting.
+async function signInAndWait(login: string, password: string) {
+  const ctx = setup();
+  ctx.auth.signIn({ login, password });
+  await waitFor(() => ctx.events.includes('hide'));
+  return ctx;
+}
+
+async function waitFor(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!check()) throw new Error('timed out');
+}
+
+const appPaths = async () =>
+  (await requests()).filter((r) => r.service === 'app').map((r) => r.url);
+
+beforeEach(async () => {
+  await reset();
+  alertMock.mockClear();
+});
+afterAll(clearFaults);
+
+describe('signIn', () => {
+  test('accepted at /logar: one request, record with token, id and idManager', async () => {
+    const { actions, events } = await signInAndWait('cliente', 'cliente123');
+    expect(await appPaths()).toEqual(['/logar']);
+    const [sent] = await requests();
+    expect(sent.body).toEqual({ login: 'cliente', password: 'cliente123' });
+    const record = JSON.parse(store.__items.get('userToken')!);
+    expect(Object.keys(record)).toEqual(['token', 'id', 'idManager']);
+    expect(record.id).toBe(101);
+    expect(actions).toEqual([{ type: 'SIGN_IN', token: record }]);
+    expect(events).toEqual(['busy:Entrando...', 'hide']);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  test('refused at /logar, accepted at /logarLdap: record without idManager', async () => {
+    const { actions } = await signInAndWait('diretorio', 'diretorio123');
+    expect(await appPaths()).toEqual(['/logar', '/logarLdap']);
+    const record = JSON.parse(store.__items.get('userToken')!);
+    expect(Object.keys(record)).toEqual(['token', 'id']);
+    expect(actions).toEqual([{ type: 'SIGN_IN', token: record }]);
+  });
+
+  test('refused by both: "Login Incorreto", nothing stored, still signed out', async () => {
+    const { actions } = await signInAndWait('cliente', 'errada');
+    expect(await appPaths()).toEqual(['/logar', '/logarLdap']);
+    expect(alertMock).toHaveBeenCalledWith('Login Incorreto', 'Dados de acesso inválidos.');
+    expect(store.__items.size).toBe(0);
+    expect(actions).toEqual([{ type: 'SIGN_IN', token: null }]);
+  });
+
+  test.each([
+    ['an empty array', { status: 200, body: [] }, ['/logar']],
+    ['a JSON object', { status: 200, body: { status: 'sucesso' } }, ['/logar']],
+    ['an empty body', { status: 200, body: '' }, ['/logar']],
+    ['a 500 with a JSON body', { status: 500, body: [{ status: 'sucesso' }] }, ['/logar']],
+    ['a reset connection', { reset: true }, ['/logar']],
+  ])('/logar answering %s fails without trying /logarLdap', async (_name, reply, paths) => {
+    await fault({ service: 'app', path: '/logar', ...reply });
+    const { actions } = await signInAndWait('cliente', 'cliente123');
+    expect(await appPaths()).toEqual(paths);
+    expect(alertMock).toHaveBeenCalledWith(...ERROR);
+    expect(actions).toEqual([]);
+    expect(store.__items.size).toBe(0);
+  });
+
+  test('a plain-text reply is a refusal; a failure at /logarLdap then shows only the error', async () => {
+    await fault({ service: 'app', path: '/logar', status: 200, body: 'recusado' });
+    await fault({ service: 'app', path: '/logarLdap', status: 503, body: 'fora' });
+    const { actions } = await signInAndWait('cliente', 'cliente123');
+    expect(await appPaths()).toEqual(['/logar', '/logarLdap']);
+    expect(alertMock).toHaveBeenCalledTimes(1);
+    expect(alertMock).toHaveBeenCalledWith(...ERROR);
+    expect(actions).toEqual([]);
+  });
+
+  test('a failed write reports the error and stays signed out', async () => {
+    store.__failNext = 'write';
+    const { actions } = await signInAndWait('cliente', 'cliente123');
+    expect(alertMock).toHaveBeenCalledWith(...ERROR);
+    expect(actions).toEqual([]);
+  });
+
+  test('credentials travel as typed, blanks included, with no authorization header', async () => {
+    await signInAndWait('  cliente ', ' x ');
+    const sent = await requests();
+    expect(sent[0].body).toEqual({ login: '  cliente ', password: ' x ' });
+    for (const r of sent) {
+      expect(r.headers.authorization).toBeUndefined();
+      expect(r.headers.cookie).toBeUndefined();
+    }
+  });
+});
+
+describe('signOut', () => {
+  async function signedIn() {
+    await signInAndWait('cliente', 'cliente123');
+    await reset();
+    return store.__items.get('userToken')!;
+  }
+
+  test('accepted: posts id_usuario and token, removes the record, signs out', async () => {
+    const text = await signedIn();
+    const { auth, actions, events } = setup();
+    await auth.signOut();
+    const [sent] = await requests();
+    expect(sent.url).toBe('/logout');
+    const record = JSON.parse(text);
+    expect(sent.body).toEqual({ id_usuario: record.id, token: record.token });
+    expect(store.__items.has('userToken')).toBe(false);
+    expect(actions).toEqual([{ type: 'SIGN_OUT' }]);
+    expect(events).toEqual(['busy:Saindo...', 'hide']);
+  });
+
+  test.each([
+    ['a 500', { status: 500, body: { erro: true } }],
+    ['no connection', { reset: true }],
+  ])('%s keeps the session and the record', async (_name, reply) => {
+    const text = await signedIn();
+    await fault({ service: 'app', path: '/logout', ...reply });
+    const { auth, actions, events } = setup();
+    await auth.signOut();
+    expect(alertMock).toHaveBeenCalledWith(...ERROR);
+    expect(store.__items.get('userToken')).toBe(text);
+    expect(actions).toEqual([]);
+    expect(events).toEqual(['busy:Saindo...', 'hide']);
+  });
+
+  test.each([401, 403])(
+    'a %d (token no longer good) ends the session without an alert',
+    async (status) => {
+      await signedIn();
+      await fault({ service: 'app', path: '/logout', status, body: 'token inválido' });
+      const { auth, actions } = setup();
+      await auth.signOut();
+      expect(alertMock).not.toHaveBeenCalled();
+      expect(store.__items.has('userToken')).toBe(false);
+      expect(actions).toEqual([{ type: 'SIGN_OUT' }]);
+    }
+  );
+
+  test('a failed removal after an accepted sign-out keeps the user signed in', async () => {
+    await signedIn();
+    store.__failNext = 'remove';
+    const { auth, actions } = setup();
+    await auth.signOut();
+    expect(alertMock).toHaveBeenCalledWith(...ERROR);
+    expect(store.__items.has('userToken')).toBe(true);
+    expect(actions).toEqual([]);
+  });
+
+  test('nothing stored, or an unreadable store: no request, no alert, no change', async () => {
+    for (const failNext of [null, 'read']) {
+      store.__failNext = failNext;
+      const { auth, actions, events } = setup();
+      await auth.signOut();
+      expect(actions).toEqual([]);
+      expect(events).toEqual(['busy:Saindo...', 'hide']);
+    }
+    expect(await requests()).toEqual([]);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['not JSON', '{quebrado'],
+    ['without a token', '{"id":101}'],
+  ])('a record %s is removed and the session ends, with no request', async (_name, text) => {
+    store.__items.set('userToken', text);
+    const { auth, actions } = setup();
+    await auth.signOut();
+    expect(await requests()).toEqual([]);
+    expect(store.__items.has('userToken')).toBe(false);
+    expect(actions).toEqual([{ type: 'SIGN_OUT' }]);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+});
