@@ -1,0 +1,92 @@
+import { filterCircuits, fixSpeedDetail, fixSpeedList, type CircuitRecord } from './circuitRecord';
+
+function rec(id_circuito: unknown, velocidade: unknown, extra: object = {}): CircuitRecord {
+  return {
+    id_circuito,
+    velocidade,
+    status: 1,
+    disponibilidade: 99,
+    designacao: '',
+    ...extra,
+  } as CircuitRecord;
+}
+
+const speeds = (records: CircuitRecord[]) => records.map((r) => r.velocidade);
+
+describe('fixed speed of circuit 970, list form', () => {
+  test.each<[string, CircuitRecord[], unknown[]]>([
+    ['first position', [rec(970, '10 Mbps'), rec(1, '50 Mbps')], ['256 Kbps', '50 Mbps']],
+    [
+      'middle position',
+      [rec(1, '5 Mbps'), rec(970, '1 Gbps'), rec(2, '7 Mbps')],
+      ['5 Mbps', '256 Kbps', '7 Mbps'],
+    ],
+    ['last position', [rec(1, '5 Mbps'), rec(970, '10 Mbps')], ['5 Mbps', '256 Kbps']],
+    [
+      'twice: first only',
+      [rec(970, '10 Mbps'), rec(3, 'x'), rec(970, '20 Mbps')],
+      ['256 Kbps', 'x', '20 Mbps'],
+    ],
+    ['id as text: untouched', [rec('970', '10 Mbps'), rec(970.5, '1 Mbps')], ['10 Mbps', '1 Mbps']],
+    ['text id before the number', [rec('970', 'a'), rec(970, 'b')], ['a', '256 Kbps']],
+    ['speed missing', [rec(970, undefined)], ['256 Kbps']],
+    ['absent', [rec(1, '5 Mbps')], ['5 Mbps']],
+    ['empty reply', [], []],
+  ])('%s', (_name, records, expected) => {
+    const before = JSON.stringify(records);
+    expect(speeds(fixSpeedList(records))).toEqual(expected);
+    // The reply itself is not changed under the caller's feet.
+    expect(JSON.stringify(records)).toBe(before);
+  });
+});
+
+describe('fixed speed of circuit 970, detail form', () => {
+  test.each<[string, CircuitRecord[], unknown[], string | undefined]>([
+    ['circuit 970', [rec(970, '10 Mbps')], ['256 Kbps'], '256 Kbps'],
+    ['another circuit', [rec(5, '100 Mbps')], ['100 Mbps'], '100'],
+    ['speed without a blank', [rec(5, '100Mbps')], ['100Mbps'], '100Mbps'],
+    ['two blanks: up to the first', [rec(5, '1 000 Mbps')], ['1 000 Mbps'], '1'],
+    [
+      '970 second: left as sent',
+      [rec(5, '20 Mbps'), rec(970, '10 Mbps')],
+      ['20 Mbps', '10 Mbps'],
+      '20',
+    ],
+    ['id 970 as text', [rec('970', '10 Mbps')], ['10 Mbps'], '10'],
+    ['no text speed', [rec(5, 100)], [100], undefined],
+    ['empty reply', [], [], undefined],
+  ])('%s', (_name, records, expected, currentSpeed) => {
+    const fixed = fixSpeedDetail(records);
+    expect(speeds(fixed.records)).toEqual(expected);
+    expect(fixed.currentSpeed).toBe(currentSpeed);
+  });
+});
+
+describe('search filter', () => {
+  const list: CircuitRecord[] = [
+    rec(1, '100 Mbps', { circuito: 'SÃO PAULO-MATRIZ', designacao: 'DED-0001' }),
+    rec(2, '512 Kbps', { circuito: 'Curitiba', designacao: 'Ponto Ágil' }),
+    rec(3, '1 GBPS', { circuito: 'Santos', designacao: 'dED-0003' }),
+    // Fields that are not text take part as the empty text.
+    rec(4, 300, { circuito: null, designacao: { x: 1 } }),
+    rec(5, undefined, { circuito: 42 }),
+  ];
+  const ids = (text: string) => filterCircuits(list, text).map((r) => r.id_circuito);
+
+  test.each<[string, string, number[]]>([
+    ['blanks around an upper-case unit', ' MBPS ', [1]],
+    ['unit in any case', 'bps', [1, 2, 3]],
+    ['designation', 'ded-000', [1, 3]],
+    ['name, accented capitals lower-cased', 'são paulo', [1]],
+    ['accented query, upper-case record', 'ÁGIL', [2]],
+    ['accents are kept', 'sao', []],
+    ['no match', 'fibra', []],
+    ['blanks only match everything', '   ', [1, 2, 3, 4, 5]],
+    ['empty text matches everything', '', [1, 2, 3, 4, 5]],
+    ['a number never matches a numeric field', '300', []],
+    ['tabs and newlines are trimmed', '\tkbps\n', [2]],
+    ['inner blanks are kept', '100  mbps', []],
+  ])('%s: %j', (_name, text, expected) => {
+    expect(ids(text)).toEqual(expected);
+  });
+});
