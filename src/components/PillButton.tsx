@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Glyph, type GlyphName } from './Glyph';
+import { colors, NBSP, opacity } from './theme';
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  color: string;
+  glyph?: GlyphName;
+  // White labels on the coloured buttons; the light "Fechar" buttons use small dark text.
+  variant?: 'solid' | 'light';
+  disabled?: boolean;
+  disabledOpacity?: number;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+// The rounded button of the menu, the token dialog and the offline view.
+export function PillButton({
+  label,
+  onPress,
+  color,
+  glyph,
+  variant = 'solid',
+  disabled = false,
+  disabledOpacity = opacity.disabled,
+  accessibilityLabel,
+  style,
+  testID,
+}: Props) {
+  const light = variant === 'light';
+  const textColor = light ? colors.darkText : colors.white;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.pill,
+        light && styles.lightPill,
+        { backgroundColor: color },
+        pressed && !disabled && styles.pressed,
+        disabled && { opacity: disabledOpacity },
+        style,
+      ]}
+    >
+      <View style={styles.row}>
+        {glyph ? <Glyph name={glyph} size={16} color={textColor} /> : null}
+        <Text style={[light ? styles.lightText : styles.text, { color: textColor }]}>
+          {glyph ? NBSP : ''}
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: 30,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    marginTop: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lightPill: { paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 16, fontWeight: 'bold' },
+  lightText: { fontSize: 12 },
+  pressed: { opacity: opacity.pressed },
+});

@@ -1,0 +1,104 @@
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Glyph, type GlyphName } from './Glyph';
+import { ModalCard } from './ModalCard';
+import { PillButton } from './PillButton';
+import { useMounted } from './useMounted';
+import { colors, NBSP, opacity } from './theme';
+
+interface Props {
+  token: string;
+  tokenVisible: boolean;
+  setTokenVisible: (visible: boolean) => void;
+}
+
+interface Step {
+  iconName: GlyphName;
+  buttonLabel: string;
+  able: boolean;
+  copied: boolean;
+}
+
+// Each step fixes all four values at once, so no mixed state can show.
+const steps = {
+  initial: { iconName: 'cogs', buttonLabel: 'Gerar Token de API', able: false, copied: false },
+  revealed: { iconName: 'clipboard', buttonLabel: 'Copiar Token', able: true, copied: false },
+  copied: { iconName: 'check-circle', buttonLabel: 'Copiado!', able: true, copied: true },
+} satisfies Record<string, Step>;
+
+// Reveals the session token on the first press and copies it on the second. It lives as long as
+// the menu that draws it: hiding keeps its step, only "Fechar" starts it over.
+export function TokenDialog({ token, tokenVisible, setTokenVisible }: Props) {
+  const [step, setStep] = useState<Step>(steps.initial);
+  const mounted = useMounted();
+  const { iconName, buttonLabel, able, copied } = step;
+
+  const handleToken = useCallback(() => setStep(steps.revealed), []);
+
+  const copyToken = useCallback(async () => {
+    try {
+      await Clipboard.setStringAsync(token);
+    } catch {
+      // Nothing was copied: the dialog stays on "Copiar Token" so the user can try again.
+      return;
+    }
+    if (mounted()) setStep(steps.copied);
+  }, [token, mounted]);
+
+  const close = useCallback(() => {
+    setStep(steps.initial);
+    setTokenVisible(false);
+  }, [setTokenVisible]);
+
+  return (
+    <ModalCard
+      visible={tokenVisible}
+      onRequestClose={() => setTokenVisible(false)}
+      label="Gerar Token"
+    >
+      <View style={styles.title}>
+        <Glyph name="exchange" size={18} color={colors.darkText} />
+        <Text style={styles.titleText}>
+          {NBSP}
+          Gerar Token
+        </Text>
+      </View>
+      {able ? (
+        <TextInput
+          accessibilityLabel="Token de API"
+          value={token}
+          editable={false}
+          multiline
+          textAlignVertical="top"
+          style={styles.token}
+        />
+      ) : null}
+      <PillButton
+        label={buttonLabel}
+        glyph={iconName}
+        color={colors.success}
+        disabled={copied}
+        disabledOpacity={opacity.copied}
+        onPress={able ? copyToken : handleToken}
+      />
+      <PillButton label="Fechar" onPress={close} color={colors.lightGrey} variant="light" />
+    </ModalCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
+  titleText: { fontWeight: 'bold', fontSize: 18, color: colors.darkText },
+  token: {
+    backgroundColor: colors.lightGrey,
+    color: colors.darkText,
+    fontSize: 12,
+    minHeight: 90,
+    maxHeight: 160,
+    padding: 8,
+    marginTop: 6,
+    borderRadius: 6,
+  },
+});

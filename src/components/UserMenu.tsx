@@ -1,0 +1,106 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../navigation/types';
+import { AuthContext } from '../session/authState';
+import { decodeClaims, menuFlagsFor } from '../session/claims';
+import { readSessionToken } from '../session/storedSession';
+import { Glyph } from './Glyph';
+import { ModalCard } from './ModalCard';
+import { PillButton } from './PillButton';
+import { TokenDialog } from './TokenDialog';
+import { useMounted } from './useMounted';
+import { colors, NBSP } from './theme';
+
+export interface UserMenuProps {
+  parent: 'Dashboard' | 'Circuit' | 'CallHistory' | 'ChangePassword';
+  user: string;
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+}
+
+// The header menu of every signed-in screen. It reads the stored session once, when created, and
+// chooses its buttons from the token's claims; until then both optional buttons show.
+export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMenuProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { signOut } = useContext(AuthContext);
+  const mounted = useMounted();
+  const [token, setToken] = useState('');
+  const [tokenVisible, setTokenVisible] = useState(false);
+  const [showChangePassword, setShowChangePassword] = useState(true);
+  const [showGetToken, setShowGetToken] = useState(true);
+
+  useEffect(() => {
+    (async () => {
+      const read = await readSessionToken('');
+      if (!mounted()) return;
+      setToken(read);
+      if (read === '') return;
+      try {
+        const flags = menuFlagsFor(decodeClaims(read));
+        setShowChangePassword(flags.showChangePassword);
+        setShowGetToken(flags.showGetToken);
+      } catch {
+        // An undecodable token keeps both buttons, silently.
+      }
+    })();
+  }, [mounted]);
+
+  const close = useCallback(() => setModalVisible(false), [setModalVisible]);
+
+  const handleNavigate = () => {
+    setModalVisible(false);
+    navigation.navigate('ChangePassword', { data: { token } });
+  };
+
+  const openToken = () => {
+    setModalVisible(false);
+    setTokenVisible(true);
+  };
+
+  const leave = () => {
+    setModalVisible(false);
+    signOut();
+  };
+
+  return (
+    <>
+      <ModalCard visible={modalVisible} onRequestClose={close} label="Menu do usuário">
+        <View style={styles.title}>
+          <Glyph name="user" size={18} color={colors.darkText} />
+          <Text style={styles.titleText}>
+            {NBSP}
+            {user}
+          </Text>
+        </View>
+        {showChangePassword && parent !== 'ChangePassword' ? (
+          <PillButton
+            label="Alteração de Senha"
+            glyph="unlock-alt"
+            color={colors.header}
+            onPress={handleNavigate}
+          />
+        ) : null}
+        {showGetToken ? (
+          <PillButton
+            label="Gerar Token"
+            glyph="exchange"
+            color={colors.success}
+            onPress={openToken}
+          />
+        ) : null}
+        <PillButton label="Sair" glyph="sign-out" color={colors.grey} onPress={leave} />
+        <PillButton label="Fechar" onPress={close} color={colors.lightGrey} variant="light" />
+      </ModalCard>
+      {/* Beside the menu, not inside it, so it stays when the menu closes. */}
+      <TokenDialog token={token} tokenVisible={tokenVisible} setTokenVisible={setTokenVisible} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  titleText: { fontWeight: 'bold', fontSize: 18, color: colors.darkText },
+});
