@@ -63,3 +63,9 @@ jest.mock('expo-secure-store', () => {
   };
   return store;
 });
+
+// No native side to report the insets: the library's own mock gives fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default
+);

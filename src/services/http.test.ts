@@ -1,0 +1,95 @@
+import { fault, requests, reset } from '../../test/operatorControl';
+import { api } from './endpoints';
+import { decodeBody, REQUEST_TIMEOUT_MS } from './http';
+
+beforeEach(reset);
+
+describe('reply decoding and the 2xx rule', () => {
+  test.each([
+    ['plain text success', { status: 200, body: 'success', contentType: 'text/plain' }, 'success'],
+    [
+      'JSON string success',
+      { status: 200, body: '"success"', contentType: 'application/json' },
+      'success',
+    ],
+    ['JSON array', { status: 201, body: [{ a: 1 }] }, [{ a: 1 }]],
+    ['empty body', { status: 200, body: '' }, ''],
+    ['text that is not JSON', { status: 299, body: '{quebrado' }, '{quebrado'],
+  ])('%s', async (_name, reply, expected) => {
+    await fault({ service: 'management2', path: '/api/upgrade.php', ...reply });
+    expect(await api.upgrade(77, 50)).toEqual({ ok: true, data: expected });
+  });
+
+  test.each([
+    ['404 with a JSON body', { status: 404, body: { status: 'sucesso' } }, 404],
+    ['500 with a JSON body', { status: 500, body: ['success'] }, 500],
+    ['302', { status: 302, body: 'success' }, 302],
+  ])('%s takes the failure branch', async (_name, reply, status) => {
+    await fault({ service: 'management2', path: '/api/upgrade.php', ...reply });
+    expect(await api.upgrade(77, 50)).toEqual({ ok: false, status });
+  });
+
+  test('a reset connection is a failure without a status', async () => {
+    await fault({ service: 'noc', path: '/ixc/boleto.php', reset: true });
+    expect(await api.openInvoice(5)).toEqual({ ok: false });
+  });
+
+  test('decodeBody leaves parsed bodies alone', () => {
+    expect(decodeBody(undefined)).toBeUndefined();
+    expect(decodeBody('12')).toBe(12);
+    expect(decodeBody('null')).toBeNull();
+  });
+});
+
+describe('requests', () => {
+  test('GET values of digits and dots go unchanged; others cannot change the request', async () => {
+    await api.hostLookup('10.0.0.1');
+    await api.upgrade(77, 50);
+    await api.consumption(970);
+    await api.hostLookup('10.0.0.1&ip=2#x');
+    await api.reverseLookup('192.0.2.5');
+    await api.reverseLookup('1.2.3.4/../../api/password.php');
+    expect(await api.reverseLookup('..')).toEqual({ ok: false });
+    expect((await requests()).map((r) => r.url)).toEqual([
+      '/tarvik_api/host.php?ip=10.0.0.1',
+      '/api/upgrade.php?circuito_id=77&velocidade=50',
+      '/api/consumo2?circuito_id=970',
+      '/tarvik_api/host.php?ip=10.0.0.1%26ip%3D2%23x',
+      '/reverse/192.0.2.5',
+      '/reverse/1.2.3.4%2F..%2F..%2Fapi%2Fpassword.php',
+    ]);
+  });
+
+  test('POST bodies are JSON with their members in order, and no request carries our headers', async () => {
+    await api.changePassword(101, 'a', 'b', 'c');
+    await api.tickets(970);
+    await api.circuitList('All_circuits_client', 'tok');
+    const sent = await requests();
+    expect(sent.map((r) => Object.keys(r.body as object))).toEqual([
+      ['id', 'password', 'passwordNew', 'passwordConfirmation'],
+      ['pwd', 'id'],
+      ['token'],
+    ]);
+    for (const r of sent) {
+      expect(r.headers['content-type']).toMatch(/^application\/json/);
+      expect(r.headers.authorization).toBeUndefined();
+      expect(r.headers.cookie).toBeUndefined();
+    }
+  });
+
+  test('a hung service ends as a transport failure after the time-out', async () => {
+    await fault({ service: 'app', path: '/logar', hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let outcome: unknown;
+      const pending = api.logar({ login: 'a', password: 'b' }).then((o) => (outcome = o));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await pending;
+      expect(outcome).toEqual({ ok: false });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
