@@ -1,0 +1,78 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { type FaultBook, parseFault } from './faults';
+import type { JournalEntry } from './http';
+import { type Claims, isRecord } from './jwt';
+import { type DataOverride, type OperatorData, circuitId, overrideKeys } from './store';
+import type { TrafficServer } from './traffic';
+
+export interface ControlTarget {
+  reset: () => void;
+  journal: JournalEntry[];
+  faults: FaultBook;
+  sign: (claims: Claims) => string;
+  traffic: TrafficServer;
+  data: OperatorData;
+}
+
+function invalid(reply: FastifyReply, message: string) {
+  return reply.code(400).send({ erro: message });
+}
+
+export function registerControl(app: FastifyInstance, t: ControlTarget) {
+  app.post('/__control/reset', async () => {
+    t.reset();
+    return { ok: true };
+  });
+
+  app.get('/__control/requests', async () => t.journal);
+  app.delete('/__control/requests', async () => {
+    t.journal.length = 0;
+    return { ok: true };
+  });
+
+  app.get('/__control/faults', async () => t.faults.list());
+  app.post('/__control/faults', async (request, reply) => {
+    const items = Array.isArray(request.body) ? request.body : [request.body];
+    try {
+      const faults = items.map(parseFault);
+      for (const f of faults) t.faults.add(f);
+    } catch (error) {
+      return invalid(reply, `Falha inválida: ${(error as Error).message}`);
+    }
+    return { ok: true, faults: t.faults.list().length };
+  });
+  app.delete('/__control/faults', async () => {
+    t.faults.clear();
+    return { ok: true };
+  });
+
+  app.post('/__control/token', async (request, reply) => {
+    const claims = isRecord(request.body) ? request.body.claims : undefined;
+    if (!isRecord(claims)) return invalid(reply, 'Envie {claims: {...}}.');
+    const withIat = 'iat' in claims ? claims : { ...claims, iat: Math.floor(Date.now() / 1000) };
+    return { token: t.sign(withIat) };
+  });
+
+  app.get('/__control/sockets', async () => t.traffic.info());
+  app.post('/__control/sockets/disconnect', async () => ({
+    disconnected: t.traffic.dropConnections(),
+  }));
+
+  app.post('/__control/data', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const id = circuitId(body.id_circuito);
+    if (id === null || !t.data.circuit(id)) return invalid(reply, 'id_circuito desconhecido.');
+    const patch: DataOverride = {};
+    for (const key of overrideKeys) {
+      if (!(key in body)) continue;
+      const value = body[key];
+      if (key === 'list' && !isRecord(value)) return invalid(reply, 'list deve ser um objeto.');
+      if (key === 'host' && typeof value !== 'string')
+        return invalid(reply, 'host deve ser texto.');
+      Object.assign(patch, { [key]: value });
+    }
+    t.data.setOverride(id, patch);
+    return { ok: true };
+  });
+}

@@ -1,0 +1,123 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import type { FaultBook, ServiceName } from './faults';
+
+export interface JournalEntry {
+  service: ServiceName;
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface HttpContext {
+  journal: JournalEntry[];
+  faults: FaultBook;
+  log: (line: string) => void;
+  // A delay that close() cuts short, so no timer outlives the instance.
+  later: (ms: number) => Promise<void>;
+}
+
+// JSON when it parses, the raw text otherwise: a stand-in should take what a client sends and
+// let the handler judge it.
+export function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+export function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+// Query values stay out of the log; the names are enough to follow a session.
+function loggedUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const names = url
+    .slice(q + 1)
+    .split('&')
+    .filter(Boolean)
+    .map((pair) => `${pair.split('=')[0]}=…`);
+  return `${url.slice(0, q)}?${names.join('&')}`;
+}
+
+export async function createHttpServer(
+  label: string,
+  log: (line: string) => void,
+  methods: string[] = ['GET', 'HEAD', 'POST']
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, parseBody(String(body)));
+  });
+  await app.register(cors, { origin: true, methods });
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const ms = Math.round(reply.elapsedTime);
+    log(`[${label}] ${request.method} ${loggedUrl(request.url)} ${reply.statusCode} ${ms}ms`);
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send({ erro: 'Recurso não encontrado.' });
+  });
+  app.setErrorHandler((error, _request, reply) => {
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    reply.code(status >= 400 ? status : 500).send({ erro: 'Não foi possível atender o pedido.' });
+  });
+  return app;
+}
+
+// Journal and faults of one of the four services.
+export function addServiceHooks(app: FastifyInstance, service: ServiceName, ctx: HttpContext) {
+  const entries = new WeakMap<FastifyRequest, JournalEntry>();
+  app.addHook('onRequest', async (request) => {
+    // Preflights belong to the browser, not to the app under test.
+    if (request.method === 'OPTIONS') return;
+    const entry: JournalEntry = {
+      service,
+      method: request.method,
+      url: request.url,
+      headers: { ...request.headers },
+      body: null,
+    };
+    entries.set(request, entry);
+    ctx.journal.push(entry);
+  });
+  app.addHook('preHandler', async (request, reply) => {
+    const entry = entries.get(request);
+    if (!entry) return;
+    if (request.body !== undefined) entry.body = request.body;
+    const fault = ctx.faults.take(service, request.method, pathOf(request.url));
+    if (!fault) return;
+    if (fault.delayMs) await ctx.later(fault.delayMs);
+    const where = `[${service}] ${request.method} ${loggedUrl(request.url)}`;
+    if (fault.reset) {
+      ctx.log(`${where} conexão derrubada (falha simulada)`);
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (fault.hang) {
+      ctx.log(`${where} sem resposta (falha simulada)`);
+      reply.hijack();
+      return;
+    }
+    if (fault.status === undefined && fault.body === undefined) return;
+    reply.code(fault.status ?? 200);
+    const { body, contentType } = fault;
+    if (body === undefined || body === '') {
+      if (contentType) reply.type(contentType);
+      return reply.send('');
+    }
+    if (typeof body === 'string') {
+      return reply.type(contentType ?? 'text/plain; charset=utf-8').send(body);
+    }
+    return reply.type(contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(body));
+  });
+}
