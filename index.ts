@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './src/session/App';
 
-// Registers App as "main" (Expo's entry); the native projects' module name is tarvik.
+// Expo's entry runs "main"; native projects built for the app look for "tarvik".
 registerRootComponent(App);
+AppRegistry.registerComponent('tarvik', () => App);

@@ -23,7 +23,7 @@ async function renderRoutes(state: AuthState) {
 }
 
 const routeNames = (ref: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>) =>
-  ref.getRootState().routes.map((r) => r.name);
+  ref.getRootState()!.routes.map((r) => r.name);
 
 const params = { data: { idCircuit: 970, token: 'x' } };
 
@@ -49,16 +49,16 @@ describe('routes', () => {
 
   test('the logo closes the screens above the dashboard, and does nothing on it', async () => {
     const { ref } = await renderRoutes(signedIn);
-    const dashboardKey = ref.getRootState().routes[0].key;
+    const dashboardKey = ref.getRootState()!.routes[0].key;
     await fireEvent.press(screen.getByRole('button', { name: 'Início' }));
-    expect(ref.getRootState().routes.map((r) => r.key)).toEqual([dashboardKey]);
+    expect(ref.getRootState()!.routes.map((r) => r.key)).toEqual([dashboardKey]);
 
     await act(() => ref.navigate('Circuit', params));
     await act(() => ref.navigate('CallHistory', params));
     expect(routeNames(ref)).toEqual(['Dashboard', 'Circuit', 'CallHistory']);
     const logos = screen.getAllByRole('button', { name: 'Início' });
     await fireEvent.press(logos.at(-1)!);
-    expect(ref.getRootState().routes.map((r) => r.key)).toEqual([dashboardKey]);
+    expect(ref.getRootState()!.routes.map((r) => r.key)).toEqual([dashboardKey]);
   });
 
   test('after a sign-out from the password screen, back leads to no signed-in screen', async () => {
