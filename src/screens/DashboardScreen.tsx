@@ -1,17 +1,265 @@
-import { StyleSheet, Text, View } from 'react-native';
+import dayjs from 'dayjs';
+import 'dayjs/locale/pt-br';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
+import { CircuitCard } from '../components/CircuitCard';
+import { filterCircuits, type CircuitRecord } from '../components/circuitRecord';
+import { useConnectivityProbe } from '../components/ConnectivityProbe';
+import { Glyph } from '../components/Glyph';
+import { OfflineView } from '../components/OfflineView';
+import { colors, NBSP } from '../components/theme';
+import { UserMenu } from '../components/UserMenu';
+import { useMounted } from '../components/useMounted';
 import { useHeaderButtons } from '../navigation/headerButtons';
+import type { ScreenProps } from '../navigation/types';
+import { readSessionToken } from '../session/storedSession';
+import { chooseList, fetchCircuits } from './dashboardLoaders';
 
-// Placeholder until the dashboard is built.
-export function DashboardScreen() {
-  useHeaderButtons({ back: false, onMenu: () => {} });
+dayjs.extend(relativeTime);
+
+export const LAST_UPDATE_INTERVAL_MS = 3000;
+
+// How long ago the list was requested, in the platform's Brazilian Portuguese wording.
+export function lastUpdatePhrase(since: number, now: number = Date.now()): string {
+  return dayjs(since).locale('pt-br').from(now);
+}
+
+const footer = require('../assets/orbenta-footer.png');
+
+function ListTitle({ lastUpdate }: { lastUpdate: string }) {
+  return (
+    <View style={styles.listTitle} testID="dashboard-title">
+      <View style={styles.row}>
+        <Glyph name="codepen" size={18} color={colors.darkText} />
+        <Text style={styles.listTitleText}>{`${NBSP} Circuitos Ativados`}</Text>
+      </View>
+      {lastUpdate !== '' ? (
+        <Text style={styles.lastUpdate}>{`Última atualização${NBSP}${lastUpdate}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+function ListFooter() {
+  return (
+    <Image
+      source={footer}
+      style={styles.footer}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+      testID="dashboard-footer"
+    />
+  );
+}
+
+function ListEmpty() {
+  return <Text style={styles.empty}>Nenhum circuito encontrado.</Text>;
+}
+
+function keyOf(item: CircuitRecord): string {
+  return String(item.id_circuito);
+}
+
+export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
+  const mounted = useMounted();
+  const { isConnected, setIsConnected, checkConnectivity } = useConnectivityProbe();
+  const [circuits, setCircuits] = useState<CircuitRecord[]>([]);
+  const [search, setSearch] = useState('');
+  const [filteredCircuits, setFilteredCircuits] = useState<CircuitRecord[]>([]);
+  const [token, setToken] = useState('');
+  const [user, setUser] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [lastUpdate, setLastUpdate] = useState('');
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [modalVisible, setModalVisible] = useState(false);
+  // Read by the start sequence and the timer, never drawn: refs, so they cost no redraw.
+  const tokenRef = useRef('');
+  const dateMounted = useRef<number | null>(null);
+  const interval = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
+
+  const stopTimer = useCallback(() => {
+    if (interval.current !== null) clearInterval(interval.current);
+    interval.current = null;
+  }, []);
+
+  const getCircuits = useCallback(
+    async (current: string) => {
+      setLoading(true);
+      // An empty or undecodable token ends here: the spinner stays and nothing is requested.
+      const choice = chooseList(current);
+      if (choice === null) return;
+      setUser(choice.user);
+      const records = await fetchCircuits(choice.listName, current);
+      if (!mounted()) return;
+      setCircuits(records);
+      setLoading(false);
+      setIsRefreshing(false);
+    },
+    [mounted]
+  );
+
+  const start = useCallback(async () => {
+    if (!(await checkConnectivity()) || !mounted()) return;
+    const current = await readSessionToken(tokenRef.current);
+    if (!mounted()) return;
+    tokenRef.current = current;
+    setToken(current);
+    dateMounted.current = Date.now();
+    // Overlapping sequences (a retry pressed twice) must still leave a single timer.
+    stopTimer();
+    interval.current = setInterval(() => {
+      const from = dateMounted.current;
+      if (mounted() && from !== null) setLastUpdate(lastUpdatePhrase(from));
+    }, LAST_UPDATE_INTERVAL_MS);
+    await getCircuits(current);
+  }, [checkConnectivity, getCircuits, mounted, stopTimer]);
+
+  useEffect(() => {
+    start();
+    return stopTimer;
+  }, [start, stopTimer]);
+
+  const handleRetry = useCallback(() => {
+    stopTimer();
+    start();
+  }, [start, stopTimer]);
+
+  const handleRefresh = useCallback(() => {
+    setCircuits([]);
+    setFilteredCircuits([]);
+    setSearch('');
+    tokenRef.current = '';
+    setToken('');
+    dateMounted.current = null;
+    setLastUpdate('');
+    setLoading(false);
+    setIsConnected(true);
+    setIsRefreshing(true);
+    setModalVisible(false);
+    stopTimer();
+    start();
+  }, [setIsConnected, start, stopTimer]);
+
+  // Runs on text changes only: records that arrive later wait for the next change.
+  const handleFilter = useCallback(
+    (text: string) => {
+      setFilteredCircuits(filterCircuits(circuits, text));
+      setSearch(text);
+    },
+    [circuits]
+  );
+
+  const handleNavigate = useCallback(
+    (item: CircuitRecord) => {
+      navigation.navigate('Circuit', { data: { idCircuit: item.id_circuito, token } });
+      setSearch('');
+    },
+    [navigation, token]
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CircuitRecord>) => (
+      <CircuitCard
+        item={item}
+        token={token}
+        handleNavigate={handleNavigate}
+        navigation={navigation}
+      />
+    ),
+    [token, handleNavigate, navigation]
+  );
+
+  if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
+
+  const shown = search !== '' ? filteredCircuits : circuits;
+  const hasItems = shown.length > 0;
+
   return (
     <View style={styles.screen}>
-      <Text>Dashboard</Text>
+      <View style={styles.searchBar}>
+        <Glyph name="search" size={16} color={colors.grey} />
+        <TextInput
+          accessibilityLabel="Buscar circuitos"
+          placeholder="Buscar Circuitos, Velocidade, Designação..."
+          placeholderTextColor={colors.grey}
+          value={search}
+          onChangeText={handleFilter}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={styles.searchInput}
+        />
+      </View>
+      {loading ? (
+        <ActivityIndicator
+          size="large"
+          color={colors.header}
+          style={styles.spinner}
+          accessibilityLabel="Carregando circuitos"
+        />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={hasItems ? <ListTitle lastUpdate={lastUpdate} /> : null}
+          ListFooterComponent={hasItems ? ListFooter : null}
+          ListEmptyComponent={ListEmpty}
+          onRefresh={handleRefresh}
+          refreshing={isRefreshing}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          // A phone shows about three cards: draw a screenful first, then small batches, and
+          // keep only a few screens around so thousands of circuits stay cheap. Clipped
+          // subviews keep FlatList's platform default (Android only), where it pays off.
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={7}
+          testID="circuit-list"
+        />
+      )}
+      <UserMenu
+        parent="Dashboard"
+        user={user}
+        modalVisible={modalVisible}
+        setModalVisible={setModalVisible}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    margin: 12,
+    paddingHorizontal: 12,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, color: colors.darkText },
+  spinner: { marginTop: 40 },
+  listTitle: { marginHorizontal: 12, marginBottom: 10 },
+  listTitleText: { fontSize: 18, fontWeight: 'bold', color: colors.darkText },
+  lastUpdate: { fontStyle: 'italic', color: colors.grey, marginTop: 4 },
+  footer: { alignSelf: 'center', width: 160, height: 60, marginVertical: 16 },
+  empty: { textAlign: 'center', color: colors.grey, marginTop: 40, fontSize: 16 },
 });

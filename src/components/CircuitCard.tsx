@@ -1,0 +1,125 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../navigation/types';
+import type { CircuitRecord } from './circuitRecord';
+import { Glyph, type GlyphName } from './Glyph';
+import { colors, NBSP, opacity } from './theme';
+
+const traffic = require('../assets/traffic.png');
+
+export interface CircuitCardProps {
+  item: CircuitRecord;
+  token: string;
+  handleNavigate: (item: CircuitRecord) => void;
+  // Any screen's navigator will do: the card only opens "CallHistory".
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
+}
+
+function Line({ glyph, label, value }: { glyph: GlyphName; label: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <Glyph name={glyph} size={14} color={colors.darkText} />
+      <Text style={styles.label}>
+        {NBSP}
+        {label}
+        {NBSP}
+      </Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+// Values are shown as received; a missing one shows as nothing rather than "undefined".
+function shown(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCardProps) {
+  const name = shown(item.circuito);
+  const open = () => handleNavigate(item);
+  return (
+    <View style={styles.card} testID={`circuit-card-${shown(item.id_circuito)}`}>
+      <ImageBackground source={traffic} style={styles.upper} resizeMode="cover">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Abrir ${name}`}
+          onPress={open}
+          style={({ pressed }) => [styles.title, pressed && styles.pressed]}
+        >
+          <Glyph name="box" size={20} color={item.status === 1 ? colors.up : colors.down} />
+          <Text style={styles.titleText}>
+            {NBSP}
+            {name}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Histórico de Chamados de ${name}`}
+          onPress={() =>
+            navigation.navigate('CallHistory', { data: { idCircuit: item.id_circuito, token } })
+          }
+          style={({ pressed }) => [styles.history, pressed && styles.pressed]}
+        >
+          <Glyph name="life-ring" size={14} color={colors.white} />
+          <Text style={styles.historyText}>{`${NBSP} Histórico de Chamados`}</Text>
+        </Pressable>
+      </ImageBackground>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Detalhes de ${name}`}
+        onPress={open}
+        style={({ pressed }) => [styles.lower, pressed && styles.lowerPressed]}
+      >
+        <Line
+          glyph="bar-chart"
+          label="Disponibilidade:"
+          value={`${shown(item.disponibilidade)}%`}
+        />
+        <Line glyph="tachometer" label="Velocidade:" value={shown(item.velocidade)} />
+        <Line glyph="codepen" label="Designação:" value={shown(item.designacao)} />
+      </Pressable>
+    </View>
+  );
+}
+
+// Draws from its inputs alone; the list passes stable ones, so a card redraws only when its
+// record, the token or the screen's actions change.
+export const CircuitCard = memo(CircuitCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginBottom: 14,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  upper: { padding: 12 },
+  title: { flexDirection: 'row', alignItems: 'center' },
+  titleText: { color: colors.white, fontWeight: 'bold', fontSize: 16, flexShrink: 1 },
+  history: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 10,
+    paddingVertical: 5,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: colors.white,
+    borderRadius: 5,
+  },
+  historyText: { color: colors.white, fontSize: 13 },
+  pressed: { opacity: opacity.pressed },
+  lower: { padding: 12 },
+  lowerPressed: { opacity: opacity.pressedImage },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: 2 },
+  label: { fontWeight: 'bold', color: colors.darkText },
+  value: { color: colors.darkText, flexShrink: 1 },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Glyph } from './Glyph';
+import { PillButton } from './PillButton';
+import { colors } from './theme';
+
+// In place of a screen's whole content while its last probe found no connection.
+export function OfflineView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre} testID="offline-view">
+      <Glyph name="access-point-network-off" size={90} color={colors.grey} />
+      <Text style={styles.message}>Sem conexão com a internet.</Text>
+      <PillButton
+        label="Tentar Novamente"
+        onPress={onRetry}
+        color={colors.lightGrey}
+        variant="light"
+        style={styles.retry}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  message: { fontWeight: 'bold', color: colors.grey, fontSize: 18, marginVertical: 16 },
+  retry: { alignSelf: 'stretch', marginHorizontal: 20 },
+});

@@ -1,0 +1,315 @@
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+import { setTimeout as realSleep } from 'timers/promises';
+
+import { fault, requests, reset, token as signedToken } from '../../test/operatorControl';
+import type { RootStackParamList, ScreenProps } from '../navigation/types';
+import { AuthContext } from '../session/authState';
+import { DashboardScreen } from './DashboardScreen';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const store = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
+const netFetch = NetInfo.fetch as jest.Mock;
+
+const CLIENT = { id: 101, usuario: 'Cliente Demo', is_admin: 0, flag_gerente: 0 };
+
+async function signedInAs(claims: Record<string, unknown>): Promise<string> {
+  const token = await signedToken(claims);
+  store.__items.set('userToken', JSON.stringify({ token, id: claims.id }));
+  return token;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Where the cards lead: each shows the parameters it was opened with.
+function Target({ route, navigation }: ScreenProps<'Circuit' | 'CallHistory'>) {
+  return (
+    <View>
+      <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>voltar</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+async function renderDashboard() {
+  return render(
+    <AuthContext.Provider value={{ signIn: () => {}, signOut: async () => {} }}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Dashboard" component={DashboardScreen} />
+          <Stack.Screen name="Circuit" component={Target} />
+          <Stack.Screen name="CallHistory" component={Target} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthContext.Provider>
+  );
+}
+
+// Cards, title and footer in the order they are drawn.
+function drawn(): string[] {
+  return screen
+    .queryAllByTestId(/^(circuit-card-.*|dashboard-title|dashboard-footer)$/)
+    .map((e) => String(e.props.testID).replace('circuit-card-', ''));
+}
+
+const searchField = () => screen.getByLabelText('Buscar circuitos');
+const listPaths = async () => (await requests('app')).map((r) => r.url);
+
+// Real time passes for the operator's reply even while the screen's timers are fake.
+async function until(check: () => boolean) {
+  for (let i = 0; i < 300 && !check(); i++) {
+    await act(async () => {
+      await realSleep(10);
+    });
+  }
+  if (!check()) throw new Error('condição não atingida');
+}
+
+function record(id: number, circuito: string, velocidade: string) {
+  return {
+    id_circuito: id,
+    circuito,
+    status: 1,
+    disponibilidade: 99.9,
+    velocidade,
+    designacao: `D-${id}`,
+  };
+}
+
+beforeEach(reset);
+afterEach(() => jest.useRealTimers());
+
+describe('the list the role gets', () => {
+  test.each([
+    [
+      'is_admin "1"',
+      { id: 1, usuario: 'Administrador Demo', is_admin: '1', flag_gerente: 0 },
+      '/AllCircuits',
+    ],
+    [
+      'is_admin 1',
+      { id: 1, usuario: 'Administrador Demo', is_admin: 1, flag_gerente: 0 },
+      '/AllCircuits',
+    ],
+    ['is_admin 100, flag_gerente 0', { ...CLIENT, is_admin: 100 }, '/All_circuits_client'],
+    [
+      'flag_gerente 100',
+      { id: 201, usuario: 'Gerente Demo', is_admin: 0, flag_gerente: 100 },
+      '/All_circuits_manager',
+    ],
+    [
+      'flag_gerente "1"',
+      { id: 201, usuario: 'Gerente Demo', is_admin: 0, flag_gerente: '1' },
+      '/All_circuits_manager',
+    ],
+    ['client', CLIENT, '/All_circuits_client'],
+  ])('%s posts %s with the token alone', async (_name, claims, path) => {
+    const token = await signedInAs(claims);
+    await renderDashboard();
+    await waitFor(() => expect(drawn()[0]).toBe('dashboard-title'));
+    const sent = await requests('app');
+    expect(sent.map((r) => [r.method, r.url])).toEqual([['POST', path]]);
+    expect(sent[0].body).toEqual({ token });
+    expect(sent[0].headers.authorization).toBeUndefined();
+  });
+});
+
+test('three circuits: title above the first, footer under the third only, last update after 3 s', async () => {
+  await signedInAs(CLIENT);
+  await fault({
+    service: 'app',
+    path: '/All_circuits_client',
+    status: 200,
+    body: [record(1, 'UM', '10 Mbps'), record(2, 'DOIS', '20 Mbps'), record(3, 'TRES', '30 Mbps')],
+  });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const setIntervalSpy = jest.spyOn(globalThis, 'setInterval');
+  const clearIntervalSpy = jest.spyOn(globalThis, 'clearInterval');
+  const view = await renderDashboard();
+  await until(() => drawn().length > 0);
+  expect(drawn()).toEqual(['dashboard-title', '1', '2', '3', 'dashboard-footer']);
+  expect(screen.queryByText(/Última atualização/)).toBeNull();
+
+  await act(async () => jest.advanceTimersByTime(2999));
+  expect(screen.queryByText(/Última atualização/)).toBeNull();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(screen.getByText('Última atualização\u00a0há poucos segundos')).toBeTruthy();
+  // The phrase tells the age of the request, not of the last run.
+  await act(async () => jest.advanceTimersByTime(57000));
+  expect(screen.getByText('Última atualização\u00a0há um minuto')).toBeTruthy();
+
+  const timer =
+    setIntervalSpy.mock.results[setIntervalSpy.mock.calls.findIndex(([, ms]) => ms === 3000)].value;
+  await view.unmount();
+  expect(clearIntervalSpy).toHaveBeenCalledWith(timer);
+  setIntervalSpy.mockRestore();
+  clearIntervalSpy.mockRestore();
+});
+
+test('the card shows its record and leads to the circuit and to its call history', async () => {
+  const token = await signedInAs(CLIENT);
+  await fault({
+    service: 'app',
+    path: '/All_circuits_client',
+    status: 200,
+    body: [{ ...record(7, 'SETE', '70 Mbps'), status: '1', disponibilidade: '98.5' }],
+  });
+  await renderDashboard();
+  const card = await screen.findByTestId('circuit-card-7');
+  for (const text of ['SETE', 'Disponibilidade:', '98.5%', 'Velocidade:', '70 Mbps', 'D-7']) {
+    expect(within(card).getByText(text)).toBeTruthy();
+  }
+  await fireEvent.press(
+    within(card).getByRole('button', { name: 'Histórico de Chamados de SETE' })
+  );
+  expect(
+    await screen.findByText(`CallHistory ${JSON.stringify({ data: { idCircuit: 7, token } })}`)
+  ).toBeTruthy();
+  await fireEvent.press(screen.getByText('voltar'));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Detalhes de SETE' }));
+  expect(
+    await screen.findByText(`Circuit ${JSON.stringify({ data: { idCircuit: 7, token } })}`)
+  ).toBeTruthy();
+});
+
+describe('search', () => {
+  test('" MBPS " finds the Mbps circuits; circuit 970 shows 256 Kbps and "kbps" finds it', async () => {
+    await signedInAs(CLIENT);
+    await renderDashboard();
+    await waitFor(() => expect(drawn()[0]).toBe('dashboard-title'));
+    expect(within(screen.getByTestId('circuit-card-970')).getByText('256 Kbps')).toBeTruthy();
+
+    await fireEvent.changeText(searchField(), ' MBPS ');
+    expect(drawn()).toEqual([
+      'dashboard-title',
+      '971',
+      '972',
+      '973',
+      '974',
+      '975',
+      '976',
+      'dashboard-footer',
+    ]);
+    expect(searchField().props.value).toBe(' MBPS ');
+
+    await fireEvent.changeText(searchField(), 'kbps');
+    expect(drawn()).toEqual(['dashboard-title', '970', '977', 'dashboard-footer']);
+
+    await fireEvent.changeText(searchField(), 'nenhum-circuito-assim');
+    expect(drawn()).toEqual([]);
+    expect(screen.getByText('Nenhum circuito encontrado.')).toBeTruthy();
+  });
+
+  test('the filter runs on text changes only: records that arrive later wait for the next one', async () => {
+    await signedInAs(CLIENT);
+    await fault({ service: 'app', path: '/All_circuits_client', delayMs: 400, times: 1 });
+    await renderDashboard();
+    expect(await screen.findByLabelText('Carregando circuitos')).toBeTruthy();
+    await fireEvent.changeText(searchField(), 'kbps');
+    await waitFor(() => expect(screen.queryByLabelText('Carregando circuitos')).toBeNull());
+    expect(screen.getByText('Nenhum circuito encontrado.')).toBeTruthy();
+    expect(drawn()).toEqual([]);
+
+    await fireEvent.changeText(searchField(), 'kbps ');
+    expect(drawn()).toEqual(['dashboard-title', '970', '977', 'dashboard-footer']);
+  });
+
+  test('opening a circuit clears the search: back on the dashboard the whole list shows', async () => {
+    const token = await signedInAs(CLIENT);
+    await renderDashboard();
+    await waitFor(() => expect(drawn()[0]).toBe('dashboard-title'));
+    await fireEvent.changeText(searchField(), 'campinas');
+    expect(drawn()).toEqual(['dashboard-title', '971', 'dashboard-footer']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Abrir AURORA-CD-CAMPINAS' }));
+    expect(
+      await screen.findByText(`Circuit ${JSON.stringify({ data: { idCircuit: 971, token } })}`)
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByText('voltar'));
+    await waitFor(() => expect(searchField().props.value).toBe(''));
+    expect(drawn().slice(0, 3)).toEqual(['dashboard-title', '970', '971']);
+    expect(await listPaths()).toEqual(['/All_circuits_client']);
+  });
+});
+
+describe('pull to refresh', () => {
+  const pull = () => fireEvent(screen.getByTestId('circuit-list'), 'refresh');
+
+  test('after a failed request, pulling down loads the list', async () => {
+    await signedInAs(CLIENT);
+    await fault({ service: 'app', path: '/All_circuits_client', status: 500, body: [], times: 1 });
+    await renderDashboard();
+    expect(await screen.findByText('Nenhum circuito encontrado.')).toBeTruthy();
+    await pull();
+    await waitFor(() => expect(drawn()[0]).toBe('dashboard-title'));
+    expect(await listPaths()).toEqual(['/All_circuits_client', '/All_circuits_client']);
+  });
+
+  test.each([
+    ['an object', { erro: 'x' }],
+    ['a text', 'success'],
+  ])('a reply that is %s instead of a list leaves it empty', async (_name, body) => {
+    await signedInAs(CLIENT);
+    await fault({ service: 'app', path: '/All_circuits_client', status: 200, body });
+    await renderDashboard();
+    expect(await screen.findByText('Nenhum circuito encontrado.')).toBeTruthy();
+  });
+
+  test('with a search active, the field empties and the whole new list shows', async () => {
+    await signedInAs(CLIENT);
+    await renderDashboard();
+    await waitFor(() => expect(drawn()[0]).toBe('dashboard-title'));
+    await fireEvent.changeText(searchField(), 'kbps');
+    await pull();
+    expect(searchField().props.value).toBe('');
+    await waitFor(() => expect(drawn().slice(0, 3)).toEqual(['dashboard-title', '970', '971']));
+  });
+});
+
+describe('offline and empty token', () => {
+  test.each([
+    ['false', { isConnected: false }],
+    ['null', { isConnected: null }],
+    ['no state', undefined],
+  ])('connected flag %s: offline view, nothing sent; retry loads the list', async (_n, state) => {
+    await signedInAs(CLIENT);
+    netFetch.mockResolvedValueOnce(state);
+    await renderDashboard();
+    expect(await screen.findByText('Sem conexão com a internet.')).toBeTruthy();
+    expect(screen.queryByLabelText('Buscar circuitos')).toBeNull();
+    // The menu asked for while offline opens as soon as the content is back.
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(screen.queryByLabelText('Menu do usuário')).toBeNull();
+    await realSleep(50);
+    expect(await requests()).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    await waitFor(() => expect(drawn()[0]).toBe('dashboard-title'));
+    expect(await listPaths()).toEqual(['/All_circuits_client']);
+    expect(screen.getByLabelText('Menu do usuário')).toBeTruthy();
+  });
+
+  test.each([
+    ['nothing stored', () => {}],
+    ['a record that is not JSON', () => store.__items.set('userToken', '{quebrado')],
+    ['an undecodable token', () => store.__items.set('userToken', '{"token":"xyz"}')],
+  ])('%s: the spinner stays, nothing is requested, the menu still opens', async (_n, arrange) => {
+    arrange();
+    await renderDashboard();
+    expect(await screen.findByLabelText('Carregando circuitos')).toBeTruthy();
+    await realSleep(50);
+    expect(screen.getByLabelText('Carregando circuitos')).toBeTruthy();
+    expect(await requests()).toEqual([]);
+    expect(screen.queryByTestId('circuit-list')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(
+      within(screen.getByLabelText('Menu do usuário')).getByRole('button', { name: 'Sair' })
+    ).toBeTruthy();
+  });
+});
