@@ -194,7 +194,7 @@ export async function startOperator(opts: OperatorOptions = {}): Promise<Running
         data.reset();
         journal.length = 0;
         faults.clear();
-        traffic.resetCounts();
+        traffic.reset();
       },
       journal,
       faults,

@@ -14,6 +14,8 @@ beforeAll(async () => {
   token = await signIn(op, 'cliente', 'cliente123');
 });
 
+beforeEach(() => http.post('control', '/__control/reset'));
+
 afterEach(() => {
   for (const s of opened.splice(0)) s.close();
 });
@@ -22,18 +24,19 @@ afterAll(() => op.close());
 
 interface Info {
   connected: number;
-  refused: number;
-  rooms: { id_circuito: unknown; interface: unknown; joins: number; members: number }[];
+  rooms: { id_circuito: unknown; interface: unknown; joins: number }[];
 }
 
 const info = async () => (await http.get('control', '/__control/sockets')).json as Info;
 
+// Reads until the value is right, or gives up after a few seconds and hands back the last one.
 async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean): Promise<T> {
-  for (;;) {
-    const v = await read();
-    if (ok(v)) return v;
+  let v = await read();
+  for (let i = 0; i < 250 && !ok(v); i++) {
     await new Promise((r) => setTimeout(r, 20));
+    v = await read();
   }
+  return v;
 }
 
 // Joins the way the app does: on every connect, the first and each after a reconnection.
@@ -41,20 +44,32 @@ function join(room: Record<string, unknown>) {
   const socket = io(op.urls.socket, { forceNew: true });
   opened.push(socket);
   const messages: { tx: string; rx: string }[] = [];
-  socket.on('connect', () => socket.emit('room', room));
+  const acks: unknown[] = [];
+  socket.on('connect', () => socket.emit('room', room, (ack: unknown) => acks.push(ack)));
   socket.on('message', (m: { tx: string; rx: string }) => messages.push(m));
-  const next = (count: number) =>
-    until(
-      async () => messages.length,
-      (n) => n >= count
-    ).then(() => messages);
-  return { socket, messages, next };
+  const next = async (count: number) => {
+    expect(
+      await until(
+        async () => messages.length,
+        (n) => n >= count
+      )
+    ).toBeGreaterThanOrEqual(count);
+    return messages;
+  };
+  const acked = async () => {
+    await until(
+      async () => acks.length,
+      (n) => n > 0
+    );
+    return acks[0];
+  };
+  return { socket, messages, next, acked };
 }
 
 it('pushes tx and rx texts to the room of a good token, and nothing to a bad one', async () => {
   const good = join({ id_circuito: 972, interface: 'xe-1/0/0.972', token });
   const bad = join({ id_circuito: 971, interface: 'ge-0/0/2.971', token: `${token}x` });
-  await until(info, (i) => i.refused === 1);
+  expect(await bad.acked()).toEqual({ status: 'erro', mensagem: expect.any(String) });
   const messages = await good.next(3);
   for (const m of messages) {
     expect(m).toEqual({
@@ -65,9 +80,7 @@ it('pushes tx and rx texts to the room of a good token, and nothing to a bad one
   }
   expect(new Set(messages.map((m) => m.tx)).size).toBeGreaterThan(1);
   expect(bad.messages).toEqual([]);
-  expect((await info()).rooms).toEqual([
-    { id_circuito: 972, interface: 'xe-1/0/0.972', joins: 1, members: 1 },
-  ]);
+  expect((await info()).rooms).toEqual([{ id_circuito: 972, interface: 'xe-1/0/0.972', joins: 1 }]);
 });
 
 it('stops pushing, and leaves no timer, once the last listener is gone', async () => {
@@ -77,19 +90,34 @@ it('stops pushing, and leaves no timer, once the last listener is gone', async (
   const client = join({ id_circuito: 970, interface: 'ge-0/0/1.970', token });
   await client.next(1);
   client.socket.close();
-  await until(info, (i) => i.connected === 0 && i.rooms.every((r) => r.members === 0));
-  expect(timers()).toBeLessThanOrEqual(before);
+  await until(info, (i) => i.connected === 0);
+  // Client and server clear their own timers a moment after the close.
+  expect(
+    await until(
+      async () => timers(),
+      (n) => n <= before
+    )
+  ).toBeLessThanOrEqual(before);
 });
 
 it('a dropped connection comes back by itself and joins again', async () => {
-  await http.post('control', '/__control/reset');
   const client = join({ id_circuito: 975, interface: 'xe-1/0/1.975', token });
   await client.next(1);
   expect((await http.post('control', '/__control/sockets/disconnect')).json).toEqual({
     disconnected: 1,
   });
-  const rooms = await until(info, (i) => i.rooms[0]?.joins === 2 && i.rooms[0].members === 1);
-  expect(rooms.connected).toBe(1);
-  const seen = client.messages.length;
-  await client.next(seen + 1);
+  expect(await until(info, (i) => i.rooms[0]?.joins === 2 && i.connected === 1)).toEqual({
+    connected: 1,
+    rooms: [{ id_circuito: 975, interface: 'xe-1/0/1.975', joins: 2 }],
+  });
+  await client.next(client.messages.length + 1);
+});
+
+it('a reset sends earlier sockets away for good and forgets the joins', async () => {
+  const client = join({ id_circuito: 970, interface: 'ge-0/0/1.970', token });
+  await client.next(1);
+  const reason = new Promise((resolve) => client.socket.once('disconnect', resolve));
+  await http.post('control', '/__control/reset');
+  expect(await info()).toEqual({ connected: 0, rooms: [] });
+  expect(await reason).toBe('io server disconnect');
 });

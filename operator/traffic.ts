@@ -18,16 +18,14 @@ export interface RoomInfo {
   interface: unknown;
   // Accepted "room" events since the last reset; a reconnection adds one.
   joins: number;
-  // Sockets in the room now.
-  members: number;
 }
 
-interface Room {
-  name: string;
+interface RoomKey {
   id_circuito: unknown;
   interface: unknown;
-  joins: number;
 }
+
+type Ack = (reply: { status: string; mensagem?: string }) => void;
 
 // "12.4 Mbps"-style texts. Download (tx) always stays above upload (rx), so the two never read
 // the same and a test can tell which card shows which.
@@ -44,37 +42,40 @@ export function trafficFigures(speed: string | undefined, seed: number, tick: nu
 export class TrafficServer {
   private readonly http: HttpServer;
   private readonly io: Server;
-  private rooms = new Map<string, Room>();
+  // What each live room follows; a room goes away with its last socket.
+  private readonly live = new Map<string, RoomKey>();
+  private joins = new Map<string, RoomInfo>();
   private timer: NodeJS.Timeout | null = null;
   private tick = 0;
-  private refused = 0;
 
   constructor(private readonly opts: TrafficOptions) {
     this.http = createServer();
     this.io = new Server(this.http, { cors: { origin: true }, serveClient: false });
+    this.io.of('/').adapter.on('delete-room', (name: string) => this.live.delete(name));
     this.io.on('connection', (socket) => {
-      socket.on('room', (payload: unknown) => {
+      // The app sends no acknowledgement callback; other clients may, to learn the outcome.
+      socket.on('room', (payload: unknown, ack?: unknown) => {
+        const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => {};
         const join = typeof payload === 'string' ? safeParse(payload) : payload;
         if (!isRecord(join) || !this.opts.authorize(join.token)) {
-          this.refused += 1;
           this.opts.log('[socket] room recusada: token inválido');
+          reply({ status: 'erro', mensagem: 'Token inválido ou expirado.' });
           return;
         }
         const key = `${String(join.id_circuito)}|${String(join.interface)}`;
-        const room = this.rooms.get(key) ?? {
-          name: `circuito:${key}`,
-          id_circuito: join.id_circuito,
-          interface: join.interface,
-          joins: 0,
-        };
-        room.joins += 1;
-        this.rooms.set(key, room);
-        socket.join(room.name);
+        const name = `circuito:${key}`;
+        const room = { id_circuito: join.id_circuito, interface: join.interface };
+        const count = this.joins.get(key) ?? { ...room, joins: 0 };
+        count.joins += 1;
+        this.joins.set(key, count);
+        socket.join(name);
+        this.live.set(name, room);
         this.opts.log(`[socket] room circuito ${String(join.id_circuito)}`);
+        reply({ status: 'sucesso' });
         this.startPushing();
       });
       socket.on('disconnect', () => {
-        if (!this.anyListener()) this.stopPushing();
+        if (!this.live.size) this.stopPushing();
       });
     });
   }
@@ -89,16 +90,10 @@ export class TrafficServer {
     });
   }
 
-  info(): { connected: number; refused: number; rooms: RoomInfo[] } {
+  info(): { connected: number; rooms: RoomInfo[] } {
     return {
       connected: this.io.of('/').sockets.size,
-      refused: this.refused,
-      rooms: [...this.rooms.values()].map((r) => ({
-        id_circuito: r.id_circuito,
-        interface: r.interface,
-        joins: r.joins,
-        members: this.members(r),
-      })),
+      rooms: [...this.joins.values()].map((r) => ({ ...r })),
     };
   }
 
@@ -110,12 +105,12 @@ export class TrafficServer {
     return sockets.length;
   }
 
-  resetCounts(): void {
-    this.refused = 0;
-    for (const [key, room] of this.rooms) {
-      if (this.members(room)) room.joins = 0;
-      else this.rooms.delete(key);
-    }
+  // Sockets left over from an earlier test are told to go away for good, so they neither get
+  // pushes nor come back.
+  reset(): void {
+    this.io.disconnectSockets(true);
+    this.joins = new Map();
+    this.stopPushing();
   }
 
   async close(): Promise<void> {
@@ -123,15 +118,6 @@ export class TrafficServer {
     const closing = this.io.close();
     this.http.closeAllConnections();
     await closing;
-  }
-
-  private members(room: Room): number {
-    return this.io.of('/').adapter.rooms.get(room.name)?.size ?? 0;
-  }
-
-  private anyListener(): boolean {
-    for (const room of this.rooms.values()) if (this.members(room)) return true;
-    return false;
   }
 
   private startPushing(): void {
@@ -145,16 +131,13 @@ export class TrafficServer {
   }
 
   private push(): void {
+    if (!this.live.size) return this.stopPushing();
     this.tick += 1;
-    let pushed = false;
-    for (const room of this.rooms.values()) {
-      if (!this.members(room)) continue;
-      pushed = true;
+    for (const [name, room] of this.live) {
       const seed = Number(room.id_circuito) || 0;
       const figures = trafficFigures(this.opts.speedOf(room.id_circuito), seed, this.tick);
-      this.io.to(room.name).emit('message', figures);
+      this.io.to(name).emit('message', figures);
     }
-    if (!pushed) this.stopPushing();
   }
 }
 

@@ -8,13 +8,12 @@ export type { Fault, JournalEntry, ServiceName };
 export interface SocketRoom {
   id_circuito: unknown;
   interface: unknown;
+  // Accepted "room" events since the last reset; a reconnection adds one.
   joins: number;
-  members: number;
 }
 
 export interface SocketsInfo {
   connected: number;
-  refused: number;
   rooms: SocketRoom[];
 }
 
@@ -36,6 +35,7 @@ async function send<T = unknown>(method: string, path: string, data?: unknown): 
   return reply.data;
 }
 
+// Demo data and passwords back, journal and faults empty, earlier sockets sent away.
 export async function reset(): Promise<void> {
   await send('POST', '/reset', {});
 }
@@ -65,6 +65,7 @@ export async function sockets(): Promise<SocketsInfo> {
   return send<SocketsInfo>('GET', '/sockets');
 }
 
+// Drops every client's transport; the clients reconnect by themselves.
 export async function disconnectSockets(): Promise<number> {
   return (await send<{ disconnected: number }>('POST', '/sockets/disconnect', {})).disconnected;
 }
