@@ -648,13 +648,13 @@ export function circuitAddresses(record: CircuitRecord): string[] {
   return first.length === 4 ? [record.ip_inicio] : [];
 }
 
-export interface GraphEntrySpec {
+export interface GraphPicture {
   kind: 'consumo' | 'latencia' | 'uptime';
   n: number;
   sub: string;
 }
 
-export const graphSpecs: readonly GraphEntrySpec[] = [
+export const graphPictures: readonly GraphPicture[] = [
   { kind: 'consumo', n: 1, sub: 'Consumo - últimas 24 horas' },
   { kind: 'consumo', n: 2, sub: 'Consumo - últimos 7 dias' },
   { kind: 'latencia', n: 1, sub: 'Latência - últimas 24 horas' },

@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 
-import type { GraphEntrySpec } from './demoData';
+import type { GraphPicture } from './demoData';
 
 // History pictures drawn here, pixel by pixel: the same circuit, kind and number always give
 // the same picture.
@@ -74,8 +74,8 @@ class Canvas {
   }
 }
 
-export function drawGraph(circuitId: number, spec: Pick<GraphEntrySpec, 'kind' | 'n'>): Buffer {
-  const { kind, n } = spec;
+export function drawGraph(circuitId: number, picture: Pick<GraphPicture, 'kind' | 'n'>): Buffer {
+  const { kind, n } = picture;
   const width = 540;
   const height = kind === 'consumo' ? 200 : 190;
   const canvas = new Canvas(width, height);

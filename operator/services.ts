@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { type DemoAccount, graphSpecs, hostLookupText, upgradeSpeeds } from './demoData';
+import { type DemoAccount, graphPictures, hostLookupText, upgradeSpeeds } from './demoData';
 import { drawGraph } from './graphs';
 import { type Claims, isRecord, signToken, verifyToken } from './jwt';
 import { type OperatorData, circuitId, isAdminClaims, isManagerClaims } from './store';
@@ -125,7 +125,7 @@ export function registerManagementService(app: FastifyInstance, s: ServiceSettin
     if (graphs !== undefined) return graphs;
     const base = s.managementUrl();
     const entries = (kind: string) =>
-      graphSpecs
+      graphPictures
         .filter((g) => g.kind === kind)
         .map((g) => ({ img: `${base}/graphs/${id}/${g.kind}-${g.n}.png`, sub: g.sub }));
     return {
@@ -147,12 +147,12 @@ export function registerManagementService(app: FastifyInstance, s: ServiceSettin
   app.get('/graphs/:id/:file', async (request, reply) => {
     const { id, file } = request.params as { id: string; file: string };
     const c = s.data.circuit(id);
-    const spec = graphSpecs.find((g) => file === `${g.kind}-${g.n}.png`);
-    if (!c || !spec) return reply.code(404).send({ erro: 'Gráfico não encontrado.' });
+    const picture = graphPictures.find((g) => file === `${g.kind}-${g.n}.png`);
+    if (!c || !picture) return reply.code(404).send({ erro: 'Gráfico não encontrado.' });
     const key = `${c.record.id_circuito}/${file}`;
     let png = pictures.get(key);
     if (!png) {
-      png = drawGraph(c.record.id_circuito, spec);
+      png = drawGraph(c.record.id_circuito, picture);
       pictures.set(key, png);
     }
     return reply.type('image/png').header('cache-control', 'no-cache').send(png);
