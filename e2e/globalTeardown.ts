@@ -1,0 +1,5 @@
+import { closeAll } from './globalSetup';
+
+export default async function globalTeardown() {
+  await closeAll();
+}

@@ -1,0 +1,94 @@
+// The web export that the browser tests load. It is built once with placeholder service addresses;
+// each test worker's server swaps in the addresses of its own stand-in operator, so workers never
+// share a request journal, a fault or demo data, and one build serves them all.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { settingsEnv, settingsFromEnv, type Settings } from '../src/services/settingsSource';
+
+export const rootDir = join(__dirname, '..');
+export const exportDir = join(rootDir, 'dist-e2e');
+const bundleDir = join(exportDir, '_expo', 'static', 'js', 'web');
+
+// One placeholder per setting; each must reach the bundle through app.config.ts.
+const placeholders: Record<keyof Settings, string> = {
+  appService: 'http://tarvik-e2e-app.invalid',
+  managementService: 'http://tarvik-e2e-management.invalid',
+  managementService2: 'http://tarvik-e2e-management2.invalid',
+  nocService: 'http://tarvik-e2e-noc.invalid',
+  trafficSocketUrl: 'http://tarvik-e2e-socket.invalid',
+  monitorConsoleUrl: 'http://tarvik-e2e-console.invalid',
+  billingAccessPassword: 'tarvik-e2e-billing-placeholder',
+};
+const settingKeys = Object.keys(placeholders) as (keyof Settings)[];
+
+export function bundleFiles(): string[] {
+  if (!existsSync(bundleDir)) return [];
+  return readdirSync(bundleDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(bundleDir, name));
+}
+
+function missingPlaceholders(): string[] {
+  const text = bundleFiles()
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  return settingKeys.map((key) => placeholders[key]).filter((value) => !text.includes(value));
+}
+
+export function exportIsUsable(): boolean {
+  return existsSync(join(exportDir, 'index.html')) && missingPlaceholders().length === 0;
+}
+
+function runExport(clear: boolean): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'];
+  if (clear) args.push('--clear');
+  // A private temp folder keeps Metro's cache apart from other builds on this machine: that cache
+  // does not key on the app config and would otherwise hand back another build's settings.
+  const tmp = join(rootDir, 'node_modules', '.cache', 'tarvik-e2e-tmp');
+  mkdirSync(tmp, { recursive: true });
+  const settings = Object.fromEntries(
+    settingKeys.map((key) => [settingsEnv[key], placeholders[key]])
+  );
+  const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp };
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, { cwd: rootDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-8000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (exit ${code}):\n${output}`));
+    });
+  });
+}
+
+export async function buildExport(): Promise<void> {
+  await runExport(false);
+  if (missingPlaceholders().length === 0) return;
+  await runExport(true);
+  const missing = missingPlaceholders();
+  if (missing.length > 0) {
+    throw new Error(`The web export does not carry these settings: ${missing.join(', ')}`);
+  }
+}
+
+// Safe to put inside the bundle's string literals without escaping.
+const plainValue = /^[\w.:/@-]+$/;
+
+// The operator's TARVIK_* variables, read by the same mapping as app.config.ts.
+export function substituteSettings(bundle: string, env: Record<string, string>): string {
+  const settings = settingsFromEnv(env);
+  let out = bundle;
+  for (const key of settingKeys) {
+    const value = settings[key];
+    if (!plainValue.test(value)) throw new Error(`${key} cannot go into the bundle: "${value}"`);
+    out = out.split(placeholders[key]).join(value);
+  }
+  return out;
+}
