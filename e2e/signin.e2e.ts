@@ -1,0 +1,96 @@
+import {
+  acceptAlert,
+  account,
+  chooseFromMenu,
+  expectDashboard,
+  expectSignInScreen,
+  openApp,
+  operator,
+  passwordField,
+  pathOf,
+  signIn,
+  signInCalls,
+  userField,
+  withPage,
+} from './browser';
+
+describe('signing in', () => {
+  test.each(['cliente', 'gerente', 'admin', 'suporte509'])(
+    '%s is accepted by /logar and lands on the dashboard',
+    (login) =>
+      withPage(async (page) => {
+        await openApp(page);
+        await signIn(page, login, account(login).password);
+        await expectDashboard(page);
+        expect(await signInCalls()).toEqual(['POST /logar']);
+      })
+  );
+
+  test('a directory-only account gets in through /logarLdap after /logar refuses it', () =>
+    withPage(async (page) => {
+      await openApp(page);
+      const { login, password } = account('diretorio');
+      await signIn(page, login, password);
+      await expectDashboard(page);
+      const journal = (await operator.requests()).filter((e) => /^\/logar/.test(pathOf(e)));
+      expect(journal.map(pathOf)).toEqual(['/logar', '/logarLdap']);
+      expect(journal.map((e) => e.body)).toEqual([
+        { login, password },
+        { login, password },
+      ]);
+    }));
+
+  test('a wrong password is refused by both services and leaves the form as typed', () =>
+    withPage(async (page) => {
+      await openApp(page);
+      await signIn(page, 'cliente', 'senha-errada');
+      await acceptAlert(page, 'Login Incorreto', 'Dados de acesso inválidos.');
+      await expectSignInScreen(page);
+      expect(await userField(page).inputValue()).toBe('cliente');
+      expect(await passwordField(page).inputValue()).toBe('senha-errada');
+      expect(await signInCalls()).toEqual(['POST /logar', 'POST /logarLdap']);
+    }));
+
+  test('a failing /logar shows the network failure alert and does not try the directory', () =>
+    withPage(async (page) => {
+      await operator.fault({ service: 'app', method: 'POST', path: '/logar', status: 500 });
+      await openApp(page);
+      await signIn(page, 'cliente', account('cliente').password);
+      await acceptAlert(
+        page,
+        'Erro',
+        'Operação falhou! Verifique sua conexão com a internet e tente novamente.'
+      );
+      await expectSignInScreen(page);
+      expect(await signInCalls()).toEqual(['POST /logar']);
+    }));
+});
+
+describe('the session', () => {
+  test('survives a reload without another sign-in request', () =>
+    withPage(async (page) => {
+      await openApp(page);
+      await signIn(page, 'cliente', account('cliente').password);
+      await expectDashboard(page);
+      const before = (await operator.requests()).length;
+      await page.reload();
+      await expectDashboard(page);
+      expect(await signInCalls(before)).toEqual([]);
+    }));
+
+  test('signing out from the user menu posts /logout and returns to the sign-in screen for good', () =>
+    withPage(async (page) => {
+      await openApp(page);
+      const cliente = account('cliente');
+      await signIn(page, cliente.login, cliente.password);
+      await expectDashboard(page);
+      await chooseFromMenu(page, 'Sair');
+      await expectSignInScreen(page);
+      const logout = (await operator.requests()).filter((e) => pathOf(e) === '/logout');
+      expect(logout.map((e) => e.body)).toEqual([
+        { id_usuario: cliente.id, token: expect.any(String) },
+      ]);
+      await page.reload();
+      await expectSignInScreen(page);
+    }));
+});
