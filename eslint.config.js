@@ -25,7 +25,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
   },
   {
-    files: ['src/services/alert.ts'],
+    files: ['src/services/alert.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);
