@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  upper: { padding: 12 },
+  upper: { padding: 12, overflow: 'hidden' },
   title: { flexDirection: 'row', alignItems: 'center' },
   titleText: { color: colors.white, fontWeight: 'bold', fontSize: 16, flexShrink: 1 },
   history: {
