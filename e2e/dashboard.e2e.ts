@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+
+import {
+  account,
+  expectDashboard,
+  expectSignInScreen,
+  menuButton,
+  openApp,
+  operator,
+  pathOf,
+  signIn,
+  withPage,
+} from './browser';
+
+const NBSP = '\u00a0';
+const searchField = (page: Page) => page.getByLabel('Buscar circuitos', { exact: true });
+const cards = (page: Page) => page.locator('[data-testid^="circuit-card-"]');
+const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu do usuário' });
+const tokenDialog = (page: Page) => page.getByRole('dialog', { name: 'Gerar Token' });
+
+async function signedIn(page: Page, login: string) {
+  await openApp(page);
+  await signIn(page, login, account(login).password);
+  await expectDashboard(page);
+  await page.getByText('Circuitos Ativados').waitFor();
+}
+
+// The ids of the cards drawn, top to bottom.
+async function cardIds(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((elements) =>
+    elements.map((e) => (e.getAttribute('data-testid') ?? '').replace('circuit-card-', ''))
+  );
+}
+
+async function buttonNames(page: Page): Promise<string[]> {
+  return menu(page)
+    .getByRole('button')
+    .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+// The menu offers both optional buttons until it has read the session: give it a moment.
+async function settled<T>(read: () => Promise<T>, expected: T): Promise<T> {
+  let value = await read();
+  for (let i = 0; i < 50 && JSON.stringify(value) !== JSON.stringify(expected); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+describe('the client dashboard', () => {
+  test('lists the circuits under the title, tells the list age after 3 s, ends in the footer', () =>
+    withPage(async (page) => {
+      await signedIn(page, 'cliente');
+      const list = (await operator.requests()).filter((e) => /circuits/i.test(pathOf(e)));
+      expect(list.map((e) => `${e.method} ${pathOf(e)}`)).toEqual(['POST /All_circuits_client']);
+      expect(list[0].headers.authorization).toBeUndefined();
+
+      await page.getByText(`Última atualização${NBSP}há poucos segundos`).waitFor();
+      const footer = page.getByTestId('dashboard-footer');
+      await footer.scrollIntoViewIfNeeded();
+      expect(await cardIds(page)).toEqual(['970', '971', '972', '973', '974', '975', '976', '977']);
+      const last = (await cards(page).last().boundingBox())!;
+      const below = (await footer.boundingBox())!;
+      expect(below.y).toBeGreaterThanOrEqual(last.y + last.height);
+      await expect(
+        page.getByTestId('circuit-card-970').getByText('256 Kbps', { exact: true }).isVisible()
+      ).resolves.toBe(true);
+    }));
+
+  test('" MBPS " keeps the Mbps circuits; a search that matches nothing says so', () =>
+    withPage(async (page) => {
+      await signedIn(page, 'cliente');
+      await searchField(page).fill(' MBPS ');
+      await page.getByTestId('circuit-card-970').waitFor({ state: 'detached' });
+      expect(await cardIds(page)).toEqual(['971', '972', '973', '974', '975', '976']);
+      await page.getByTestId('dashboard-footer').waitFor();
+
+      await searchField(page).fill('nada-assim');
+      await page.getByText('Nenhum circuito encontrado.').waitFor();
+      expect(await cardIds(page)).toEqual([]);
+      expect(await page.getByTestId('dashboard-footer').count()).toBe(0);
+      expect(await page.getByText('Circuitos Ativados').count()).toBe(0);
+    }));
+
+  test('opening a circuit during a search clears it: coming back shows the whole list', () =>
+    withPage(async (page) => {
+      await signedIn(page, 'cliente');
+      await searchField(page).fill('campinas');
+      await page.getByTestId('circuit-card-970').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Abrir AURORA-CD-CAMPINAS', exact: true }).click();
+      await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+      await page.getByTestId('circuit-card-970').waitFor();
+      expect(await searchField(page).inputValue()).toBe('');
+      expect((await cardIds(page)).slice(0, 3)).toEqual(['970', '971', '972']);
+    }));
+});
+
+describe('the user menu', () => {
+  const all = ['Alteração de Senha', 'Gerar Token', 'Sair', 'Fechar'];
+  test.each([
+    ['cliente', all],
+    ['diretorio', all],
+    ['gerente', ['Sair', 'Fechar']],
+    ['admin', ['Sair', 'Fechar']],
+    ['suporte509', ['Gerar Token', 'Sair', 'Fechar']],
+  ])('%s sees %j', (login, expected) =>
+    withPage(async (page) => {
+      await signedIn(page, login);
+      await menuButton(page).click();
+      await menu(page).waitFor();
+      expect(await settled(() => buttonNames(page), expected)).toEqual(expected);
+      await menu(page).getByText(account(login).usuario, { exact: true }).waitFor();
+      await menu(page).getByRole('button', { name: 'Fechar', exact: true }).click();
+      await menu(page).waitFor({ state: 'hidden' });
+    })
+  );
+
+  test('"Gerar Token" reveals the session token, then copies it to the clipboard', () =>
+    withPage(async (page) => {
+      await signedIn(page, 'cliente');
+      await menuButton(page).click();
+      await menu(page).getByRole('button', { name: 'Gerar Token', exact: true }).click();
+      await menu(page).waitFor({ state: 'hidden' });
+      await tokenDialog(page).getByRole('button', { name: 'Gerar Token de API' }).click();
+      const field = tokenDialog(page).getByLabel('Token de API', { exact: true });
+      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userToken')!));
+      expect(await field.inputValue()).toBe(stored.token);
+
+      await tokenDialog(page).getByRole('button', { name: 'Copiar Token' }).click();
+      const copied = tokenDialog(page).getByRole('button', { name: 'Copiado!' });
+      await copied.waitFor();
+      expect(await copied.isDisabled()).toBe(true);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(stored.token);
+    }));
+
+  test('"Sair" closes the menu before the sign-out overlay and lands on the sign-in screen', () =>
+    withPage(async (page) => {
+      await operator.fault({ service: 'app', method: 'POST', path: '/logout', delayMs: 1500 });
+      await signedIn(page, 'cliente');
+      await menuButton(page).click();
+      await menu(page).getByRole('button', { name: 'Sair', exact: true }).click();
+      // The menu fades out while the delayed sign-out still holds the overlay up.
+      await menu(page).waitFor({ state: 'hidden' });
+      expect(await page.getByText('Saindo...').isVisible()).toBe(true);
+      await expectSignInScreen(page);
+    }));
+});
