@@ -82,8 +82,29 @@ function record(id: number, circuito: string, velocidade: string) {
   };
 }
 
+// Fake timers for the 3000 ms line; the handles of its timers show which were stopped.
+let restoreTimers = () => {};
+function fakeTimers() {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const set = jest.spyOn(globalThis, 'setInterval');
+  const clear = jest.spyOn(globalThis, 'clearInterval');
+  restoreTimers = () => {
+    set.mockRestore();
+    clear.mockRestore();
+  };
+  return {
+    started: () =>
+      set.mock.calls.flatMap(([, ms], i) => (ms === 3000 ? [set.mock.results[i].value] : [])),
+    stopped: (handle: unknown) => clear.mock.calls.some(([h]) => h === handle),
+  };
+}
+
 beforeEach(reset);
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  restoreTimers();
+  restoreTimers = () => {};
+  jest.useRealTimers();
+});
 
 describe('the list the role gets', () => {
   test.each([
@@ -128,9 +149,7 @@ test('three circuits: title above the first, footer under the third only, last u
     status: 200,
     body: [record(1, 'UM', '10 Mbps'), record(2, 'DOIS', '20 Mbps'), record(3, 'TRES', '30 Mbps')],
   });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  const setIntervalSpy = jest.spyOn(globalThis, 'setInterval');
-  const clearIntervalSpy = jest.spyOn(globalThis, 'clearInterval');
+  const timers = fakeTimers();
   const view = await renderDashboard();
   await until(() => drawn().length > 0);
   expect(drawn()).toEqual(['dashboard-title', '1', '2', '3', 'dashboard-footer']);
@@ -144,12 +163,10 @@ test('three circuits: title above the first, footer under the third only, last u
   await act(async () => jest.advanceTimersByTime(57000));
   expect(screen.getByText('Última atualização\u00a0há um minuto')).toBeTruthy();
 
-  const timer =
-    setIntervalSpy.mock.results[setIntervalSpy.mock.calls.findIndex(([, ms]) => ms === 3000)].value;
+  const [timer] = timers.started();
+  expect(timers.stopped(timer)).toBe(false);
   await view.unmount();
-  expect(clearIntervalSpy).toHaveBeenCalledWith(timer);
-  setIntervalSpy.mockRestore();
-  clearIntervalSpy.mockRestore();
+  expect(timers.stopped(timer)).toBe(true);
 });
 
 test('the card shows its record and leads to the circuit and to its call history', async () => {
@@ -259,6 +276,25 @@ describe('pull to refresh', () => {
     await fault({ service: 'app', path: '/All_circuits_client', status: 200, body });
     await renderDashboard();
     expect(await screen.findByText('Nenhum circuito encontrado.')).toBeTruthy();
+  });
+
+  test('stops the running timer and starts over: the line goes, then returns 3 s later', async () => {
+    await signedInAs(CLIENT);
+    const timers = fakeTimers();
+    await renderDashboard();
+    await until(() => drawn().length > 0);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByText(/^Última atualização/)).toBeTruthy();
+
+    await pull();
+    expect(screen.queryByText(/^Última atualização/)).toBeNull();
+    await until(() => drawn().length > 0);
+    const [first, second] = timers.started();
+    expect([timers.stopped(first), timers.stopped(second)]).toEqual([true, false]);
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(screen.queryByText(/^Última atualização/)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Última atualização\u00a0há poucos segundos')).toBeTruthy();
   });
 
   test('with a search active, the field empties and the whole new list shows', async () => {
