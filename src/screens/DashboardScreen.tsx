@@ -212,6 +212,9 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         />
       ) : (
         <FlatList
+          // A new search starts a new list: it draws its first screenful at once and the rest in
+          // later batches, instead of redrawing every card kept around the old scroll position.
+          key={search}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
