@@ -100,5 +100,6 @@ const styles = StyleSheet.create({
     padding: 8,
     marginTop: 6,
     borderRadius: 6,
+    borderWidth: 0,
   },
 });
