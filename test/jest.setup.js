@@ -69,3 +69,19 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default
 );
+
+// React Native's jest Modal never reports that it has finished closing; iOS does, through
+// onDismiss, and the user menu waits for it before it opens another modal.
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const BaseModal = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
+  const platform = jest.requireActual('react-native/Libraries/Utilities/Platform');
+  const Platform = platform.default ?? platform;
+  class Modal extends BaseModal {
+    componentDidUpdate(previous) {
+      if (Platform.OS === 'ios' && previous.visible && !this.props.visible) {
+        this.props.onDismiss?.();
+      }
+    }
+  }
+  return { __esModule: true, default: Modal };
+});

@@ -11,16 +11,27 @@ interface Props {
   cardStyle?: StyleProp<ViewStyle>;
   role?: 'dialog' | 'alertdialog';
   label?: string;
+  // iOS only: the modal has finished closing.
+  onDismiss?: () => void;
 }
 
 // A white card over a half-black backdrop that fades in: menus, dialogs, overlays, web alerts.
-export function ModalCard({ visible, onRequestClose, children, cardStyle, role, label }: Props) {
+export function ModalCard({
+  visible,
+  onRequestClose,
+  children,
+  cardStyle,
+  role,
+  label,
+  onDismiss,
+}: Props) {
   return (
     <Modal
       transparent
       animationType="fade"
       visible={visible}
       onRequestClose={onRequestClose ?? noop}
+      onDismiss={onDismiss}
       statusBarTranslucent
     >
       <View style={styles.backdrop}>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import { AuthContext } from '../session/authState';
@@ -55,19 +55,32 @@ export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMe
     navigation.navigate('ChangePassword', { data: { token } });
   };
 
-  const openToken = () => {
+  // iOS cannot present a modal while another one is still closing: there the next one (the
+  // token dialog, the busy overlay) waits until the menu has gone.
+  const afterClose = useRef<(() => void) | null>(null);
+  const closeThen = (next: () => void) => {
     setModalVisible(false);
-    setTokenVisible(true);
+    if (Platform.OS === 'ios') afterClose.current = next;
+    else next();
+  };
+  const handleDismiss = () => {
+    const next = afterClose.current;
+    afterClose.current = null;
+    next?.();
   };
 
-  const leave = () => {
-    setModalVisible(false);
-    signOut();
-  };
+  const openToken = () => closeThen(() => setTokenVisible(true));
+
+  const leave = () => closeThen(() => void signOut());
 
   return (
     <>
-      <ModalCard visible={modalVisible} onRequestClose={close} label="Menu do usuário">
+      <ModalCard
+        visible={modalVisible}
+        onRequestClose={close}
+        onDismiss={handleDismiss}
+        label="Menu do usuário"
+      >
         <View style={styles.title}>
           <Glyph name="user" size={18} color={colors.darkText} />
           <Text style={styles.titleText}>
