@@ -10,7 +10,8 @@ import { fixSpeedList, filterCircuits, type CircuitRecord } from '../src/compone
 import { serveApp } from '../e2e/appServer';
 import { launchChromium } from '../e2e/chromium';
 import { buildExport, exportIsUsable } from '../e2e/webExport';
-import { passwordEnvName, startOperator } from '../operator/index';
+import { freePorts, passwordEnvName, startOperator } from '../operator/index';
+import { controlClient } from '../test/operatorControl';
 
 const CIRCUITS = 5000;
 const args = process.argv.slice(2);
@@ -122,20 +123,16 @@ async function main() {
     console.log('Building the web export into dist-e2e...');
     await buildExport();
   }
-  const free = { app: 0, management: 0, management2: 0, noc: 0, socket: 0, console: 0, control: 0 };
-  const operator = await startOperator({ ports: free, quiet: true, adminCircuits: CIRCUITS });
+  const operator = await startOperator({ ports: freePorts, quiet: true, adminCircuits: CIRCUITS });
   const server = await serveApp(operator.env);
   const browser = await launchChromium();
   try {
     // The list as the app will hold it, to know which card each search puts first.
-    const control = `${operator.env.TARVIK_OPERATOR_CONTROL}/__control`;
-    const { token } = (await (
-      await fetch(`${control}/token`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ claims: { id: 1, usuario: 'Administrador Demo', is_admin: 1 } }),
-      })
-    ).json()) as { token: string };
+    const token = await controlClient(operator.env.TARVIK_OPERATOR_CONTROL).token({
+      id: 1,
+      usuario: 'Administrador Demo',
+      is_admin: 1,
+    });
     const listReply = await fetch(`${operator.urls.app}/AllCircuits`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

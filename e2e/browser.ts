@@ -5,8 +5,10 @@ import { join } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import type { JournalEntry } from '../operator';
 import { demoAccounts } from '../operator/demoData';
 import { passwordEnvName } from '../operator/index';
+import { controlClient } from '../test/operatorControl';
 import { launchChromium } from './chromium';
 import { currentTarget } from './targets';
 
@@ -27,44 +29,7 @@ afterAll(async () => {
 
 // ---- the stand-in operator's control API ----
 
-export interface JournalEntry {
-  service: 'app' | 'management' | 'management2' | 'noc';
-  method: string;
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-}
-
-export interface Fault {
-  service: JournalEntry['service'];
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  hang?: boolean;
-  reset?: boolean;
-  times?: number;
-}
-
-async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${target.operatorEnv.TARVIK_OPERATOR_CONTROL}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${await reply.text()}`);
-  return (await reply.json()) as T;
-}
-
-export const operator = {
-  reset: () => control<unknown>('POST', '/__control/reset'),
-  requests: () => control<JournalEntry[]>('GET', '/__control/requests'),
-  fault: (fault: Fault) => control<unknown>('POST', '/__control/faults', fault),
-  clearFaults: () => control<unknown>('DELETE', '/__control/faults'),
-  token: async (claims: Record<string, unknown>) =>
-    (await control<{ token: string }>('POST', '/__control/token', { claims })).token,
-};
+export const operator = controlClient(target.operatorEnv.TARVIK_OPERATOR_CONTROL);
 
 export const pathOf = (entry: JournalEntry) => entry.url.split('?')[0];
 

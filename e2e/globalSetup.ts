@@ -2,7 +2,7 @@
 // jest worker, so tests running side by side never share a journal, a fault or demo data.
 import type { Config } from '@jest/types';
 
-import { startOperator, type RunningOperator } from '../operator';
+import { freePorts, startOperator, type RunningOperator } from '../operator';
 import { serveApp, type AppServer } from './appServer';
 import { targetsVariable, type Target } from './targets';
 import { buildExport, exportIsUsable } from './webExport';
@@ -10,16 +10,6 @@ import { buildExport, exportIsUsable } from './webExport';
 declare global {
   var __E2E__: { operators: RunningOperator[]; servers: AppServer[] } | undefined;
 }
-
-const freePorts = {
-  app: 0,
-  management: 0,
-  management2: 0,
-  noc: 0,
-  socket: 0,
-  console: 0,
-  control: 0,
-};
 
 export default async function globalSetup(config: Config.GlobalConfig) {
   const count = Math.max(1, config.maxWorkers || 1);

@@ -57,6 +57,17 @@ export const defaultPorts: Readonly<Record<Endpoint, number>> = {
   socket: 8086,
 };
 
+// Every endpoint on a port the system picks: for tests and benchmarks running side by side.
+export const freePorts: Readonly<Record<Endpoint, number>> = {
+  app: 0,
+  management: 0,
+  management2: 0,
+  noc: 0,
+  socket: 0,
+  console: 0,
+  control: 0,
+};
+
 export function passwordEnvName(login: string): string {
   return `TARVIK_OPERATOR_PASSWORD_${login.toUpperCase()}`;
 }

@@ -1,5 +1,5 @@
 // Plain HTTP helpers for the stand-in's own tests.
-import { type RunningOperator, startOperator } from './index';
+import { freePorts, type RunningOperator, startOperator } from './index';
 
 export interface Reply {
   status: number;
@@ -11,7 +11,7 @@ export interface Reply {
 
 export function startOnFreePorts(extra: Parameters<typeof startOperator>[0] = {}) {
   return startOperator({
-    ports: { app: 0, management: 0, management2: 0, noc: 0, socket: 0, console: 0, control: 0 },
+    ports: freePorts,
     quiet: true,
     ...extra,
   });

@@ -2,7 +2,7 @@
 // same time never share a request journal or a fault. Workers find theirs by JEST_WORKER_ID.
 import type { Config } from '@jest/types';
 
-import { startOperator, type RunningOperator } from '../operator';
+import { freePorts, startOperator, type RunningOperator } from '../operator';
 
 declare global {
   var __OPERATORS__: RunningOperator[] | undefined;
@@ -14,7 +14,7 @@ export default async function globalSetup(config: Config.GlobalConfig) {
   for (let i = 0; i < count; i++) {
     operators.push(
       await startOperator({
-        ports: { app: 0, management: 0, management2: 0, noc: 0, socket: 0, console: 0, control: 0 },
+        ports: freePorts,
         quiet: true,
         pushIntervalMs: 200,
       })

@@ -1,4 +1,5 @@
-// Control of this jest worker's stand-in operator (started by test/globalSetup.ts).
+// Control of a stand-in operator: this jest worker's (started by test/globalSetup.ts) through the
+// plain functions, or any other through controlClient (the browser tests use it).
 import axios from 'axios';
 
 import type { Fault, JournalEntry, ServiceName } from '../operator';
@@ -24,53 +25,63 @@ export function operatorEnv(): Record<string, string> {
   return env;
 }
 
-// jsdom has no fetch and the react-native env has no working XHR; axios takes what is there.
-async function send<T = unknown>(method: string, path: string, data?: unknown): Promise<T> {
-  const reply = await axios.request<T>({
-    method,
-    url: `${operatorEnv().TARVIK_OPERATOR_CONTROL}/__control${path}`,
-    data,
-    adapter: ['fetch', 'xhr', 'http'],
-  });
-  return reply.data;
+// `base` is the operator's TARVIK_OPERATOR_CONTROL address, or a function giving it at call time.
+export function controlClient(base: string | (() => string)) {
+  // jsdom has no fetch and the react-native env has no working XHR; axios takes what is there.
+  async function send<T = unknown>(method: string, path: string, data?: unknown): Promise<T> {
+    const root = typeof base === 'string' ? base : base();
+    const reply = await axios.request<T>({
+      method,
+      url: `${root}/__control${path}`,
+      data,
+      adapter: ['fetch', 'xhr', 'http'],
+    });
+    return reply.data;
+  }
+
+  return {
+    // Demo data and passwords back, journal and faults empty, earlier sockets sent away.
+    async reset(): Promise<void> {
+      await send('POST', '/reset', {});
+    },
+    async requests(service?: ServiceName): Promise<JournalEntry[]> {
+      const all = await send<JournalEntry[]>('GET', '/requests');
+      return service ? all.filter((r) => r.service === service) : all;
+    },
+    async clearRequests(): Promise<void> {
+      await send('DELETE', '/requests');
+    },
+    async fault(f: Fault | Fault[]): Promise<void> {
+      await send('POST', '/faults', f);
+    },
+    async clearFaults(): Promise<void> {
+      await send('DELETE', '/faults');
+    },
+    async token(claims: Record<string, unknown>): Promise<string> {
+      return (await send<{ token: string }>('POST', '/token', { claims })).token;
+    },
+    sockets(): Promise<SocketsInfo> {
+      return send<SocketsInfo>('GET', '/sockets');
+    },
+    // Drops every client's transport; the clients reconnect by themselves.
+    async disconnectSockets(): Promise<number> {
+      return (await send<{ disconnected: number }>('POST', '/sockets/disconnect', {})).disconnected;
+    },
+    // Replaces replies of one circuit until the next reset.
+    async setData(idCircuito: number, replies: Record<string, unknown>): Promise<void> {
+      await send('POST', '/data', { id_circuito: idCircuito, ...replies });
+    },
+  };
 }
 
-// Demo data and passwords back, journal and faults empty, earlier sockets sent away.
-export async function reset(): Promise<void> {
-  await send('POST', '/reset', {});
-}
-
-export async function requests(service?: ServiceName): Promise<JournalEntry[]> {
-  const all = await send<JournalEntry[]>('GET', '/requests');
-  return service ? all.filter((r) => r.service === service) : all;
-}
-
-export async function clearRequests(): Promise<void> {
-  await send('DELETE', '/requests');
-}
-
-export async function fault(f: Fault | Fault[]): Promise<void> {
-  await send('POST', '/faults', f);
-}
-
-export async function clearFaults(): Promise<void> {
-  await send('DELETE', '/faults');
-}
-
-export async function token(claims: Record<string, unknown>): Promise<string> {
-  return (await send<{ token: string }>('POST', '/token', { claims })).token;
-}
-
-export async function sockets(): Promise<SocketsInfo> {
-  return send<SocketsInfo>('GET', '/sockets');
-}
-
-// Drops every client's transport; the clients reconnect by themselves.
-export async function disconnectSockets(): Promise<number> {
-  return (await send<{ disconnected: number }>('POST', '/sockets/disconnect', {})).disconnected;
-}
-
-// Replaces replies of one circuit until the next reset.
-export async function setData(idCircuito: number, replies: Record<string, unknown>): Promise<void> {
-  await send('POST', '/data', { id_circuito: idCircuito, ...replies });
-}
+export const {
+  reset,
+  requests,
+  clearRequests,
+  fault,
+  clearFaults,
+  token,
+  sockets,
+  disconnectSockets,
+  setData,
+} = controlClient(() => operatorEnv().TARVIK_OPERATOR_CONTROL);
