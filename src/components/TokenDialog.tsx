@@ -1,12 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
-import { Glyph, type GlyphName } from './Glyph';
+import type { GlyphName } from './Glyph';
+import { GlyphHeading } from './GlyphHeading';
 import { ModalCard } from './ModalCard';
 import { PillButton } from './PillButton';
 import { useMounted } from './useMounted';
-import { colors, NBSP, opacity } from './theme';
+import { colors, opacity } from './theme';
 
 interface Props {
   token: string;
@@ -58,13 +59,7 @@ export function TokenDialog({ token, tokenVisible, setTokenVisible }: Props) {
       onRequestClose={() => setTokenVisible(false)}
       label="Gerar Token"
     >
-      <View style={styles.title}>
-        <Glyph name="exchange" size={18} color={colors.darkText} />
-        <Text style={styles.titleText}>
-          {NBSP}
-          Gerar Token
-        </Text>
-      </View>
+      <GlyphHeading glyph="exchange" text="Gerar Token" style={styles.title} />
       {able ? (
         <TextInput
           accessibilityLabel="Token de API"
@@ -89,8 +84,7 @@ export function TokenDialog({ token, tokenVisible, setTokenVisible }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
-  titleText: { fontWeight: 'bold', fontSize: 18, color: colors.darkText },
+  title: { justifyContent: 'center', marginBottom: 10 },
   token: {
     backgroundColor: colors.lightGrey,
     color: colors.darkText,

@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import { AuthContext } from '../session/authState';
 import { decodeClaims, menuFlagsFor } from '../session/claims';
 import { readSessionToken } from '../session/storedSession';
-import { Glyph } from './Glyph';
+import { GlyphHeading } from './GlyphHeading';
 import { ModalCard } from './ModalCard';
 import { PillButton } from './PillButton';
 import { TokenDialog } from './TokenDialog';
 import { useMounted } from './useMounted';
-import { colors, NBSP } from './theme';
+import { colors } from './theme';
 
 export interface UserMenuProps {
   parent: 'Dashboard' | 'Circuit' | 'CallHistory' | 'ChangePassword';
@@ -81,13 +81,7 @@ export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMe
         onDismiss={handleDismiss}
         label="Menu do usuário"
       >
-        <View style={styles.title}>
-          <Glyph name="user" size={18} color={colors.darkText} />
-          <Text style={styles.titleText}>
-            {NBSP}
-            {user}
-          </Text>
-        </View>
+        <GlyphHeading glyph="user" text={user} style={styles.title} />
         {showChangePassword && parent !== 'ChangePassword' ? (
           <PillButton
             label="Alteração de Senha"
@@ -114,6 +108,5 @@ export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMe
 }
 
 const styles = StyleSheet.create({
-  title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  titleText: { fontWeight: 'bold', fontSize: 18, color: colors.darkText },
+  title: { justifyContent: 'center', marginBottom: 6 },
 });

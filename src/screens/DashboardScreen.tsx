@@ -17,6 +17,7 @@ import { CircuitCard } from '../components/CircuitCard';
 import { filterCircuits, type CircuitRecord } from '../components/circuitRecord';
 import { useConnectivityProbe } from '../components/ConnectivityProbe';
 import { Glyph } from '../components/Glyph';
+import { GlyphHeading } from '../components/GlyphHeading';
 import { OfflineView } from '../components/OfflineView';
 import { colors, NBSP } from '../components/theme';
 import { UserMenu } from '../components/UserMenu';
@@ -40,10 +41,7 @@ const footer = require('../assets/orbenta-footer.png');
 function ListTitle({ lastUpdate }: { lastUpdate: string }) {
   return (
     <View style={styles.listTitle} testID="dashboard-title">
-      <View style={styles.row}>
-        <Glyph name="codepen" size={18} color={colors.darkText} />
-        <Text style={styles.listTitleText}>{`${NBSP} Circuitos Ativados`}</Text>
-      </View>
+      <GlyphHeading glyph="codepen" text=" Circuitos Ativados" />
       {lastUpdate !== '' ? (
         <Text style={styles.lastUpdate}>{`Última atualização${NBSP}${lastUpdate}`}</Text>
       ) : null}
@@ -247,7 +245,6 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  row: { flexDirection: 'row', alignItems: 'center' },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -261,7 +258,6 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, color: colors.darkText },
   spinner: { marginTop: 40 },
   listTitle: { marginHorizontal: 12, marginBottom: 10 },
-  listTitleText: { fontSize: 18, fontWeight: 'bold', color: colors.darkText },
   lastUpdate: { fontStyle: 'italic', color: colors.grey, marginTop: 4 },
   footer: { alignSelf: 'center', width: 160, height: 60, marginVertical: 16 },
   empty: { textAlign: 'center', color: colors.grey, marginTop: 40, fontSize: 16 },

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Glyph, type GlyphName } from './Glyph';
+import { colors, NBSP } from './theme';
+
+interface Props {
+  glyph: GlyphName;
+  // Follows the glyph after a non-breaking space; a text that wants a blank as well starts with one.
+  text: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+// A bold heading led by its glyph: the menu, the token dialog, the circuit list.
+export function GlyphHeading({ glyph, text, style }: Props) {
+  return (
+    <View style={[styles.row, style]}>
+      <Glyph name={glyph} size={18} color={colors.darkText} />
+      <Text style={styles.text}>
+        {NBSP}
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { fontWeight: 'bold', fontSize: 18, color: colors.darkText },
+});
