@@ -4,8 +4,8 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { RootStackParamList } from '../navigation/types';
 import type { CircuitRecord } from './circuitRecord';
-import { Glyph, type GlyphName } from './Glyph';
-import { colors, NBSP, opacity } from './theme';
+import { Glyph, type GlyphName } from './ui/Glyph';
+import { colors, NBSP, opacity } from './ui/theme';
 
 const traffic = require('../assets/traffic.png');
 
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.white,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

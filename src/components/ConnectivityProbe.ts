@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useState } from 'react';
 
-import { useMounted } from './useMounted';
+import { useMounted } from './ui/useMounted';
 
 // One direct query, nothing left subscribed. Only a reported true counts as online: false, null,
 // no state at all or a failed query all mean offline.

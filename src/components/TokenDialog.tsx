@@ -2,12 +2,12 @@ import * as Clipboard from 'expo-clipboard';
 import { useCallback, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import type { GlyphName } from './Glyph';
-import { GlyphHeading } from './GlyphHeading';
-import { ModalCard } from './ModalCard';
-import { PillButton } from './PillButton';
-import { useMounted } from './useMounted';
-import { colors, opacity } from './theme';
+import type { GlyphName } from './ui/Glyph';
+import { GlyphHeading } from './ui/GlyphHeading';
+import { ModalCard } from './ui/ModalCard';
+import { PillButton } from './ui/PillButton';
+import { useMounted } from './ui/useMounted';
+import { colors, opacity } from './ui/theme';
 
 interface Props {
   token: string;

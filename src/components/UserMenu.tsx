@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import { AuthContext } from '../session/authState';
 import { decodeClaims, menuFlagsFor } from '../session/claims';
 import { readSessionToken } from '../session/storedSession';
-import { GlyphHeading } from './GlyphHeading';
-import { ModalCard } from './ModalCard';
-import { PillButton } from './PillButton';
+import { GlyphHeading } from './ui/GlyphHeading';
+import { ModalCard, useModalControl } from './ui/ModalCard';
+import { PillButton } from './ui/PillButton';
 import { TokenDialog } from './TokenDialog';
-import { useMounted } from './useMounted';
-import { colors } from './theme';
+import { useMounted } from './ui/useMounted';
+import { colors } from './ui/theme';
 
 export interface UserMenuProps {
   parent: 'Dashboard' | 'Circuit' | 'CallHistory' | 'ChangePassword';
@@ -48,37 +48,24 @@ export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMe
     })();
   }, [mounted]);
 
-  const close = useCallback(() => setModalVisible(false), [setModalVisible]);
+  const menu = useModalControl(setModalVisible);
+  const close = useCallback(() => menu.close(), [menu]);
 
   const handleNavigate = () => {
     setModalVisible(false);
     navigation.navigate('ChangePassword', { data: { token } });
   };
 
-  // iOS cannot present a modal while another one is still closing: there the next one (the
-  // token dialog, the busy overlay) waits until the menu has gone.
-  const afterClose = useRef<(() => void) | null>(null);
-  const closeThen = (next: () => void) => {
-    setModalVisible(false);
-    if (Platform.OS === 'ios') afterClose.current = next;
-    else next();
-  };
-  const handleDismiss = () => {
-    const next = afterClose.current;
-    afterClose.current = null;
-    next?.();
-  };
+  const openToken = () => menu.close(() => setTokenVisible(true));
 
-  const openToken = () => closeThen(() => setTokenVisible(true));
-
-  const leave = () => closeThen(() => void signOut());
+  const leave = () => menu.close(() => void signOut());
 
   return (
     <>
       <ModalCard
         visible={modalVisible}
         onRequestClose={close}
-        onDismiss={handleDismiss}
+        control={menu}
         label="Menu do usuário"
       >
         <GlyphHeading glyph="user" text={user} style={styles.title} />

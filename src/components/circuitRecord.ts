@@ -1,33 +1,6 @@
-// One circuit as the app service sends it. List replies carry the summary fields; the detail
-// reply adds the technical, company and location fields. Nothing is converted on arrival.
-export interface CircuitRecord {
-  id_circuito: number;
-  circuito?: string;
-  nome?: string;
-  status: number;
-  disponibilidade: number | string;
-  velocidade: string;
-  designacao: string;
-  pop?: string;
-  gateway?: string;
-  bloco?: string;
-  ip_inicio?: string;
-  ip_fim?: string;
-  mascara?: string;
-  dns_primario?: string;
-  dns_secundario?: string;
-  vt_associada?: number | string;
-  razao?: string;
-  cnpj?: string;
-  endereco?: string;
-  numero?: number | string;
-  bairro?: string;
-  cidade?: string;
-  cep?: string;
-  lat?: number;
-  lng?: number;
-  usuario_nome?: string;
-}
+import type { CircuitRecord } from '../services/replies/circuit';
+
+export type { CircuitId, CircuitRecord } from '../services/replies/circuit';
 
 export const FIXED_SPEED_CIRCUIT = 970;
 export const FIXED_SPEED = '256 Kbps';

@@ -2,7 +2,7 @@ import { useNavigation, useNavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { opacity } from '../components/theme';
+import { opacity } from '../components/ui/theme';
 import type { RootStackParamList } from './types';
 
 const logo = require('../assets/orbenta-logo.png');

@@ -8,6 +8,7 @@ import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
 import { CircuitScreen } from '../screens/CircuitScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { SignInScreen } from '../screens/SignInScreen';
+import { colors } from '../components/ui/theme';
 import type { AuthState } from '../session/authState';
 import { HeaderLogo } from './HeaderLogo';
 import { SplashScreen } from './SplashScreen';
@@ -18,8 +19,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const signedInHeader: NativeStackNavigationOptions = {
   headerTitle: () => <HeaderLogo />,
   headerTitleAlign: 'center',
-  headerStyle: { backgroundColor: '#2b568c' },
-  headerTintColor: '#FFF',
+  headerStyle: { backgroundColor: colors.header },
+  headerTintColor: colors.white,
   headerBackButtonDisplayMode: 'minimal',
   headerShadowVisible: false,
 };

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Glyph } from '../components/Glyph';
-import { opacity } from '../components/theme';
+import { Glyph } from '../components/ui/Glyph';
+import { colors, opacity } from '../components/ui/theme';
 import type { RootStackParamList } from './types';
 
 interface Options {
@@ -30,7 +30,7 @@ function HeaderButton(props: {
         pressed && styles.pressed,
       ]}
     >
-      <Glyph name={props.glyph} size={30} color="#FFF" />
+      <Glyph name={props.glyph} size={30} color={colors.white} />
     </Pressable>
   );
 }

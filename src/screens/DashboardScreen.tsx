@@ -16,12 +16,12 @@ import {
 import { CircuitCard } from '../components/CircuitCard';
 import { filterCircuits, type CircuitRecord } from '../components/circuitRecord';
 import { useConnectivityProbe } from '../components/ConnectivityProbe';
-import { Glyph } from '../components/Glyph';
-import { GlyphHeading } from '../components/GlyphHeading';
+import { Glyph } from '../components/ui/Glyph';
+import { GlyphHeading } from '../components/ui/GlyphHeading';
 import { OfflineView } from '../components/OfflineView';
-import { colors, NBSP } from '../components/theme';
+import { colors, NBSP } from '../components/ui/theme';
 import { UserMenu } from '../components/UserMenu';
-import { useMounted } from '../components/useMounted';
+import { useMounted } from '../components/ui/useMounted';
 import { useHeaderButtons } from '../navigation/headerButtons';
 import type { ScreenProps } from '../navigation/types';
 import { readSessionToken } from '../session/storedSession';
@@ -244,7 +244,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,10 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FieldLabel } from '../components/FieldLabel';
-import { FormBackground } from '../components/FormBackground';
-import { Glyph } from '../components/Glyph';
-import { colors, NBSP, opacity } from '../components/theme';
+import { FieldLabel } from '../components/ui/FieldLabel';
+import { FormBackground } from '../components/ui/FormBackground';
+import { Glyph } from '../components/ui/Glyph';
+import { colors, NBSP, opacity } from '../components/ui/theme';
 import { AuthContext } from '../session/authState';
 
 const logo = require('../assets/orbenta-logo.png');
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    color: '#222',
+    color: colors.strongText,
   },
   button: {
     backgroundColor: colors.button,

@@ -19,16 +19,11 @@ export function chooseList(token: string): ListChoice | null {
 }
 
 // The role's list with the fixed speed of circuit 970 applied; empty on any failure, a reply
-// that is not an array included. Elements that are not records are dropped so a card never
-// reads a field of nothing.
+// that is not an array included.
 export async function fetchCircuits(
   listName: CircuitListName,
   token: string
 ): Promise<CircuitRecord[]> {
   const outcome = await api.circuitList(listName, token);
-  if (!outcome.ok || !Array.isArray(outcome.data)) return [];
-  const records = outcome.data.filter(
-    (record): record is CircuitRecord => typeof record === 'object' && record !== null
-  );
-  return fixSpeedList(records);
+  return outcome.ok ? fixSpeedList(outcome.data) : [];
 }

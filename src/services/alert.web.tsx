@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ModalCard } from '../components/ModalCard';
-import { colors } from '../components/theme';
+import { ModalCard } from '../components/ui/ModalCard';
+import { colors, opacity } from '../components/ui/theme';
 import type { AlertButton, AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
@@ -89,10 +89,10 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.strongText, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.text, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 8 },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: opacity.copied },
   buttonText: { color: colors.header, fontWeight: 'bold', fontSize: 15 },
 });

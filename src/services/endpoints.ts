@@ -8,6 +8,8 @@ import {
   send,
   type Outcome,
 } from './http';
+import { decodeCircuitDetail, decodeCircuitList } from './replies/circuit';
+import { decoded } from './replies/decode';
 import { settings } from './settings';
 
 export interface Credentials {
@@ -28,14 +30,17 @@ export const api = {
     }),
   logout: (idUsuario: unknown, token: unknown) =>
     send(appClient, 'POST', '/logout', { id_usuario: idUsuario, token }),
-  circuitList: (name: CircuitListName, token: string) =>
-    send(appClient, 'POST', `/${name}`, { token }),
-  circuit: (token: string, idCircuit: unknown, usuarioId: unknown) =>
-    send(appClient, 'POST', '/circuit', {
-      token,
-      id_circuit: idCircuit,
-      usuario_id: usuarioId,
-    }),
+  circuitList: async (name: CircuitListName, token: string) =>
+    decoded(await send(appClient, 'POST', `/${name}`, { token }), decodeCircuitList),
+  circuit: async (token: string, idCircuit: unknown, usuarioId: unknown) =>
+    decoded(
+      await send(appClient, 'POST', '/circuit', {
+        token,
+        id_circuit: idCircuit,
+        usuario_id: usuarioId,
+      }),
+      decodeCircuitDetail
+    ),
   hostLookup: (gateway: unknown) => send(nocClient, 'GET', `/tarvik_api/host.php?ip=${q(gateway)}`),
   openInvoice: (idCircuit: unknown) =>
     send(nocClient, 'POST', '/ixc/boleto.php', {

@@ -4,8 +4,8 @@ import { useEffect, useReducer, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { glyphFonts } from '../components/Glyph';
-import { colors } from '../components/theme';
+import { glyphFonts } from '../components/ui/Glyph';
+import { colors } from '../components/ui/theme';
 import { Routes } from '../navigation/Routes';
 import { AlertHost } from '../services/alert';
 import { createAuthActions } from './authFlow';

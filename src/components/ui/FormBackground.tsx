@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-const background = require('../assets/rio.jpg');
+const background = require('../../assets/rio.jpg');
 
 // The city picture behind a centred form column whose paddings follow the window; on iOS the
 // column also makes room for the keyboard.
