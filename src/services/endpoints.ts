@@ -10,6 +10,7 @@ import {
 } from './http';
 import { decodeCircuitDetail, decodeCircuitList } from './replies/circuit';
 import { decoded } from './replies/decode';
+import { decodeSignIn } from './replies/signIn';
 import { settings } from './settings';
 
 export interface Credentials {
@@ -21,13 +22,22 @@ export type CircuitListName = 'AllCircuits' | 'All_circuits_manager' | 'All_circ
 
 // One function per endpoint: path, query and body in the order the services expect.
 export const api = {
-  logar: (credentials: Credentials) =>
-    send(appClient, 'POST', '/logar', { login: credentials.login, password: credentials.password }),
-  logarLdap: (credentials: Credentials) =>
-    send(appClient, 'POST', '/logarLdap', {
-      login: credentials.login,
-      password: credentials.password,
-    }),
+  logar: async (credentials: Credentials) =>
+    decoded(
+      await send(appClient, 'POST', '/logar', {
+        login: credentials.login,
+        password: credentials.password,
+      }),
+      decodeSignIn
+    ),
+  logarLdap: async (credentials: Credentials) =>
+    decoded(
+      await send(appClient, 'POST', '/logarLdap', {
+        login: credentials.login,
+        password: credentials.password,
+      }),
+      decodeSignIn
+    ),
   logout: (idUsuario: unknown, token: unknown) =>
     send(appClient, 'POST', '/logout', { id_usuario: idUsuario, token }),
   circuitList: async (name: CircuitListName, token: string) =>
