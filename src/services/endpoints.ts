@@ -20,24 +20,16 @@ export interface Credentials {
 
 export type CircuitListName = 'AllCircuits' | 'All_circuits_manager' | 'All_circuits_client';
 
+// Both sign-ins send the same body, in this member order.
+async function signInRequest(path: '/logar' | '/logarLdap', credentials: Credentials) {
+  const body = { login: credentials.login, password: credentials.password };
+  return decoded(await send(appClient, 'POST', path, body), decodeSignIn);
+}
+
 // One function per endpoint: path, query and body in the order the services expect.
 export const api = {
-  logar: async (credentials: Credentials) =>
-    decoded(
-      await send(appClient, 'POST', '/logar', {
-        login: credentials.login,
-        password: credentials.password,
-      }),
-      decodeSignIn
-    ),
-  logarLdap: async (credentials: Credentials) =>
-    decoded(
-      await send(appClient, 'POST', '/logarLdap', {
-        login: credentials.login,
-        password: credentials.password,
-      }),
-      decodeSignIn
-    ),
+  logar: (credentials: Credentials) => signInRequest('/logar', credentials),
+  logarLdap: (credentials: Credentials) => signInRequest('/logarLdap', credentials),
   logout: (idUsuario: unknown, token: unknown) =>
     send(appClient, 'POST', '/logout', { id_usuario: idUsuario, token }),
   circuitList: async (name: CircuitListName, token: string) =>
