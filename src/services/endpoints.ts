@@ -9,6 +9,11 @@ import {
   type Outcome,
 } from './http';
 import { decodeCircuitDetail, decodeCircuitList } from './replies/circuit';
+import { decodeGraphs } from './replies/graphs';
+import { decodeHostLookup } from './replies/hostLookup';
+import { decodeInvoiceCopy, decodeOpenInvoice } from './replies/invoice';
+import { decodeManager } from './replies/manager';
+import { decodeUpgrade } from './replies/upgrade';
 import { decoded } from './replies/decode';
 import { decodeSignIn } from './replies/signIn';
 import { settings } from './settings';
@@ -43,24 +48,43 @@ export const api = {
       }),
       decodeCircuitDetail
     ),
-  hostLookup: (gateway: unknown) => send(nocClient, 'GET', `/tarvik_api/host.php?ip=${q(gateway)}`),
-  openInvoice: (idCircuit: unknown) =>
-    send(nocClient, 'POST', '/ixc/boleto.php', {
-      id: idCircuit,
-      pwd: settings.billingAccessPassword,
-    }),
-  invoiceCopy: (idBoleto: unknown) =>
-    send(nocClient, 'POST', '/ixc_login/boleto.php', { id_boleto: idBoleto }),
-  manager: (idCircuit: unknown) =>
-    send(management2Client, 'GET', `/api/gerente?circuito_id=${q(idCircuit)}`),
-  upgrade: (idCircuit: unknown, speed: number) =>
-    send(
-      management2Client,
-      'GET',
-      `/api/upgrade.php?circuito_id=${q(idCircuit)}&velocidade=${q(speed)}`
+  hostLookup: async (gateway: unknown) =>
+    decoded(
+      await send(nocClient, 'GET', `/tarvik_api/host.php?ip=${q(gateway)}`),
+      decodeHostLookup
     ),
-  consumption: (idCircuit: unknown) =>
-    send(managementClient, 'GET', `/api/consumo2?circuito_id=${q(idCircuit)}`),
+  openInvoice: async (idCircuit: unknown) =>
+    decoded(
+      await send(nocClient, 'POST', '/ixc/boleto.php', {
+        id: idCircuit,
+        pwd: settings.billingAccessPassword,
+      }),
+      decodeOpenInvoice
+    ),
+  invoiceCopy: async (idBoleto: unknown) =>
+    decoded(
+      await send(nocClient, 'POST', '/ixc_login/boleto.php', { id_boleto: idBoleto }),
+      decodeInvoiceCopy
+    ),
+  manager: async (idCircuit: unknown) =>
+    decoded(
+      await send(management2Client, 'GET', `/api/gerente?circuito_id=${q(idCircuit)}`),
+      decodeManager
+    ),
+  upgrade: async (idCircuit: unknown, speed: number) =>
+    decoded(
+      await send(
+        management2Client,
+        'GET',
+        `/api/upgrade.php?circuito_id=${q(idCircuit)}&velocidade=${q(speed)}`
+      ),
+      decodeUpgrade
+    ),
+  consumption: async (idCircuit: unknown) =>
+    decoded(
+      await send(managementClient, 'GET', `/api/consumo2?circuito_id=${q(idCircuit)}`),
+      decodeGraphs
+    ),
   reverseLookup: async (ip: string): Promise<Outcome> =>
     isDotSegment(ip) ? { ok: false } : send(managementClient, 'GET', `/reverse/${q(ip)}`),
   reverseChange: (id: unknown, ip: string, reverso: string) =>
