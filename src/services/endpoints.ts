@@ -10,6 +10,7 @@ import {
 } from './http';
 import { decodeCircuitDetail, decodeCircuitList } from './replies/circuit';
 import { decoded } from './replies/decode';
+import { decodeReverseChange, decodeReverseEntry, type ReverseEntry } from './replies/reverse';
 import { settings } from './settings';
 
 export interface Credentials {
@@ -59,10 +60,15 @@ export const api = {
     ),
   consumption: (idCircuit: unknown) =>
     send(managementClient, 'GET', `/api/consumo2?circuito_id=${q(idCircuit)}`),
-  reverseLookup: async (ip: string): Promise<Outcome> =>
-    isDotSegment(ip) ? { ok: false } : send(managementClient, 'GET', `/reverse/${q(ip)}`),
-  reverseChange: (id: unknown, ip: string, reverso: string) =>
-    send(management2Client, 'POST', '/api/reverso.php', { id, ip, reverso }),
+  reverseLookup: async (ip: string): Promise<Outcome<ReverseEntry>> =>
+    isDotSegment(ip)
+      ? { ok: false }
+      : decoded(await send(managementClient, 'GET', `/reverse/${q(ip)}`), decodeReverseEntry),
+  reverseChange: async (id: unknown, ip: string, reverso: string) =>
+    decoded(
+      await send(management2Client, 'POST', '/api/reverso.php', { id, ip, reverso }),
+      decodeReverseChange
+    ),
   changePassword: (
     id: unknown,
     password: string,
