@@ -60,10 +60,11 @@ export default function LeafletMap({ at, title, description }: Props) {
           alt={title}
           keyboard
         >
-          <Popup>
-            <Text style={styles.title}>{title}</Text>
-            {'\n'}
-            <Text style={styles.description}>{description}</Text>
+          <Popup minWidth={200}>
+            <View testID="location-callout">
+              <Text style={styles.title}>{title}</Text>
+              <Text style={styles.description}>{description}</Text>
+            </View>
           </Popup>
         </Marker>
       </MapContainer>
@@ -77,7 +78,8 @@ export default function LeafletMap({ at, title, description }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', height: MAP_HEIGHT },
+  // Leaflet's panes and controls stack up to z-index 1000: kept inside the map, under any modal.
+  frame: { width: '100%', height: MAP_HEIGHT, zIndex: 0, isolation: 'isolate' },
   loading: {
     position: 'absolute',
     top: spacing.md,
@@ -87,5 +89,5 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
   },
   title: { fontWeight: 'bold', fontSize: fontSize.body, color: colors.text },
-  description: { fontSize: fontSize.caption, color: colors.text },
+  description: { fontSize: fontSize.caption, color: colors.text, marginTop: spacing.xs },
 });
