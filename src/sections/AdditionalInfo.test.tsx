@@ -41,6 +41,9 @@ test("seven rows; no number shows S/N and no city the manager's", async () => {
 });
 
 test('no city and no manager leave the city empty', async () => {
-  await render(<AdditionalInfo item={{ ...item, numero: 0 }} manager={undefined} />);
+  await render(
+    <AdditionalInfo item={{ ...item, numero: 0, vt_associada: undefined }} manager={undefined} />
+  );
+  expect(texts('InfoText')[0]).toBe('');
   expect(texts('InfoText').slice(4)).toEqual(['S/N', 'Jardim Santa Ângela', '']);
 });

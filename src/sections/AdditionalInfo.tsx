@@ -12,10 +12,15 @@ export interface AdditionalInfoProps {
   manager: ManagerRecord | undefined;
 }
 
+// "#57"; a record without an identification leaves the cell empty.
+function identification(vtAssociada: unknown): string {
+  return vtAssociada === undefined || vtAssociada === null ? '' : `#${cellText(vtAssociada)}`;
+}
+
 // The customer company and the installation address.
 export function AdditionalInfo({ item, manager }: AdditionalInfoProps) {
   const rows = [
-    { label: 'Identificação:', value: `#${cellText(item.vt_associada)}` },
+    { label: 'Identificação:', value: identification(item.vt_associada) },
     { label: 'Razão Social:', value: cellText(item.razao) },
     { label: 'CNPJ:', value: cellText(item.cnpj) },
     { label: 'Endereço:', value: cellText(item.endereco) },
