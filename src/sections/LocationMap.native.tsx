@@ -17,7 +17,10 @@ export function LocationMap({ item }: LocationMapProps) {
         <MapView
           provider={PROVIDER_GOOGLE}
           style={styles.map}
-          region={{ ...at, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
+          // The user may pan away; live figures redraw the screen every second and must not pull
+          // the map back. Another site makes a new map.
+          key={`${at.latitude},${at.longitude}`}
+          initialRegion={{ ...at, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
           loadingEnabled
           loadingIndicatorColor={colors.header}
           testID="location-map-view"

@@ -23,7 +23,7 @@ test("Google's map on the site, 0.00215 degrees each way, with its loading indic
   await render(<LocationMap item={item} />);
   const map = screen.getByTestId('location-map-view');
   expect(map.props.provider).toBe('google');
-  expect(map.props.region).toEqual({
+  expect(map.props.initialRegion).toEqual({
     latitude: -23.9535,
     longitude: -46.3331,
     latitudeDelta: 0.00215,
