@@ -15,6 +15,7 @@ import { decodeInvoiceCopy, decodeOpenInvoice } from './replies/invoice';
 import { decodeManager } from './replies/manager';
 import { decodeUpgrade } from './replies/upgrade';
 import { decoded } from './replies/decode';
+import { decodeReverseChange, decodeReverseEntry, type ReverseEntry } from './replies/reverse';
 import { decodeSignIn } from './replies/signIn';
 import { settings } from './settings';
 
@@ -85,10 +86,15 @@ export const api = {
       await send(managementClient, 'GET', `/api/consumo2?circuito_id=${q(idCircuit)}`),
       decodeGraphs
     ),
-  reverseLookup: async (ip: string): Promise<Outcome> =>
-    isDotSegment(ip) ? { ok: false } : send(managementClient, 'GET', `/reverse/${q(ip)}`),
-  reverseChange: (id: unknown, ip: string, reverso: string) =>
-    send(management2Client, 'POST', '/api/reverso.php', { id, ip, reverso }),
+  reverseLookup: async (ip: string): Promise<Outcome<ReverseEntry>> =>
+    isDotSegment(ip)
+      ? { ok: false }
+      : decoded(await send(managementClient, 'GET', `/reverse/${q(ip)}`), decodeReverseEntry),
+  reverseChange: async (id: unknown, ip: string, reverso: string) =>
+    decoded(
+      await send(management2Client, 'POST', '/api/reverso.php', { id, ip, reverso }),
+      decodeReverseChange
+    ),
   changePassword: (
     id: unknown,
     password: string,

@@ -23,6 +23,10 @@ export const colors = {
   tabSelectedText: '#245386',
   tab: '#e5e5e5',
   tabText: '#596981',
+  // The open-invoice band and its box.
+  warningBand: '#fcf8e3',
+  warningBorder: '#faebcc',
+  warningText: '#8a6d3b',
 };
 
 export const opacity = {
