@@ -10,6 +10,8 @@ import {
 } from './http';
 import { decodeCircuitDetail, decodeCircuitList } from './replies/circuit';
 import { decoded } from './replies/decode';
+import { decodePasswordAnswer } from './replies/password';
+import { decodeTickets } from './replies/tickets';
 import { settings } from './settings';
 
 export interface Credentials {
@@ -63,21 +65,27 @@ export const api = {
     isDotSegment(ip) ? { ok: false } : send(managementClient, 'GET', `/reverse/${q(ip)}`),
   reverseChange: (id: unknown, ip: string, reverso: string) =>
     send(management2Client, 'POST', '/api/reverso.php', { id, ip, reverso }),
-  changePassword: (
+  changePassword: async (
     id: unknown,
     password: string,
     passwordNew: string,
     passwordConfirmation: string
   ) =>
-    send(management2Client, 'POST', '/api/password.php', {
-      id,
-      password,
-      passwordNew,
-      passwordConfirmation,
-    }),
-  tickets: (idCircuit: unknown) =>
-    send(nocClient, 'POST', '/ixc/ticket_by_circuit.php', {
-      pwd: settings.billingAccessPassword,
-      id: idCircuit,
-    }),
+    decoded(
+      await send(management2Client, 'POST', '/api/password.php', {
+        id,
+        password,
+        passwordNew,
+        passwordConfirmation,
+      }),
+      decodePasswordAnswer
+    ),
+  tickets: async (idCircuit: unknown) =>
+    decoded(
+      await send(nocClient, 'POST', '/ixc/ticket_by_circuit.php', {
+        pwd: settings.billingAccessPassword,
+        id: idCircuit,
+      }),
+      decodeTickets
+    ),
 };
