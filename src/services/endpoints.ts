@@ -15,8 +15,10 @@ import { decodeInvoiceCopy, decodeOpenInvoice } from './replies/invoice';
 import { decodeManager } from './replies/manager';
 import { decodeUpgrade } from './replies/upgrade';
 import { decoded } from './replies/decode';
+import { decodePasswordAnswer } from './replies/password';
 import { decodeReverseChange, decodeReverseEntry, type ReverseEntry } from './replies/reverse';
 import { decodeSignIn } from './replies/signIn';
+import { decodeTickets } from './replies/tickets';
 import { settings } from './settings';
 
 export interface Credentials {
@@ -95,21 +97,27 @@ export const api = {
       await send(management2Client, 'POST', '/api/reverso.php', { id, ip, reverso }),
       decodeReverseChange
     ),
-  changePassword: (
+  changePassword: async (
     id: unknown,
     password: string,
     passwordNew: string,
     passwordConfirmation: string
   ) =>
-    send(management2Client, 'POST', '/api/password.php', {
-      id,
-      password,
-      passwordNew,
-      passwordConfirmation,
-    }),
-  tickets: (idCircuit: unknown) =>
-    send(nocClient, 'POST', '/ixc/ticket_by_circuit.php', {
-      pwd: settings.billingAccessPassword,
-      id: idCircuit,
-    }),
+    decoded(
+      await send(management2Client, 'POST', '/api/password.php', {
+        id,
+        password,
+        passwordNew,
+        passwordConfirmation,
+      }),
+      decodePasswordAnswer
+    ),
+  tickets: async (idCircuit: unknown) =>
+    decoded(
+      await send(nocClient, 'POST', '/ixc/ticket_by_circuit.php', {
+        pwd: settings.billingAccessPassword,
+        id: idCircuit,
+      }),
+      decodeTickets
+    ),
 };
