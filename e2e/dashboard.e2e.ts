@@ -11,6 +11,9 @@ import {
   signIn,
   withPage,
 } from './browser';
+import { checkSecretsOnEveryPage } from './secrets';
+
+checkSecretsOnEveryPage();
 
 const NBSP = '\u00a0';
 const searchField = (page: Page) => page.getByLabel('Buscar circuitos', { exact: true });

@@ -14,6 +14,9 @@ import {
   userField,
   withPage,
 } from './browser';
+import { checkSecretsOnEveryPage } from './secrets';
+
+checkSecretsOnEveryPage();
 
 describe('signing in', () => {
   test.each(['cliente', 'gerente', 'admin', 'suporte509'])(
