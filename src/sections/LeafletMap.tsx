@@ -47,7 +47,13 @@ export default function LeafletMap({ at, title, description }: Props) {
   );
   return (
     <View style={styles.frame}>
-      <MapContainer bounds={bounds} zoomSnap={0} style={{ width: '100%', height: MAP_HEIGHT }}>
+      {/* The wheel scrolls the screen past the map; the buttons and a drag still move it. */}
+      <MapContainer
+        bounds={bounds}
+        zoomSnap={0}
+        scrollWheelZoom={false}
+        style={{ width: '100%', height: MAP_HEIGHT }}
+      >
         <TileLayer
           url="https://tile.openstreetmap.org/{z}/{x}/{y}.png"
           attribution="&copy; OpenStreetMap"
