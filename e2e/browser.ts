@@ -58,6 +58,16 @@ function fileNameOf(testName: string): string {
   return testName.replace(/[^\w-]+/g, '_').slice(0, 120) || 'test';
 }
 
+// A check that watches every page of a test file: it starts when the page opens and its returned
+// function judges what it saw once the road has run (a failure there fails the test).
+export type PageGuard = (page: Page) => Promise<() => Promise<void>>;
+const guards: PageGuard[] = [];
+
+// Registered once at the top of a road file, it applies to every withPage of that file.
+export function guardEveryPage(guard: PageGuard): void {
+  guards.push(guard);
+}
+
 // Runs fn on a new page of a fresh context, with the operator reset. An error thrown in the page
 // fails the test too. On failure the page is saved as e2e/artifacts/<test name>.png.
 export async function withPage(fn: (page: Page) => Promise<void>): Promise<void> {
@@ -78,8 +88,11 @@ export async function withPage(fn: (page: Page) => Promise<void>): Promise<void>
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   try {
+    const finishers = [];
+    for (const guard of guards) finishers.push(await guard(page));
     await fn(page);
     if (pageErrors.length > 0) throw new Error(`Errors in the page:\n${pageErrors.join('\n')}`);
+    for (const finish of finishers) await finish();
   } catch (error) {
     mkdirSync(artifactsDir, { recursive: true });
     const name = fileNameOf(expect.getState().currentTestName ?? 'test');

@@ -11,6 +11,9 @@ import {
   signIn,
   withPage,
 } from './browser';
+import { checkSecretsOnEveryPage } from './secrets';
+
+checkSecretsOnEveryPage();
 
 const NBSP = '\u00a0';
 const searchField = (page: Page) => page.getByLabel('Buscar circuitos', { exact: true });
@@ -144,5 +147,55 @@ describe('the user menu', () => {
       await menu(page).waitFor({ state: 'hidden' });
       expect(await page.getByText('Saindo...').isVisible()).toBe(true);
       await expectSignInScreen(page);
+    }));
+});
+
+describe('reloading the list on the web', () => {
+  const refreshButton = (page: Page) =>
+    page.getByRole('button', { name: 'Atualizar lista de circuitos', exact: true });
+  const listCalls = async () =>
+    (await operator.requests()).filter((e) => pathOf(e) === '/All_circuits_client').length;
+
+  test('"Atualizar" by mouse retries a failed load and shows the list', () =>
+    withPage(async (page) => {
+      await operator.fault({
+        service: 'app',
+        method: 'POST',
+        path: '/All_circuits_client',
+        status: 500,
+        times: 1,
+      });
+      await openApp(page);
+      await signIn(page, 'cliente', account('cliente').password);
+      await expectDashboard(page);
+      await page.getByText('Nenhum circuito encontrado.').waitFor();
+      await refreshButton(page).click();
+      await page.getByText('Circuitos Ativados').waitFor();
+      expect((await cardIds(page)).slice(0, 2)).toEqual(['970', '971']);
+      expect(await listCalls()).toBe(2);
+    }));
+
+  test('"Atualizar" by keyboard resets like a pull: search emptied, whole list, line again after 3 s', () =>
+    withPage(async (page) => {
+      await signedIn(page, 'cliente');
+      await page.getByText(/^Última atualização/).waitFor();
+      await searchField(page).pressSequentially(' MBPS ');
+      // The search field is a plain text field: its blanks stay.
+      expect(await searchField(page).inputValue()).toBe(' MBPS ');
+      await page.getByTestId('circuit-card-970').waitFor({ state: 'detached' });
+
+      await refreshButton(page).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('circuit-card-970').waitFor();
+      expect(await searchField(page).inputValue()).toBe('');
+      expect(await page.getByText(/^Última atualização/).count()).toBe(0);
+      expect(await listCalls()).toBe(2);
+      await page.getByText(`Última atualização${NBSP}há poucos segundos`).waitFor();
+
+      await refreshButton(page).focus();
+      await page.keyboard.press('Space');
+      await settled(listCalls, 3);
+      expect(await listCalls()).toBe(3);
+      await page.getByTestId('circuit-card-970').waitFor();
     }));
 });

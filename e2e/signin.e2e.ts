@@ -9,10 +9,14 @@ import {
   passwordField,
   pathOf,
   signIn,
+  signInButton,
   signInCalls,
   userField,
   withPage,
 } from './browser';
+import { checkSecretsOnEveryPage } from './secrets';
+
+checkSecretsOnEveryPage();
 
 describe('signing in', () => {
   test.each(['cliente', 'gerente', 'admin', 'suporte509'])(
@@ -92,5 +96,56 @@ describe('the session', () => {
       ]);
       await page.reload();
       await expectSignInScreen(page);
+    }));
+});
+
+describe('the fields on the web', () => {
+  test('a user name and a password typed with blanks go out exactly as typed', () =>
+    withPage(async (page) => {
+      await openApp(page);
+      expect(await userField(page).evaluate((e) => (e as HTMLInputElement).type)).toBe('text');
+      await userField(page).pressSequentially('  cliente  ');
+      await passwordField(page).pressSequentially(' senha com brancos ');
+      await signInButton(page).click();
+      await acceptAlert(page, 'Login Incorreto', 'Dados de acesso inválidos.');
+      const sent = (await operator.requests()).filter((e) => /^\/logar/.test(pathOf(e)));
+      expect(sent.map((e) => e.body)).toEqual([
+        { login: '  cliente  ', password: ' senha com brancos ' },
+        { login: '  cliente  ', password: ' senha com brancos ' },
+      ]);
+      expect(await userField(page).inputValue()).toBe('  cliente  ');
+    }));
+
+  test('a click on "ENTRAR" leaves the focus in the field and changes neither mark', () =>
+    withPage(async (page) => {
+      await operator.fault({ service: 'app', method: 'POST', path: '/logar', status: 500 });
+      await openApp(page);
+      // The screen gives the user field the focus a second after it shows.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Usuário'
+      );
+      const required = page.getByText(/Campo Obrigatório/);
+      await signInButton(page).click();
+      await acceptAlert(
+        page,
+        'Erro',
+        'Operação falhou! Verifique sua conexão com a internet e tente novamente.'
+      );
+      expect(await required.count()).toBe(0);
+
+      // A mark that is already there stays as it is too.
+      await page.getByText('Entrando...').waitFor({ state: 'hidden' });
+      await userField(page).focus();
+      await passwordField(page).focus();
+      await page.getByText('Usuário - Campo Obrigatório *').waitFor();
+      await signInButton(page).click();
+      await acceptAlert(
+        page,
+        'Erro',
+        'Operação falhou! Verifique sua conexão com a internet e tente novamente.'
+      );
+      expect(await required.allInnerTexts()).toEqual([
+        expect.stringContaining('Usuário - Campo Obrigatório *'),
+      ]);
     }));
 });

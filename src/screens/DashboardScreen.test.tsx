@@ -7,6 +7,7 @@ import { setTimeout as realSleep } from 'timers/promises';
 
 import { fault, requests, reset, token as signedToken } from '../../test/operatorControl';
 import type { RootStackParamList, ScreenProps } from '../navigation/types';
+import * as alertModule from '../services/alert';
 import { AuthContext } from '../session/authState';
 import { DashboardScreen } from './DashboardScreen';
 
@@ -266,6 +267,28 @@ describe('pull to refresh', () => {
     await pull();
     await waitFor(() => expect(drawn()[0]).toBe('dashboard-title'));
     expect(await listPaths()).toEqual(['/All_circuits_client', '/All_circuits_client']);
+  });
+
+  test.each([
+    ['a 500', { status: 500, body: { erro: 'x' } }],
+    ['a 401', { status: 401, body: 'token inválido' }],
+    ['a reset connection', { reset: true }],
+    ['an HTML page', { status: 200, body: '<html><body>erro</body></html>' }],
+    ['a JSON object', { status: 200, body: { circuitos: [] } }],
+  ])('a failed list load (%s) shows no alert and leaves the list empty', async (_n, reply) => {
+    await signedInAs(CLIENT);
+    await fault({ service: 'app', path: '/All_circuits_client', ...reply });
+    const alertSpy = jest.spyOn(alertModule, 'showAlert');
+    try {
+      await renderDashboard();
+      expect(await screen.findByText('Nenhum circuito encontrado.')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByLabelText('Carregando circuitos')).toBeNull());
+      await realSleep(50);
+      expect(alertSpy).not.toHaveBeenCalled();
+      expect(await listPaths()).toEqual(['/All_circuits_client']);
+    } finally {
+      alertSpy.mockRestore();
+    }
   });
 
   test.each([

@@ -19,6 +19,7 @@ import { useConnectivityProbe } from '../components/ConnectivityProbe';
 import { Glyph } from '../components/ui/Glyph';
 import { GlyphHeading } from '../components/ui/GlyphHeading';
 import { OfflineView } from '../components/OfflineView';
+import { RefreshButton } from '../components/RefreshButton';
 import { colors, NBSP } from '../components/ui/theme';
 import { UserMenu } from '../components/UserMenu';
 import { useMounted } from '../components/ui/useMounted';
@@ -200,6 +201,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           returnKeyType="search"
           style={styles.searchInput}
         />
+        <RefreshButton onPress={handleRefresh} disabled={loading} />
       </View>
       {loading ? (
         <ActivityIndicator

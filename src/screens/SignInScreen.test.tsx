@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, TextInput } from 'react-native';
+import { Dimensions, StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
 import { AuthContext } from '../session/authState';
-import { FOCUS_DELAY_MS, SignInScreen } from './SignInScreen';
+import { SignInScreen } from './SignInScreen';
 
 async function renderScreen() {
   const signIn = jest.fn();
@@ -15,6 +15,9 @@ async function renderScreen() {
 }
 
 const user = () => screen.getByLabelText('Usuário');
+// The fields that took the focus, by label, in order.
+const focused = (spy: jest.SpyInstance) =>
+  spy.mock.contexts.map((field) => (field as TextInput).props.accessibilityLabel);
 const password = () => screen.getByLabelText('Senha');
 
 beforeEach(() => jest.useFakeTimers());
@@ -61,7 +64,7 @@ describe('sign-in screen', () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus');
     await fireEvent(user(), 'submitEditing');
     expect(screen.getByText(/Usuário - Campo Obrigatório \*/)).toBeTruthy();
-    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focused(focus)).toEqual(['Senha']);
     focus.mockRestore();
   });
 
@@ -76,17 +79,17 @@ describe('sign-in screen', () => {
   test('the user field takes the focus after 1000 ms, but not once the screen has gone', async () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus');
     const first = await renderScreen();
-    await act(() => jest.advanceTimersByTime(FOCUS_DELAY_MS - 1));
+    await act(() => jest.advanceTimersByTime(999));
     expect(focus).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTime(1));
-    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focused(focus)).toEqual(['Usuário']);
     await first.view.unmount();
 
     focus.mockClear();
     const second = await renderScreen();
     await act(() => jest.advanceTimersByTime(500));
     await second.view.unmount();
-    await act(() => jest.advanceTimersByTime(FOCUS_DELAY_MS));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(focus).not.toHaveBeenCalled();
     focus.mockRestore();
   });
@@ -106,4 +109,29 @@ describe('sign-in screen', () => {
       paddingRight: 120,
     });
   });
+
+  // The label's own text and its glyph: red (#f00) while required, light blue (#4485c6) otherwise.
+  function labelColours(text: RegExp) {
+    const label = screen.getByText(text);
+    const glyph = label.children.find((child) => typeof child !== 'string');
+    const colour = (node: unknown) =>
+      StyleSheet.flatten((node as { props: { style: StyleProp<TextStyle> } }).props.style).color;
+    return [colour(label), glyph && colour(glyph)];
+  }
+
+  test.each([
+    ['user', () => user(), /Usuário/],
+    ['password', () => password(), /Senha/],
+  ])(
+    'the %s label turns red when left empty and light blue again when filled',
+    async (_n, field, text) => {
+      await renderScreen();
+      expect(labelColours(text)).toEqual(['#4485c6', '#4485c6']);
+      await fireEvent(field(), 'blur');
+      expect(labelColours(text)).toEqual(['#f00', '#f00']);
+      await fireEvent.changeText(field(), ' ');
+      await fireEvent(field(), 'blur');
+      expect(labelColours(text)).toEqual(['#4485c6', '#4485c6']);
+    }
+  );
 });

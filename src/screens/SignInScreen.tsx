@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldLabel } from '../components/ui/FieldLabel';
+import { blurredByModal, emailKeyboard, keepFieldFocus } from '../components/ui/fieldPlatform';
 import { FormBackground } from '../components/ui/FormBackground';
 import { Glyph } from '../components/ui/Glyph';
 import { colors, NBSP, opacity } from '../components/ui/theme';
@@ -47,14 +48,16 @@ export function SignInScreen() {
         style={styles.input}
         value={login}
         onChangeText={setLogin}
-        onBlur={() => setUserAlert(login === '')}
+        onBlur={(event) => {
+          if (!blurredByModal(event)) setUserAlert(login === '');
+        }}
         onSubmitEditing={() => {
           setUserAlert(login === '');
           passwordField.current?.focus();
         }}
         placeholder="Digite seu usuário"
         placeholderTextColor={colors.grey}
-        keyboardType="email-address"
+        {...emailKeyboard}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="next"
@@ -68,7 +71,9 @@ export function SignInScreen() {
         style={styles.input}
         value={password}
         onChangeText={setPassword}
-        onBlur={() => setPassAlert(password === '')}
+        onBlur={(event) => {
+          if (!blurredByModal(event)) setPassAlert(password === '');
+        }}
         onSubmitEditing={() => {
           setPassAlert(password === '');
           submit();
@@ -82,6 +87,7 @@ export function SignInScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Entrar"
+        {...keepFieldFocus}
         onPress={submit}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >

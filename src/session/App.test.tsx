@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { setTimeout as realSleep } from 'timers/promises';
 
-import { requests, reset } from '../../test/operatorControl';
+import { fault, requests, reset } from '../../test/operatorControl';
+import * as alertModule from '../services/alert';
 import App from './App';
 
 const store = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
@@ -39,5 +41,69 @@ describe('App', () => {
     expect(screen.getByText('Entrando...')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Entrando...')).toBeNull(), { timeout: 3000 });
     expect(JSON.parse(store.__items.get('userToken')!).id).toBe(101);
+  });
+
+  describe('the busy overlay, on fake timers', () => {
+    let alertSpy: jest.SpyInstance;
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      alertSpy = jest.spyOn(alertModule, 'showAlert').mockImplementation(() => {});
+    });
+    afterEach(() => {
+      alertSpy.mockRestore();
+      jest.useRealTimers();
+    });
+
+    // The operator answers in real time while the app's own timers stand still.
+    async function until(check: () => boolean) {
+      for (let i = 0; i < 300 && !check(); i++) {
+        await act(async () => {
+          await realSleep(10);
+        });
+      }
+      if (!check()) throw new Error('condição não atingida');
+    }
+
+    const shows = (message: string) => screen.queryByText(message) !== null;
+
+    // The end of the operation has started the hide timer: the overlay stays 999 ms, not 1000.
+    async function expectHiddenAfter1000ms(message: string) {
+      expect(shows(message)).toBe(true);
+      await act(async () => jest.advanceTimersByTime(999));
+      expect(shows(message)).toBe(true);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(shows(message)).toBe(false);
+    }
+
+    test.each([
+      ['accepted', 'cliente123', () => screen.queryByRole('button', { name: 'Menu' }) !== null],
+      ['refused', 'errada', () => alertSpy.mock.calls.length > 0],
+    ])(
+      'a sign-in that is %s keeps "Entrando..." up until 1000 ms after its end',
+      async (_name, password, ended) => {
+        await render(<App />);
+        await until(() => screen.queryByLabelText('Usuário') !== null);
+        await fireEvent.changeText(screen.getByLabelText('Usuário'), 'cliente');
+        await fireEvent.changeText(screen.getByLabelText('Senha'), password);
+        await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+        expect(shows('Entrando...')).toBe(true);
+        await until(ended);
+        await expectHiddenAfter1000ms('Entrando...');
+      }
+    );
+
+    test('a failed sign-out keeps "Saindo..." up until 1000 ms after its end', async () => {
+      await fault({ service: 'app', path: '/logout', status: 500, body: 'fora' });
+      const text = JSON.stringify({ token: 'a.eyJpZCI6MX0.c', id: 1 });
+      store.__items.set('userToken', text);
+      await render(<App />);
+      await until(() => screen.queryByRole('button', { name: 'Menu' }) !== null);
+      await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Sair' }));
+      await until(() => alertSpy.mock.calls.length > 0);
+      expect(alertSpy.mock.calls[0][0]).toBe('Erro');
+      await expectHiddenAfter1000ms('Saindo...');
+      expect(store.__items.get('userToken')).toBe(text);
+    });
   });
 });

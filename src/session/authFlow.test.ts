@@ -101,6 +101,44 @@ describe('signIn', () => {
     expect(actions).toEqual([]);
   });
 
+  test.each(['Sucesso', 'SUCESSO', 'sucesso ', ' sucesso', 'success', 'ok'])(
+    'a status of %j is a refusal at both services: "Login Incorreto", nothing stored',
+    async (status) => {
+      const element = { status, token: 'a.b.c', id: 101, usuario_gerente_id: 7 };
+      await fault({ service: 'app', path: '/logar', status: 200, body: [element] });
+      await fault({ service: 'app', path: '/logarLdap', status: 200, body: [element] });
+      const { actions } = await signInAndWait('cliente', 'cliente123');
+      expect(await appPaths()).toEqual(['/logar', '/logarLdap']);
+      expect(alertMock).toHaveBeenCalledTimes(1);
+      expect(alertMock).toHaveBeenCalledWith('Login Incorreto', 'Dados de acesso inválidos.');
+      expect(store.__items.size).toBe(0);
+      expect(actions).toEqual([{ type: 'SIGN_IN', token: null }]);
+    }
+  );
+
+  test('the exact "sucesso" from /logar is accepted, whatever else the element holds', async () => {
+    const element = { extra: 1, status: 'sucesso', token: 'a.b.c', id: 9, usuario_gerente_id: 3 };
+    await fault({ service: 'app', path: '/logar', status: 200, body: [element, 'ignorado'] });
+    const { actions } = await signInAndWait('qualquer', 'senha');
+    expect(await appPaths()).toEqual(['/logar']);
+    expect(JSON.parse(store.__items.get('userToken')!)).toEqual({
+      token: 'a.b.c',
+      id: 9,
+      idManager: 3,
+    });
+    expect(actions).toHaveLength(1);
+  });
+
+  test('both sign-in bodies hold login then password, and nothing else', async () => {
+    await signInAndWait('diretorio', 'diretorio123');
+    const sent = (await requests()).filter((r) => /^\/logar/.test(r.url));
+    expect(sent.map((r) => r.url)).toEqual(['/logar', '/logarLdap']);
+    for (const r of sent) {
+      expect(Object.keys(r.body as object)).toEqual(['login', 'password']);
+      expect(r.headers['content-type']).toMatch(/^application\/json/);
+    }
+  });
+
   test('a failed write reports the error and stays signed out', async () => {
     store.__failNext = 'write';
     const { actions } = await signInAndWait('cliente', 'cliente123');
@@ -134,6 +172,7 @@ describe('signOut', () => {
     expect(sent.url).toBe('/logout');
     const record = JSON.parse(text);
     expect(sent.body).toEqual({ id_usuario: record.id, token: record.token });
+    expect(Object.keys(sent.body as object)).toEqual(['id_usuario', 'token']);
     expect(store.__items.has('userToken')).toBe(false);
     expect(actions).toEqual([{ type: 'SIGN_OUT' }]);
     expect(events).toEqual(['busy:Saindo...', 'hide']);

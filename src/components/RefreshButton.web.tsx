@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Glyph } from './ui/Glyph';
+import { colors, fontSize, NBSP, opacity, spacing } from './ui/theme';
+import type { RefreshButtonProps } from './RefreshButton.types';
+
+export type { RefreshButtonProps } from './RefreshButton.types';
+
+// react-native-web draws no pull-to-refresh: the web build reloads the list with this button,
+// which a mouse and the keyboard (Tab, then Enter or Space) both reach.
+export function RefreshButton({ onPress, disabled }: RefreshButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Atualizar lista de circuitos"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        (pressed || disabled) && { opacity: disabled ? opacity.disabled : opacity.pressed },
+      ]}
+      testID="refresh-button"
+    >
+      <Text style={styles.text}>
+        <Glyph name="refresh" size={14} color={colors.header} />
+        {NBSP}Atualizar
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingVertical: spacing.sm, paddingLeft: spacing.md },
+  text: { color: colors.header, fontWeight: 'bold', fontSize: fontSize.body },
+});

@@ -1,0 +1,12 @@
+import type { PressableProps, TextInputProps } from 'react-native';
+
+// What a text field and a form button need that differs between the phones and the web build.
+export interface FieldPlatform {
+  // The e-mail keyboard, for a field whose text must still go exactly as typed.
+  emailKeyboard: Pick<TextInputProps, 'keyboardType' | 'inputMode'>;
+  // Pressing a form button leaves the focus where it was, so no field's blur handler runs.
+  keepFieldFocus: PressableProps;
+  // A field's blur that only a modal layer caused (the busy overlay, an alert) taking the focus,
+  // which a phone does not report as leaving the field.
+  blurredByModal: (event: unknown) => boolean;
+}
