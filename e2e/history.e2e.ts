@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { account, calls, expectDashboard, menuButton, openApp, signIn, withPage } from './browser';
+import { checkSecretsOnEveryPage } from './secrets';
+
+checkSecretsOnEveryPage();
 
 const NBSP = '\u00a0';
 const TICKETS = 'POST /ixc/ticket_by_circuit.php';
