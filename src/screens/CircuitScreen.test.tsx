@@ -474,10 +474,26 @@ test('offline: no request, the offline view; its retry loads the screen', async 
   await open(970);
   await screen.findByText('Sem conexão com a internet.');
   expect(await requests()).toEqual([]);
-  netFetch.mockResolvedValue({ isConnected: true });
-  await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+  // Pressed twice before the probe answers: two runs of the sequence, but the second one's
+  // socket replaces the first's.
+  let online = () => {};
+  netFetch.mockImplementation(
+    () => new Promise((resolve) => (online = () => resolve({ isConnected: true })))
+  );
+  const retry = screen.getByRole('button', { name: 'Tentar Novamente' });
+  await fireEvent.press(retry);
+  const first = online;
+  await fireEvent.press(retry);
+  await act(async () => {
+    first();
+    online();
+  });
   await until(() => itemIds().length > 0);
+  await until(async () => (await requests('noc')).filter((r) => /host/.test(r.url)).length === 2);
   await until(async () => (await sockets()).rooms.length > 0);
+  await act(async () => {
+    await realSleep(300);
+  });
   expect((await sockets()).connected).toBe(1);
 });
 
