@@ -287,7 +287,7 @@ export function CircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) {
           style={styles.head}
           imageStyle={styles.headImage}
         >
-          <View style={styles.name}>
+          <View style={styles.name} testID="circuit-name">
             <Glyph
               name="box"
               size={fontSize.title}
