@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { setTimeout as realSleep } from 'timers/promises';
 
 import {
@@ -283,6 +283,19 @@ describe('the list', () => {
       expect(item.getByTestId('account-manager')).toBeTruthy();
       expect(item.getByTestId('history-graphs')).toBeTruthy();
       expect(item.getByText('Localização')).toBeTruthy();
+      expect(
+        item
+          .queryAllByTestId(
+            /^(realtime-usage|boleto-props|account-manager|upgrade-props|history-graphs)$/
+          )
+          .map((e) => e.props.testID)
+      ).toEqual([
+        'realtime-usage',
+        'boleto-props',
+        'account-manager',
+        'upgrade-props',
+        'history-graphs',
+      ]);
     }
     // Circuit 970 keeps its fixed speed, the other record its own.
     const first = within(screen.getByTestId('circuit-item-970'));
@@ -296,15 +309,38 @@ describe('the list', () => {
     });
   });
 
-  test('the summary: name, status colour, availability, speed and designation', async () => {
+  // The colour of the "box" glyph before the name.
+  const statusColour = (id: number) => {
+    const row = within(screen.getByTestId(`circuit-item-${id}`)).getByTestId('circuit-name');
+    const glyph = row.children[0] as { props: { style?: StyleProp<TextStyle> } };
+    return StyleSheet.flatten(glyph.props.style)?.color;
+  };
+
+  test.each([
+    [1, '#62e87f'],
+    [0, '#f00'],
+    ['1', '#f00'],
+  ])('status %j draws the box glyph in %s', async (status, colour) => {
+    await setData(972, { detail: { status } });
+    await opened(972);
+    expect(statusColour(972)).toBe(colour);
+  });
+
+  test('the summary: name, availability, speed and designation', async () => {
     await opened(971);
     const item = within(screen.getByTestId('circuit-item-971'));
     expect(item.getByText(`${NBSP}Transportes Aurora - CD Campinas`, raw)).toBeTruthy();
     expect(item.getByText(/^\u00a0Disponibilidade:\u00a097\.41%\u00a0/, raw)).toBeTruthy();
     expect(item.getByText(`${NBSP}Velocidade:${NBSP}50 Mbps`, raw)).toBeTruthy();
     expect(item.getByText(`${NBSP}Designação:${NBSP}DED-CPS-0971`, raw)).toBeTruthy();
-    // No open invoice for this circuit: no invoice section.
-    expect(screen.queryByTestId('boleto-props')).toBeNull();
+    // No open invoice for this circuit: no invoice section, the others in their order.
+    expect(
+      item
+        .queryAllByTestId(
+          /^(realtime-usage|boleto-props|account-manager|upgrade-props|history-graphs)$/
+        )
+        .map((e) => e.props.testID)
+    ).toEqual(['realtime-usage', 'account-manager', 'upgrade-props', 'history-graphs']);
   });
 
   test('"Histórico de Chamados" opens the call history of the record with the token', async () => {
@@ -474,10 +510,26 @@ test('offline: no request, the offline view; its retry loads the screen', async 
   await open(970);
   await screen.findByText('Sem conexão com a internet.');
   expect(await requests()).toEqual([]);
-  netFetch.mockResolvedValue({ isConnected: true });
-  await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+  // Pressed twice before the probe answers: two runs of the sequence, but the second one's
+  // socket replaces the first's.
+  let online = () => {};
+  netFetch.mockImplementation(
+    () => new Promise((resolve) => (online = () => resolve({ isConnected: true })))
+  );
+  const retry = screen.getByRole('button', { name: 'Tentar Novamente' });
+  await fireEvent.press(retry);
+  const first = online;
+  await fireEvent.press(retry);
+  await act(async () => {
+    first();
+    online();
+  });
   await until(() => itemIds().length > 0);
+  await until(async () => (await requests('noc')).filter((r) => /host/.test(r.url)).length === 2);
   await until(async () => (await sockets()).rooms.length > 0);
+  await act(async () => {
+    await realSleep(300);
+  });
   expect((await sockets()).connected).toBe(1);
 });
 

@@ -262,6 +262,10 @@ export function CircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const handleRetry = useCallback(() => {
+    start();
+  }, [start]);
+
   const handleHistory = useCallback(
     (id: unknown) => {
       navigation.navigate('CallHistory', { data: { idCircuit: id, token: current.current.token } });
@@ -283,7 +287,7 @@ export function CircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) {
           style={styles.head}
           imageStyle={styles.headImage}
         >
-          <View style={styles.name}>
+          <View style={styles.name} testID="circuit-name">
             <Glyph
               name="box"
               size={fontSize.title}
@@ -366,7 +370,7 @@ export function CircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) {
     </View>
   );
 
-  if (isConnected !== true) return <OfflineView onRetry={start} />;
+  if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
   if (state.circuit.length === 0) return <View style={styles.screen} testID="circuit-empty" />;
 
   return (

@@ -136,8 +136,8 @@ test('"Consumo" first; "Latência" shows the latency pictures; the selected tab 
   const onChoose = jest.fn();
   await render(<Screen onChoose={onChoose} />);
   const tab = (name: string) => screen.getByRole('tab', { name });
-  expect(tab('Consumo').props.accessibilityState).toEqual({ selected: true });
-  expect(tab('Latência').props.accessibilityState).toEqual({ selected: false });
+  const selected = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
+  expect(selected()).toBe('Consumo');
   expect(captions()).toBe(2);
   expect(screen.getByText(/consumo 24 horas$/)).toBeTruthy();
   expect(pictures()).toEqual([
@@ -146,7 +146,7 @@ test('"Consumo" first; "Latência" shows the latency pictures; the selected tab 
   ]);
 
   await fireEvent.press(tab('Latência'));
-  expect(tab('Latência').props.accessibilityState).toEqual({ selected: true });
+  expect(selected()).toBe('Latência');
   expect(pictures().map((p) => [p.uri, p.height])).toEqual([
     ['http://g/latencia-1.png', 91],
     ['http://g/latencia-2.png', 91],

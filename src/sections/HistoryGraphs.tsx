@@ -65,7 +65,7 @@ function Tab(props: { tab: (typeof tabs)[number]; selected: boolean; onChoose: (
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={tab.text}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onChoose}
       style={[styles.tab, { backgroundColor: selected ? colors.tabSelected : colors.tab }]}
       testID={`graph-tab-${tab.name}`}

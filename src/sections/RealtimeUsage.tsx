@@ -24,7 +24,9 @@ function Card(props: { value: string; caption: string; color: string; loading: b
         <ActivityIndicator size="small" color={colors.header} />
       ) : (
         <>
-          <Text style={[styles.figure, { color }]}>{value}</Text>
+          <Text style={[styles.figure, { color }]} numberOfLines={1}>
+            {value}
+          </Text>
           <Text style={[styles.caption, { color }]}>{caption}</Text>
         </>
       )}
@@ -67,6 +69,6 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   pressed: { opacity: opacity.pressed },
-  figure: { fontSize: fontSize.figure, fontWeight: 'bold' },
+  figure: { fontSize: fontSize.title, fontWeight: 'bold' },
   caption: { fontSize: fontSize.body, marginTop: spacing.xs },
 });
