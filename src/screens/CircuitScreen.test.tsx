@@ -61,7 +61,12 @@ async function until(check: () => boolean | Promise<boolean>, tries = 400) {
   if (!done) throw new Error('condição não atingida');
 }
 
-const calls = async () => (await requests()).map((r) => `${r.method} ${r.url}`);
+// The reverse DNS section looks its addresses up by itself once the sections show; those
+// lookups are no step of the screen's sequence.
+const calls = async () =>
+  (await requests())
+    .filter((r) => !r.url.startsWith('/reverse/'))
+    .map((r) => `${r.method} ${r.url}`);
 
 let view: Awaited<ReturnType<typeof renderCircuit>> | null = null;
 beforeEach(reset);
