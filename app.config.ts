@@ -14,8 +14,14 @@ const config: ExpoConfig = {
   android: { package: 'br.com.tarvik.app' },
   web: { bundler: 'metro', output: 'single', name: 'Tarvik', shortName: 'Tarvik' },
   plugins: ['expo-secure-store', 'expo-font'],
-  // Settings are fixed when the bundle is built.
-  extra: { settings: settingsFromEnv(process.env) },
+  // Settings are fixed when the bundle is built. The browser tests' build alone shortens the
+  // request time-out, so a late answer costs them seconds instead of 20 s.
+  extra: {
+    settings: settingsFromEnv(process.env),
+    ...(process.env.TARVIK_E2E_REQUEST_TIMEOUT_MS
+      ? { requestTimeoutMs: Number(process.env.TARVIK_E2E_REQUEST_TIMEOUT_MS) }
+      : {}),
+  },
 };
 
 export default config;

@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { account, calls, expectDashboard, menuButton, openApp, signIn, withPage } from './browser';
+import { checkSecretsOnEveryPage } from './secrets';
+
+checkSecretsOnEveryPage();
 
 const NBSP = '\u00a0';
 const TICKETS = 'POST /ixc/ticket_by_circuit.php';
@@ -99,6 +102,24 @@ describe('the call history', () => {
       await menu.waitFor({ state: 'hidden' });
       await page.getByRole('button', { name: 'Voltar', exact: true }).click();
       await page.getByText('Circuitos Ativados').waitFor();
+    }));
+
+  test('opens from the circuit screen; the logo then closes both and shows the dashboard', () =>
+    withPage(async (page) => {
+      await signedIn(page);
+      await page.getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP', exact: true }).click();
+      await page.getByTestId('circuit-item-970').waitFor();
+      await page.getByRole('button', { name: 'Histórico de Chamados', exact: true }).click();
+      await page.getByText('Filtrar por Status do Chamado:', { exact: true }).waitFor();
+      await expectIds(page, ['45201', '45188']);
+      await statusSelect(page).selectOption('Solucionado');
+      await expectIds(page, ['45102']);
+      expect(await calls('noc')).toContain(TICKETS);
+
+      await page.getByRole('button', { name: 'Início', exact: true }).click();
+      await page.getByText('Circuitos Ativados').waitFor();
+      expect(await page.getByTestId('circuit-item-970').count()).toBe(0);
+      expect(await statusSelect(page).count()).toBe(0);
     }));
 
   test('offline at start: the offline view and no request; the retry loads the tickets', () =>

@@ -13,6 +13,9 @@ import {
   signIn,
   withPage,
 } from './browser';
+import { checkSecretsOnEveryPage } from './secrets';
+
+checkSecretsOnEveryPage();
 
 const PASSWORD = 'POST /api/password.php';
 const FAILED = 'Operação Falhou';

@@ -23,6 +23,10 @@ const placeholders: Record<keyof Settings, string> = {
 };
 const settingKeys = Object.keys(placeholders) as (keyof Settings)[];
 
+// The request time-out of this build only, so an answer after it costs a road seconds, not 20 s.
+export const e2eRequestTimeoutMs = 4000;
+const timeoutMarker = `requestTimeoutMs\\":${e2eRequestTimeoutMs}`;
+
 export function bundleFiles(): string[] {
   if (!existsSync(bundleDir)) return [];
   return readdirSync(bundleDir)
@@ -34,7 +38,9 @@ function missingPlaceholders(): string[] {
   const text = bundleFiles()
     .map((file) => readFileSync(file, 'utf8'))
     .join('\n');
-  return settingKeys.map((key) => placeholders[key]).filter((value) => !text.includes(value));
+  return [...settingKeys.map((key) => placeholders[key]), timeoutMarker].filter(
+    (value) => !text.includes(value)
+  );
 }
 
 export function exportIsUsable(): boolean {
@@ -51,7 +57,14 @@ function runExport(clear: boolean): Promise<void> {
   const settings = Object.fromEntries(
     settingKeys.map((key) => [settingsEnv[key], placeholders[key]])
   );
-  const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp };
+  const env = {
+    ...process.env,
+    ...settings,
+    TARVIK_E2E_REQUEST_TIMEOUT_MS: String(e2eRequestTimeoutMs),
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    TMPDIR: tmp,
+  };
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, { cwd: rootDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';

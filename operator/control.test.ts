@@ -80,6 +80,16 @@ describe('faults', () => {
     expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
   });
 
+  it('bodySize answers a text of that many characters; a wrong size is refused', async () => {
+    await addFault({ service: 'app', path: '/AllCircuits', bodySize: 1024 * 1024 });
+    const r = await call(op.urls.app, 'POST', '/AllCircuits', {});
+    expect([r.status, r.text.length, r.text.slice(0, 3)]).toEqual([200, 1024 * 1024, 'xxx']);
+    expect(r.type).toMatch(/^text\/plain/);
+    for (const bodySize of [-1, 1.5, 'muito']) {
+      expect((await addFault({ service: 'app', path: '/logar', bodySize })).status).toBe(400);
+    }
+  });
+
   it('a delay alone still gives the normal answer', async () => {
     await addFault({ service: 'management2', path: '/api/upgrade.php', delayMs: 30 });
     const r = await http.get('management2', '/api/upgrade.php?circuito_id=970&velocidade=50');

@@ -10,6 +10,8 @@ export interface Fault {
   path: string;
   status?: number;
   body?: unknown;
+  // A text body of this many characters, for replies too large to send through the control API.
+  bodySize?: number;
   contentType?: string;
   delayMs?: number;
   hang?: boolean;
@@ -21,6 +23,7 @@ export interface Fault {
 export function parseFault(input: unknown): Fault {
   if (!isRecord(input)) throw new Error('a falha deve ser um objeto');
   const { service, method, path, status, body, contentType, delayMs, hang, reset, times } = input;
+  const { bodySize } = input;
   if (!serviceNames.includes(service as ServiceName)) {
     throw new Error(`serviço desconhecido: ${String(service)}`);
   }
@@ -39,6 +42,12 @@ export function parseFault(input: unknown): Fault {
     fault.status = status as number;
   }
   if (body !== undefined) fault.body = body;
+  if (bodySize !== undefined) {
+    if (!Number.isInteger(bodySize) || (bodySize as number) < 0 || (bodySize as number) > 2 ** 26) {
+      throw new Error('bodySize deve ser um inteiro de 0 a 67108864');
+    }
+    fault.bodySize = bodySize as number;
+  }
   if (contentType !== undefined) {
     if (typeof contentType !== 'string' || !contentType) throw new Error('contentType inválido');
     fault.contentType = contentType;

@@ -108,9 +108,12 @@ export function addServiceHooks(app: FastifyInstance, service: ServiceName, ctx:
       reply.hijack();
       return;
     }
-    if (fault.status === undefined && fault.body === undefined) return;
+    if (fault.status === undefined && fault.body === undefined && fault.bodySize === undefined) {
+      return;
+    }
     reply.code(fault.status ?? 200);
-    const { body, contentType } = fault;
+    const { contentType } = fault;
+    const body = fault.bodySize !== undefined ? 'x'.repeat(fault.bodySize) : fault.body;
     if (body === undefined || body === '') {
       if (contentType) reply.type(contentType);
       return reply.send('');

@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, color: colors.darkText },
   spinner: { marginTop: 40 },
   listTitle: { marginHorizontal: 12, marginBottom: 10 },
-  lastUpdate: { fontStyle: 'italic', color: colors.grey, marginTop: 4 },
+  lastUpdate: { fontStyle: 'italic', color: colors.darkText, marginTop: 4 },
   footer: { alignSelf: 'center', width: 160, height: 60, marginVertical: 16 },
   empty: { textAlign: 'center', color: colors.grey, marginTop: 40, fontSize: 16 },
 });

@@ -1,6 +1,6 @@
 import { create, isAxiosError, type AxiosInstance, type Method } from 'axios';
 
-import { settings } from './settings';
+import { builtRequestTimeoutMs, settings } from './settings';
 
 // One instance per service, with its base address and nothing else.
 export const appClient = create({ baseURL: settings.appService });
@@ -9,7 +9,7 @@ export const management2Client = create({ baseURL: settings.managementService2 }
 export const nocClient = create({ baseURL: settings.nocService });
 
 // A hung service must not keep the busy overlay or a spinner up for ever.
-export const REQUEST_TIMEOUT_MS = 20000;
+export const REQUEST_TIMEOUT_MS = builtRequestTimeoutMs ?? 20000;
 
 // On failure the caller gets only the status, when there was one; the body is not looked at.
 export type Outcome<T = unknown> = { ok: true; data: T } | { ok: false; status?: number };

@@ -3,9 +3,13 @@ import Constants from 'expo-constants';
 import { defaultSettings, type Settings } from './settingsSource';
 
 // Compiled into the bundle from app.config.ts when it was built.
-const extra = Constants.expoConfig?.extra as { settings?: Partial<Settings> } | undefined;
+const extra = Constants.expoConfig?.extra as
+  { settings?: Partial<Settings>; requestTimeoutMs?: number } | undefined;
 
 export const settings: Readonly<Settings> = Object.freeze({
   ...defaultSettings,
   ...extra?.settings,
 });
+
+// Only the browser tests' build sets it; the app keeps its own default.
+export const builtRequestTimeoutMs: number | undefined = extra?.requestTimeoutMs;
