@@ -89,7 +89,10 @@ async function until(check: () => boolean | Promise<boolean>, tries = 400) {
   if (!done) throw new Error('condição não atingida');
 }
 
-const calls = async () => (await requests()).map((r) => `${r.method} ${r.url}`);
+// The reverse DNS section looks its addresses up by itself once the sections show; those
+// lookups are no step of the screen's sequence.
+const stepRequests = async () => (await requests()).filter((r) => !r.url.startsWith('/reverse/'));
+const calls = async () => (await stepRequests()).map((r) => `${r.method} ${r.url}`);
 
 let view: Awaited<ReturnType<typeof renderCircuit>> | null = null;
 beforeEach(reset);
@@ -185,14 +188,14 @@ describe('each step waits for the one before', () => {
   ] as const)('%s %s held back', async (service, path, step) => {
     await fault({ service, path, delayMs: 400, times: 1 });
     await open(970);
-    await until(async () => (await requests()).length >= step);
+    await until(async () => (await stepRequests()).length >= step);
     await act(async () => {
       await realSleep(250);
     });
-    expect((await requests()).length).toBe(step);
+    expect((await stepRequests()).length).toBe(step);
     if (step === 5) expect((await sockets()).connected).toBe(0);
     await until(async () => (await sockets()).rooms.length > 0);
-    expect((await requests()).length).toBe(5);
+    expect((await stepRequests()).length).toBe(5);
   });
 });
 
