@@ -3,7 +3,8 @@
 //   --reuse   keep an existing usable web export (dist-e2e) instead of building it again
 //   --runs N  sign-ins to measure (default 5)
 // Measures, per run: from the end of the list reply to the first cards on screen, and from a
-// keystroke in the search field to the filtered list on screen. Prints median/min/max.
+// keystroke in the search field to the filtered list on screen. Prints median/min/max and the
+// median's ratio to its goal (≤ 1.00 meets it).
 import { fixSpeedList, filterCircuits, type CircuitRecord } from '../src/components/circuitRecord';
 import { serveApp } from '../e2e/appServer';
 import { launchChromium } from '../e2e/chromium';
@@ -20,6 +21,9 @@ import {
 } from './dashboardPage';
 
 const CIRCUITS = 5000;
+// One frame for a keystroke; the first cards within 40 ms of the reply.
+const KEYSTROKE_GOAL_MS = 16;
+const REPLY_GOAL_MS = 40;
 const args = process.argv.slice(2);
 const reuse = args.includes('--reuse');
 const runsAt = args.indexOf('--runs');
@@ -86,12 +90,21 @@ async function main() {
       process.stdout.write(`run ${run}/${runs} done\n`);
     }
 
-    const rows = [...samples].map(([label, values]) => ({ label, ...stats(values) }));
+    const rows = [...samples].map(([label, values]) => ({
+      label,
+      ...stats(values),
+      goal: label.startsWith('reply') ? REPLY_GOAL_MS : KEYSTROKE_GOAL_MS,
+    }));
     const width = Math.max(...rows.map((r) => r.label.length), 6);
     const num = (n: number) => n.toFixed(1).padStart(8);
-    console.log(`\n${'metric'.padEnd(width)}  median ms    min ms    max ms`);
+    console.log(
+      `\n${'metric'.padEnd(width)}  median ms    min ms    max ms   goal ms  median ÷ goal`
+    );
     for (const r of rows) {
-      console.log(`${r.label.padEnd(width)}  ${num(r.median)}  ${num(r.min)}  ${num(r.max)}`);
+      console.log(
+        `${r.label.padEnd(width)}  ${num(r.median)}  ${num(r.min)}  ${num(r.max)}  ${num(r.goal)}` +
+          `  ${(r.median / r.goal).toFixed(2).padStart(13)}`
+      );
     }
   } finally {
     await browser.close();
