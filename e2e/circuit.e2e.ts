@@ -66,9 +66,10 @@ describe('the circuit screen', () => {
 
       const room = await operator.sockets();
       expect(room.rooms).toEqual([{ id_circuito: 970, interface: 'ge-0/0/1.970', joins: 1 }]);
+      // The sequence's own requests; the pictures and the reverse section's lookups run beside.
       const order = (await operator.requests())
         .map((e) => `${e.method} ${pathOf(e)}`)
-        .filter((call) => !call.startsWith('GET /graphs/'));
+        .filter((call) => !/^GET \/(graphs|reverse)\//.test(call));
       expect(order.slice(-5)).toEqual([
         'POST /circuit',
         'POST /ixc/boleto.php',
