@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { account, expectDashboard, openApp, operator, pathOf, signIn, withPage } from './browser';
 
 const NBSP = '\u00a0';
@@ -63,6 +64,8 @@ describe('the circuit screen', () => {
       expect(await page.getByTestId('realtime-upload').first().getAttribute('aria-label')).toMatch(
         /^Upload: [\d.]+ Kbps$/
       );
+
+      await expectAccessible(page, 'circuit-client');
 
       const room = await operator.sockets();
       expect(room.rooms).toEqual([{ id_circuito: 970, interface: 'ge-0/0/1.970', joins: 1 }]);
@@ -128,6 +131,7 @@ describe('the circuit screen', () => {
         async () => (await operator.sockets()).rooms.length,
         (n) => n > 0
       );
+      await expectAccessible(page, 'circuit-admin');
       const [tab] = await Promise.all([
         page.context().waitForEvent('page'),
         page.getByRole('link', { name: 'Roteador' }).click(),

@@ -15,13 +15,14 @@ function Card(props: { value: string; caption: string; color: string; loading: b
   return (
     // The card has no action: a touch only dims it while pressed.
     <Pressable
-      accessibilityRole="text"
+      accessibilityRole="summary"
       accessibilityLabel={loading ? `${caption}: carregando` : `${caption}: ${value}`}
+      focusable={false}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`realtime-${caption.toLowerCase()}`}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={colors.header} />
+        <ActivityIndicator size="small" color={colors.header} accessibilityLabel="Carregando" />
       ) : (
         <>
           <Text style={[styles.figure, { color }]} numberOfLines={1}>
