@@ -1,0 +1,80 @@
+import { decodeGraphs } from './graphs';
+import { decodeHostLookup } from './hostLookup';
+import { decodeInvoiceCopy, decodeOpenInvoice } from './invoice';
+import { decodeManager, hasManager } from './manager';
+import { decodeUpgrade } from './upgrade';
+
+// What the stand-in cannot send as such: values that the JSON decoding has already turned into
+// numbers, booleans or null.
+const show = (outcome: { ok: boolean; data?: unknown }) => (outcome.ok ? outcome.data : 'failure');
+
+test.each([
+  ['"a|b"', 'a|b', { router: 'a', radio: 'b' }],
+  ['digits alone, decoded as a number', 12345, { router: '12345', radio: undefined }],
+  ['an empty text', '', null],
+  ['null', null, 'failure'],
+  ['true', true, 'failure'],
+  ['a list', ['a', 'b'], 'failure'],
+])('host lookup: %s', (_name, body, expected) => {
+  expect(show(decodeHostLookup(body))).toEqual(expected);
+});
+
+test.each([
+  ['a text', 'a@b.br', 'a@b.br'],
+  ['a number', 42, '42'],
+  ['an empty text', '', null],
+  ['null', null, null],
+  ['a list', ['a@b.br'], 'failure'],
+  ['true', true, 'failure'],
+])('invoice copy: %s', (_name, body, expected) => {
+  expect(show(decodeInvoiceCopy(body))).toEqual(expected);
+});
+
+test.each([
+  ['an id of "0" is still an id', [{ id_boleto: '0' }], true],
+  ['an id of 0 is none', [{ id_boleto: 0 }], false],
+  ['a null id is none', [{ id_boleto: null }], false],
+  ['a text id', [{ id_boleto: 'B-1' }], true],
+])('open invoice: %s', (_name, body, open) => {
+  expect(show(decodeOpenInvoice(body))).toEqual({ ticket: body[0], open });
+});
+
+test.each([
+  ['a record', { nome: 'N' }, true],
+  ['an empty record', {}, false],
+  ['an empty body', '', false],
+])('manager: %s shows rows: %p', (_name, body, rows) => {
+  const outcome = decodeManager(body);
+  expect(outcome.ok && hasManager(outcome.data)).toBe(rows);
+});
+
+test.each([
+  ['a number', 7, '7'],
+  ['null', null, undefined],
+  ['absent', undefined, undefined],
+])('graphs: an interface that is %s', (_name, value, expected) => {
+  const outcome = decodeGraphs({ consumo: [], uptime: [], latencia: [], interface: value });
+  expect(outcome.ok && outcome.data.usedInterface).toBe(expected);
+});
+
+test('graphs: captions that are not texts are shown as text; other members of an entry go', () => {
+  const outcome = decodeGraphs({
+    consumo: [{ img: 'a.png', sub: 24, extra: 1 }, { img: 'b.png' }],
+    uptime: [],
+    latencia: [],
+  });
+  expect(outcome.ok && outcome.data.consumption).toEqual([
+    { img: 'a.png', sub: '24' },
+    { img: 'b.png', sub: '' },
+  ]);
+});
+
+test.each([
+  ['success', true],
+  ['Success', false],
+  [' success', false],
+  [['success'], false],
+  ['', false],
+])('upgrade reply %j accepted: %p', (body, accepted) => {
+  expect(decodeUpgrade(body)).toEqual({ ok: true, data: accepted });
+});
