@@ -68,7 +68,8 @@ describe('the circuit screen', () => {
       expect(room.rooms).toEqual([{ id_circuito: 970, interface: 'ge-0/0/1.970', joins: 1 }]);
       const order = (await operator.requests())
         .map((e) => `${e.method} ${pathOf(e)}`)
-        .filter((call) => !call.startsWith('GET /graphs/'));
+        // The pictures and the reverse section's own lookups are not steps of the sequence.
+        .filter((call) => !call.startsWith('GET /graphs/') && !call.startsWith('GET /reverse/'));
       expect(order.slice(-5)).toEqual([
         'POST /circuit',
         'POST /ixc/boleto.php',
