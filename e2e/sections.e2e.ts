@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { reportedOnly } from './axe';
 import {
   acceptAlert,
   account,
@@ -29,6 +30,38 @@ async function openCircuit(page: Page, name: string) {
 
 async function journal(service: 'noc' | 'management' | 'management2', path: string) {
   return (await operator.requests(service)).filter((entry) => pathOf(entry) === path);
+}
+
+// These sections only: the rest of the screen has its own checks.
+const ownSections = [
+  'open-invoice',
+  'circuit-network-info',
+  'upgrade-request',
+  'additional-info',
+  'reverse-dns',
+  'location-map',
+].map((id) => `[data-testid="${id}"]`);
+
+// axe-core's serious and critical WCAG 2 A and AA findings inside the given elements.
+async function blockingFindings(page: Page, include: string[]): Promise<string[]> {
+  const loaded = await page.evaluate('typeof window.axe === "object"');
+  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const context = JSON.stringify({ include: include.map((selector) => [selector]) });
+  const findings = (await page.evaluate(`
+    window.axe
+      .run(${context}, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+        resultTypes: ['violations'],
+      })
+      .then((result) =>
+        result.violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }))
+      )
+  `)) as { id: string; targets: string[] }[];
+  return findings
+    .filter((f) => !reportedOnly.has(f.id))
+    .map((f) => `${f.id}: ${f.targets.join(', ')}`);
 }
 
 const reverseRows = (page: Page) => page.getByTestId('reverse-row');
@@ -161,5 +194,18 @@ describe('the sections of a circuit', () => {
         'Endereço: Avenida Conselheiro Nébias 320, Vila Mathias, Santos, 11015-002.',
       ]);
       expect(chunks).toHaveLength(1);
+    }));
+
+  test('the sections, the open popup and the speed list pass the WCAG 2 A and AA checks', () =>
+    withPage(async (page) => {
+      await openCircuit(page, SANTOS);
+      await reverseRows(page).nth(5).waitFor();
+      await page.locator('.tarvik-marker').click();
+      await page.getByTestId('location-callout').waitFor();
+      expect(await blockingFindings(page, ownSections)).toEqual([]);
+      await page.getByRole('button', { name: 'Selecionar Nova Velocidade', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Nova Velocidade' }).waitFor();
+      await page.waitForFunction('!document.querySelector(\'[aria-modal="true"]:not([role])\')');
+      expect(await blockingFindings(page, ['[aria-label="Nova Velocidade"]'])).toEqual([]);
     }));
 });

@@ -186,7 +186,8 @@ describe('each step waits for the one before', () => {
     ['management', '/api/consumo2', 4],
     ['noc', '/tarvik_api/host.php', 5],
   ] as const)('%s %s held back', async (service, path, step) => {
-    await fault({ service, path, delayMs: 1000, times: 1 });
+    // Held long enough that a loaded machine still sees the next step wait for it.
+    await fault({ service, path, delayMs: 1500, times: 1 });
     await open(970);
     await until(async () => (await stepRequests()).length >= step);
     await act(async () => {

@@ -4,7 +4,7 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
 
 import { colors, fontSize, radius, spacing } from '../components/ui/theme';
 import { MAP_HEIGHT } from './LocationFrame';
@@ -52,8 +52,11 @@ export default function LeafletMap({ at, title, description }: Props) {
         bounds={bounds}
         zoomSnap={0}
         scrollWheelZoom={false}
+        attributionControl={false}
         style={{ width: '100%', height: MAP_HEIGHT }}
       >
+        {/* The credits as plain text: a link told apart by its colour alone is hard to see. */}
+        <AttributionControl prefix="Leaflet" />
         <TileLayer
           url="https://tile.openstreetmap.org/{z}/{x}/{y}.png"
           attribution="&copy; OpenStreetMap"
