@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -65,8 +65,10 @@ function ListEmpty() {
   return <Text style={styles.empty}>Nenhum circuito encontrado.</Text>;
 }
 
-function keyOf(item: CircuitRecord): string {
-  return String(item.id_circuito);
+// Cells are keyed by place, not by circuit: a new search hands the cards on screen their new
+// records, which only changes their texts, instead of taking every card down and building new ones.
+function keyOf(_item: CircuitRecord, index: number): string {
+  return String(index);
 }
 
 export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
@@ -85,6 +87,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const tokenRef = useRef('');
   const dateMounted = useRef<number | null>(null);
   const interval = useRef<ReturnType<typeof setInterval> | null>(null);
+  const list = useRef<FlatList<CircuitRecord>>(null);
 
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
 
@@ -156,6 +159,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     (text: string) => {
       setFilteredCircuits(filterCircuits(circuits, text));
       setSearch(text);
+      // A new search starts at the top of its list.
+      list.current?.scrollToOffset({ offset: 0, animated: false });
     },
     [circuits]
   );
@@ -180,10 +185,25 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     [token, handleNavigate, navigation]
   );
 
-  if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
-
   const shown = search !== '' ? filteredCircuits : circuits;
   const hasItems = shown.length > 0;
+  // The same element while the age text stays, so a keystroke does not redraw the title.
+  const title = useMemo(() => <ListTitle lastUpdate={lastUpdate} />, [lastUpdate]);
+
+  // Nor the closed menu.
+  const menu = useMemo(
+    () => (
+      <UserMenu
+        parent="Dashboard"
+        user={user}
+        modalVisible={modalVisible}
+        setModalVisible={setModalVisible}
+      />
+    ),
+    [user, modalVisible]
+  );
+
+  if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
 
   return (
     <View style={styles.screen}>
@@ -210,13 +230,11 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         />
       ) : (
         <FlatList
-          // A new search starts a new list: it draws its first screenful at once and the rest in
-          // later batches, instead of redrawing every card kept around the old scroll position.
-          key={search}
+          ref={list}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          ListHeaderComponent={hasItems ? <ListTitle lastUpdate={lastUpdate} /> : null}
+          ListHeaderComponent={hasItems ? title : null}
           ListFooterComponent={hasItems ? ListFooter : null}
           ListEmptyComponent={ListEmpty}
           onRefresh={handleRefresh}
@@ -225,20 +243,16 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           // A phone shows about three cards: draw a screenful first, then small batches, and
-          // keep only a few screens around so thousands of circuits stay cheap. Clipped
-          // subviews keep FlatList's platform default (Android only), where it pays off.
+          // keep little more than a screen on either side, so thousands of circuits stay cheap
+          // and a keystroke has few cards to hand new records. Clipped subviews keep FlatList's
+          // platform default (Android only), where it pays off.
           initialNumToRender={6}
           maxToRenderPerBatch={6}
-          windowSize={7}
+          windowSize={3}
           testID="circuit-list"
         />
       )}
-      <UserMenu
-        parent="Dashboard"
-        user={user}
-        modalVisible={modalVisible}
-        setModalVisible={setModalVisible}
-      />
+      {menu}
     </View>
   );
 }
