@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { CircuitCard } from '../components/CircuitCard';
-import { filterCircuits, type CircuitRecord } from '../components/circuitRecord';
+import type { CircuitRecord } from '../components/circuitRecord';
 import { useConnectivityProbe } from '../components/ConnectivityProbe';
 import { Glyph } from '../components/ui/Glyph';
 import { GlyphHeading } from '../components/ui/GlyphHeading';
@@ -26,6 +26,7 @@ import { useHeaderButtons } from '../navigation/headerButtons';
 import type { ScreenProps } from '../navigation/types';
 import { readSessionToken } from '../session/storedSession';
 import { chooseList, fetchCircuits } from './dashboardLoaders';
+import { circuitSearch, type CircuitSearch } from './dashboardSearch';
 
 dayjs.extend(relativeTime);
 
@@ -88,6 +89,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const dateMounted = useRef<number | null>(null);
   const interval = useRef<ReturnType<typeof setInterval> | null>(null);
   const list = useRef<FlatList<CircuitRecord>>(null);
+  const searchIndex = useRef<CircuitSearch | null>(null);
 
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
 
@@ -157,7 +159,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // Runs on text changes only: records that arrive later wait for the next change.
   const handleFilter = useCallback(
     (text: string) => {
-      setFilteredCircuits(filterCircuits(circuits, text));
+      if (searchIndex.current?.records !== circuits) searchIndex.current = circuitSearch(circuits);
+      setFilteredCircuits(searchIndex.current.find(text));
       setSearch(text);
       // A new search starts at the top of its list.
       list.current?.scrollToOffset({ offset: 0, animated: false });
