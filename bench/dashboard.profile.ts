@@ -91,6 +91,7 @@ function lineIndex(mapFile: string) {
 
 interface ProfileNode {
   id: number;
+  children?: number[];
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 interface Profile {
@@ -109,6 +110,17 @@ function selfTimes(
   const perFile = new Map<string, number>();
   const perPackage = new Map<string, number>();
   const perFunction = new Map<string, number>();
+  const inclusive = new Map<string, number>();
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const nameOf = (frame: ProfileNode['callFrame']) => {
+    const file = frame.url.includes('/_expo/static/js/')
+      ? lookup(frame.lineNumber, frame.columnNumber)
+      : frame.functionName.startsWith('(')
+        ? frame.functionName
+        : '(native)';
+    return `${frame.functionName || '(anonymous)'} @ ${file.replace(/^.*node_modules\//, '')}`;
+  };
   let at = profile.startTime;
   profile.samples.forEach((id, i) => {
     at += profile.timeDeltas[i];
@@ -124,8 +136,15 @@ function selfTimes(
     perPackage.set(pkg, (perPackage.get(pkg) ?? 0) + ms);
     const fn = `${frame.functionName || '(anonymous)'} @ ${file.replace(/^.*node_modules\//, '')}`;
     perFunction.set(fn, (perFunction.get(fn) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let node: number | undefined = id; node !== undefined; node = parent.get(node)) {
+      const name = nameOf(byNode.get(node)!.callFrame);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      inclusive.set(name, (inclusive.get(name) ?? 0) + ms);
+    }
   });
-  return { perFile, perPackage, perFunction };
+  return { perFile, perPackage, perFunction, inclusive };
 }
 
 function top(title: string, values: Map<string, number>, n: number) {
@@ -238,7 +257,13 @@ async function profiled(cdp: CDPSession, page: Page, label: string, act: () => P
     const inTask = selfTimes(profile, lookup, window);
     console.log(`\nthe longest task, ${(longest.dur! / 1000).toFixed(1)} ms:`);
     top('  self time per package', inTask.perPackage, 10);
-    top('  self time per function', inTask.perFunction, 25);
+    top('  self time per function', inTask.perFunction, 12);
+    const ours = new Map(
+      [...inTask.inclusive].filter(([name]) =>
+        /@ (\/src\/|react-native-web\/dist\/vendor|react-native-web\/dist\/exports)/.test(name)
+      )
+    );
+    top('  inclusive time, app and react-native-web functions', ours, 30);
   }
   console.log('\nmain thread tasks of 2 ms or more, in order');
   for (const line of tasks(events)) console.log(line);

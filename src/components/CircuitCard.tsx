@@ -1,6 +1,13 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+} from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import type { CircuitRecord } from './circuitRecord';
@@ -17,7 +24,17 @@ export interface CircuitCardProps {
   navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
 }
 
-function Line({ glyph, label, value }: { glyph: GlyphName; label: string; value: string }) {
+// A new search hands each card on screen a new record: the parts that do not change with it
+// (the picture, the glyphs, the labels) are memoised so only the texts are redrawn.
+const Line = memo(function Line({
+  glyph,
+  label,
+  value,
+}: {
+  glyph: GlyphName;
+  label: string;
+  value: string;
+}) {
   return (
     <View style={styles.line}>
       <Glyph name={glyph} size={14} color={colors.darkText} />
@@ -29,7 +46,25 @@ function Line({ glyph, label, value }: { glyph: GlyphName; label: string; value:
       <Text style={styles.value}>{value}</Text>
     </View>
   );
-}
+});
+
+// What ImageBackground draws, with the picture kept out of the card's redraws.
+const Band = memo(function Band() {
+  return <Image source={traffic} style={StyleSheet.absoluteFill} resizeMode="cover" />;
+});
+
+const titleStyle = ({ pressed }: PressableStateCallbackType) => [
+  styles.title,
+  pressed && styles.pressed,
+];
+const historyStyle = ({ pressed }: PressableStateCallbackType) => [
+  styles.history,
+  pressed && styles.pressed,
+];
+const lowerStyle = ({ pressed }: PressableStateCallbackType) => [
+  styles.lower,
+  pressed && styles.lowerPressed,
+];
 
 // Values are shown as received; a missing one shows as nothing rather than "undefined".
 function shown(value: unknown): string {
@@ -41,12 +76,13 @@ function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCar
   const open = () => handleNavigate(item);
   return (
     <View style={styles.card} testID={`circuit-card-${shown(item.id_circuito)}`}>
-      <ImageBackground source={traffic} style={styles.upper} resizeMode="cover">
+      <View style={styles.upper}>
+        <Band />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Abrir ${name}`}
           onPress={open}
-          style={({ pressed }) => [styles.title, pressed && styles.pressed]}
+          style={titleStyle}
         >
           <Glyph name="box" size={20} color={item.status === 1 ? colors.up : colors.down} />
           <Text style={styles.titleText}>
@@ -60,17 +96,17 @@ function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCar
           onPress={() =>
             navigation.navigate('CallHistory', { data: { idCircuit: item.id_circuito, token } })
           }
-          style={({ pressed }) => [styles.history, pressed && styles.pressed]}
+          style={historyStyle}
         >
           <Glyph name="life-ring" size={14} color={colors.white} />
           <Text style={styles.historyText}>{`${NBSP} Histórico de Chamados`}</Text>
         </Pressable>
-      </ImageBackground>
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Detalhes de ${name}`}
         onPress={open}
-        style={({ pressed }) => [styles.lower, pressed && styles.lowerPressed]}
+        style={lowerStyle}
       >
         <Line
           glyph="bar-chart"

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { CircuitCard } from '../components/CircuitCard';
-import { filterCircuits, type CircuitRecord } from '../components/circuitRecord';
+import type { CircuitRecord } from '../components/circuitRecord';
 import { useConnectivityProbe } from '../components/ConnectivityProbe';
 import { Glyph } from '../components/ui/Glyph';
 import { GlyphHeading } from '../components/ui/GlyphHeading';
@@ -27,6 +27,7 @@ import { useHeaderButtons } from '../navigation/headerButtons';
 import type { ScreenProps } from '../navigation/types';
 import { readSessionToken } from '../session/storedSession';
 import { chooseList, fetchCircuits } from './dashboardLoaders';
+import { circuitSearch, type CircuitSearch } from './dashboardSearch';
 
 dayjs.extend(relativeTime);
 
@@ -66,8 +67,10 @@ function ListEmpty() {
   return <Text style={styles.empty}>Nenhum circuito encontrado.</Text>;
 }
 
-function keyOf(item: CircuitRecord): string {
-  return String(item.id_circuito);
+// Cells are keyed by place, not by circuit: a new search hands the cards on screen their new
+// records, which only changes their texts, instead of taking every card down and building new ones.
+function keyOf(_item: CircuitRecord, index: number): string {
+  return String(index);
 }
 
 export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
@@ -86,6 +89,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const tokenRef = useRef('');
   const dateMounted = useRef<number | null>(null);
   const interval = useRef<ReturnType<typeof setInterval> | null>(null);
+  const list = useRef<FlatList<CircuitRecord>>(null);
+  const searchIndex = useRef<CircuitSearch | null>(null);
 
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
 
@@ -155,8 +160,11 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // Runs on text changes only: records that arrive later wait for the next change.
   const handleFilter = useCallback(
     (text: string) => {
-      setFilteredCircuits(filterCircuits(circuits, text));
+      if (searchIndex.current?.records !== circuits) searchIndex.current = circuitSearch(circuits);
+      setFilteredCircuits(searchIndex.current.find(text));
       setSearch(text);
+      // A new search starts at the top of its list.
+      list.current?.scrollToOffset({ offset: 0, animated: false });
     },
     [circuits]
   );
@@ -181,10 +189,25 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     [token, handleNavigate, navigation]
   );
 
-  if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
-
   const shown = search !== '' ? filteredCircuits : circuits;
   const hasItems = shown.length > 0;
+  // The same element while the age text stays, so a keystroke does not redraw the title.
+  const title = useMemo(() => <ListTitle lastUpdate={lastUpdate} />, [lastUpdate]);
+
+  // Nor the closed menu.
+  const menu = useMemo(
+    () => (
+      <UserMenu
+        parent="Dashboard"
+        user={user}
+        modalVisible={modalVisible}
+        setModalVisible={setModalVisible}
+      />
+    ),
+    [user, modalVisible]
+  );
+
+  if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
 
   return (
     <View style={styles.screen}>
@@ -212,13 +235,11 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         />
       ) : (
         <FlatList
-          // A new search starts a new list: it draws its first screenful at once and the rest in
-          // later batches, instead of redrawing every card kept around the old scroll position.
-          key={search}
+          ref={list}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          ListHeaderComponent={hasItems ? <ListTitle lastUpdate={lastUpdate} /> : null}
+          ListHeaderComponent={hasItems ? title : null}
           ListFooterComponent={hasItems ? ListFooter : null}
           ListEmptyComponent={ListEmpty}
           onRefresh={handleRefresh}
@@ -227,20 +248,16 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           // A phone shows about three cards: draw a screenful first, then small batches, and
-          // keep only a few screens around so thousands of circuits stay cheap. Clipped
-          // subviews keep FlatList's platform default (Android only), where it pays off.
+          // keep little more than a screen on either side, so thousands of circuits stay cheap
+          // and a keystroke has few cards to hand new records. Clipped subviews keep FlatList's
+          // platform default (Android only), where it pays off.
           initialNumToRender={6}
           maxToRenderPerBatch={6}
-          windowSize={7}
+          windowSize={3}
           testID="circuit-list"
         />
       )}
-      <UserMenu
-        parent="Dashboard"
-        user={user}
-        modalVisible={modalVisible}
-        setModalVisible={setModalVisible}
-      />
+      {menu}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { createElement, type ComponentType } from 'react';
+import { createElement, memo, type ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { glyphMaps } from '../../assets/fonts/glyphMaps';
@@ -49,8 +49,9 @@ for (const set of Object.keys(sets) as SetName[]) {
   for (const name of Object.keys(glyphMaps[set])) setOf.set(name, icon);
 }
 
-// Every glyph of the app.
-export function Glyph({ name, size = 14, color, style }: Props) {
+// Every glyph of the app. Memoised: a glyph redraws only when its own inputs change, not with
+// every redraw of the card or screen around it.
+export const Glyph = memo(function Glyph({ name, size = 14, color, style }: Props) {
   return createElement(setOf.get(name)!, {
     name,
     size,
@@ -59,7 +60,7 @@ export function Glyph({ name, size = 14, color, style }: Props) {
     accessibilityElementsHidden: true,
     importantForAccessibility: 'no',
   });
-}
+});
 
 // Loaded once at start, not awaited.
 export const glyphFonts = {

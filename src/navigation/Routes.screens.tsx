@@ -1,0 +1,2 @@
+// The screens Routes loads apart from the first load on the web; a phone's bundle holds them all.
+export { CircuitScreen } from '../screens/CircuitScreen';
