@@ -3,118 +3,31 @@
 //   --reuse   keep an existing usable web export (dist-e2e) instead of building it again
 //   --runs N  sign-ins to measure (default 5)
 // Measures, per run: from the end of the list reply to the first cards on screen, and from a
-// keystroke in the search field to the filtered list on screen. Prints median/min/max.
-import type { Page } from 'playwright-core';
-
+// keystroke in the search field to the filtered list on screen. Prints median/min/max and the
+// median's ratio to its goal (≤ 1.00 meets it).
 import { fixSpeedList, filterCircuits, type CircuitRecord } from '../src/components/circuitRecord';
 import { serveApp } from '../e2e/appServer';
 import { launchChromium } from '../e2e/chromium';
 import { buildExport, exportIsUsable } from '../e2e/webExport';
 import { freePorts, passwordEnvName, startOperator } from '../operator/index';
 import { controlClient } from '../test/operatorControl';
+import {
+  firstCardAfterReply,
+  keystrokes,
+  pageProbe,
+  settle,
+  stats,
+  timeKeystroke,
+} from './dashboardPage';
 
 const CIRCUITS = 5000;
+// One frame for a keystroke; the first cards within 40 ms of the reply.
+const KEYSTROKE_GOAL_MS = 16;
+const REPLY_GOAL_MS = 40;
 const args = process.argv.slice(2);
 const reuse = args.includes('--reuse');
 const runsAt = args.indexOf('--runs');
 const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
-
-interface Keystroke {
-  label: string;
-  // Text already in the field before the measured key.
-  before: string;
-  key: string;
-  after: string;
-}
-
-const keystrokes: Keystroke[] = [
-  { label: 'key "3" ("" → "3", broad)', before: '', key: '3', after: '3' },
-  { label: 'key "2" ("ger-004" → "ger-0042")', before: 'ger-004', key: '2', after: 'ger-0042' },
-  { label: 'Backspace ("3" → "", whole list)', before: '3', key: 'Backspace', after: '' },
-];
-
-// Runs in the page before the app: notes when the first card enters the document, and offers a
-// wait for "this card is first" that resolves after the frame that shows it. Plain text, so the
-// TypeScript runner's helpers never end up in the page.
-const pageProbe = `
-(() => {
-  const afterPaint = () =>
-    new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
-  const firstId = () => {
-    const card = document.querySelector('[data-testid^="circuit-card-"]');
-    return card ? card.getAttribute('data-testid') : null;
-  };
-  const bench = { firstCardAt: null, keyAt: null };
-  bench.whenFirst = (testId) =>
-    new Promise((resolve) => {
-      const done = () => afterPaint().then(resolve);
-      if (firstId() === testId) return done();
-      const observer = new MutationObserver(() => {
-        if (firstId() !== testId) return;
-        observer.disconnect();
-        done();
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    });
-  window.__bench = bench;
-  const observer = new MutationObserver(() => {
-    if (firstId() === null) return;
-    observer.disconnect();
-    afterPaint().then((t) => (bench.firstCardAt = t));
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})();
-`;
-
-async function firstCardAfterReply(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { firstCardAt: number | null } }).__bench.firstCardAt
-  );
-  return page.evaluate(() => {
-    const reply = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.endsWith('/AllCircuits')) as PerformanceResourceTiming;
-    const drawn = (window as unknown as { __bench: { firstCardAt: number } }).__bench.firstCardAt;
-    return drawn - reply.responseEnd;
-  });
-}
-
-async function settle(page: Page, testId: string): Promise<void> {
-  await page.evaluate(
-    (id) =>
-      (
-        window as unknown as { __bench: { whenFirst: (id: string) => Promise<number> } }
-      ).__bench.whenFirst(id),
-    testId
-  );
-}
-
-async function timeKeystroke(page: Page, key: string, testId: string): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __bench: { keyAt: number | null } };
-    w.__bench.keyAt = null;
-    // Capture phase: the time the key reaches the page, before any handler of the app.
-    document.addEventListener('keydown', () => (w.__bench.keyAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
-  await page.keyboard.press(key);
-  return page.evaluate(async (id) => {
-    const w = window as unknown as {
-      __bench: { keyAt: number; whenFirst: (id: string) => Promise<number> };
-    };
-    const shown = await w.__bench.whenFirst(id);
-    return shown - w.__bench.keyAt;
-  }, testId);
-}
-
-function stats(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
-}
 
 async function main() {
   if (reuse && exportIsUsable()) {
@@ -177,12 +90,21 @@ async function main() {
       process.stdout.write(`run ${run}/${runs} done\n`);
     }
 
-    const rows = [...samples].map(([label, values]) => ({ label, ...stats(values) }));
+    const rows = [...samples].map(([label, values]) => ({
+      label,
+      ...stats(values),
+      goal: label.startsWith('reply') ? REPLY_GOAL_MS : KEYSTROKE_GOAL_MS,
+    }));
     const width = Math.max(...rows.map((r) => r.label.length), 6);
     const num = (n: number) => n.toFixed(1).padStart(8);
-    console.log(`\n${'metric'.padEnd(width)}  median ms    min ms    max ms`);
+    console.log(
+      `\n${'metric'.padEnd(width)}  median ms    min ms    max ms   goal ms  median ÷ goal`
+    );
     for (const r of rows) {
-      console.log(`${r.label.padEnd(width)}  ${num(r.median)}  ${num(r.min)}  ${num(r.max)}`);
+      console.log(
+        `${r.label.padEnd(width)}  ${num(r.median)}  ${num(r.min)}  ${num(r.max)}  ${num(r.goal)}` +
+          `  ${(r.median / r.goal).toFixed(2).padStart(13)}`
+      );
     }
   } finally {
     await browser.close();

@@ -61,7 +61,8 @@ async function main() {
       env: {
         ...process.env,
         ...operator.env,
-        CI: '1',
+        // Not CI mode: Metro would stop watching files, and every edit would need a restart.
+        CI: undefined,
         EXPO_OFFLINE: '1',
         TMPDIR: tmp,
         // Keeps Expo from fetching React Native's desktop debugger, which fails offline anyway.

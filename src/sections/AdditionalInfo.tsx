@@ -1,18 +1,41 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { cellText, LabelValueTable } from '../components/ui/LabelValueTable';
+import { SectionBand } from '../components/ui/SectionBand';
+import { colors, spacing } from '../components/ui/theme';
 import type { CircuitRecord } from '../services/replies/circuit';
 import type { ManagerRecord } from '../services/replies/manager';
+import { cityText, streetNumber } from './locationInfo';
 
 export interface AdditionalInfoProps {
   item: CircuitRecord;
   manager: ManagerRecord | undefined;
 }
 
-// Placeholder until this section is built.
-export function AdditionalInfo(_props: AdditionalInfoProps) {
+// "#57"; a record without an identification leaves the cell empty.
+function identification(vtAssociada: unknown): string {
+  return vtAssociada === undefined || vtAssociada === null ? '' : `#${cellText(vtAssociada)}`;
+}
+
+// The customer company and the installation address.
+export function AdditionalInfo({ item, manager }: AdditionalInfoProps) {
+  const rows = [
+    { label: 'Identificação:', value: identification(item.vt_associada) },
+    { label: 'Razão Social:', value: cellText(item.razao) },
+    { label: 'CNPJ:', value: cellText(item.cnpj) },
+    { label: 'Endereço:', value: cellText(item.endereco) },
+    { label: 'Número:', value: streetNumber(item.numero) },
+    { label: 'Bairro:', value: cellText(item.bairro) },
+    { label: 'Cidade:', value: cityText(item.cidade, manager) },
+  ];
   return (
-    <View>
-      <Text>Informações Adicionais</Text>
+    <View style={styles.section} testID="additional-info">
+      <SectionBand glyph="address-card-o" text="Informações Adicionais" />
+      <LabelValueTable rows={rows} cellName="InfoText" />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  section: { marginTop: spacing.md, borderColor: colors.lightGrey, borderWidth: 1 },
+});

@@ -9,7 +9,16 @@ import {
   type Outcome,
 } from './http';
 import { decodeCircuitDetail, decodeCircuitList } from './replies/circuit';
+import { decodeGraphs } from './replies/graphs';
+import { decodeHostLookup } from './replies/hostLookup';
+import { decodeInvoiceCopy, decodeOpenInvoice } from './replies/invoice';
+import { decodeManager } from './replies/manager';
+import { decodeUpgrade } from './replies/upgrade';
 import { decoded } from './replies/decode';
+import { decodePasswordAnswer } from './replies/password';
+import { decodeReverseChange, decodeReverseEntry, type ReverseEntry } from './replies/reverse';
+import { decodeSignIn } from './replies/signIn';
+import { decodeTickets } from './replies/tickets';
 import { settings } from './settings';
 
 export interface Credentials {
@@ -19,15 +28,16 @@ export interface Credentials {
 
 export type CircuitListName = 'AllCircuits' | 'All_circuits_manager' | 'All_circuits_client';
 
+// Both sign-ins send the same body, in this member order.
+async function signInRequest(path: '/logar' | '/logarLdap', credentials: Credentials) {
+  const body = { login: credentials.login, password: credentials.password };
+  return decoded(await send(appClient, 'POST', path, body), decodeSignIn);
+}
+
 // One function per endpoint: path, query and body in the order the services expect.
 export const api = {
-  logar: (credentials: Credentials) =>
-    send(appClient, 'POST', '/logar', { login: credentials.login, password: credentials.password }),
-  logarLdap: (credentials: Credentials) =>
-    send(appClient, 'POST', '/logarLdap', {
-      login: credentials.login,
-      password: credentials.password,
-    }),
+  logar: (credentials: Credentials) => signInRequest('/logar', credentials),
+  logarLdap: (credentials: Credentials) => signInRequest('/logarLdap', credentials),
   logout: (idUsuario: unknown, token: unknown) =>
     send(appClient, 'POST', '/logout', { id_usuario: idUsuario, token }),
   circuitList: async (name: CircuitListName, token: string) =>
@@ -41,43 +51,73 @@ export const api = {
       }),
       decodeCircuitDetail
     ),
-  hostLookup: (gateway: unknown) => send(nocClient, 'GET', `/tarvik_api/host.php?ip=${q(gateway)}`),
-  openInvoice: (idCircuit: unknown) =>
-    send(nocClient, 'POST', '/ixc/boleto.php', {
-      id: idCircuit,
-      pwd: settings.billingAccessPassword,
-    }),
-  invoiceCopy: (idBoleto: unknown) =>
-    send(nocClient, 'POST', '/ixc_login/boleto.php', { id_boleto: idBoleto }),
-  manager: (idCircuit: unknown) =>
-    send(management2Client, 'GET', `/api/gerente?circuito_id=${q(idCircuit)}`),
-  upgrade: (idCircuit: unknown, speed: number) =>
-    send(
-      management2Client,
-      'GET',
-      `/api/upgrade.php?circuito_id=${q(idCircuit)}&velocidade=${q(speed)}`
+  hostLookup: async (gateway: unknown) =>
+    decoded(
+      await send(nocClient, 'GET', `/tarvik_api/host.php?ip=${q(gateway)}`),
+      decodeHostLookup
     ),
-  consumption: (idCircuit: unknown) =>
-    send(managementClient, 'GET', `/api/consumo2?circuito_id=${q(idCircuit)}`),
-  reverseLookup: async (ip: string): Promise<Outcome> =>
-    isDotSegment(ip) ? { ok: false } : send(managementClient, 'GET', `/reverse/${q(ip)}`),
-  reverseChange: (id: unknown, ip: string, reverso: string) =>
-    send(management2Client, 'POST', '/api/reverso.php', { id, ip, reverso }),
-  changePassword: (
+  openInvoice: async (idCircuit: unknown) =>
+    decoded(
+      await send(nocClient, 'POST', '/ixc/boleto.php', {
+        id: idCircuit,
+        pwd: settings.billingAccessPassword,
+      }),
+      decodeOpenInvoice
+    ),
+  invoiceCopy: async (idBoleto: unknown) =>
+    decoded(
+      await send(nocClient, 'POST', '/ixc_login/boleto.php', { id_boleto: idBoleto }),
+      decodeInvoiceCopy
+    ),
+  manager: async (idCircuit: unknown) =>
+    decoded(
+      await send(management2Client, 'GET', `/api/gerente?circuito_id=${q(idCircuit)}`),
+      decodeManager
+    ),
+  upgrade: async (idCircuit: unknown, speed: number) =>
+    decoded(
+      await send(
+        management2Client,
+        'GET',
+        `/api/upgrade.php?circuito_id=${q(idCircuit)}&velocidade=${q(speed)}`
+      ),
+      decodeUpgrade
+    ),
+  consumption: async (idCircuit: unknown) =>
+    decoded(
+      await send(managementClient, 'GET', `/api/consumo2?circuito_id=${q(idCircuit)}`),
+      decodeGraphs
+    ),
+  reverseLookup: async (ip: string): Promise<Outcome<ReverseEntry>> =>
+    isDotSegment(ip)
+      ? { ok: false }
+      : decoded(await send(managementClient, 'GET', `/reverse/${q(ip)}`), decodeReverseEntry),
+  reverseChange: async (id: unknown, ip: string, reverso: string) =>
+    decoded(
+      await send(management2Client, 'POST', '/api/reverso.php', { id, ip, reverso }),
+      decodeReverseChange
+    ),
+  changePassword: async (
     id: unknown,
     password: string,
     passwordNew: string,
     passwordConfirmation: string
   ) =>
-    send(management2Client, 'POST', '/api/password.php', {
-      id,
-      password,
-      passwordNew,
-      passwordConfirmation,
-    }),
-  tickets: (idCircuit: unknown) =>
-    send(nocClient, 'POST', '/ixc/ticket_by_circuit.php', {
-      pwd: settings.billingAccessPassword,
-      id: idCircuit,
-    }),
+    decoded(
+      await send(management2Client, 'POST', '/api/password.php', {
+        id,
+        password,
+        passwordNew,
+        passwordConfirmation,
+      }),
+      decodePasswordAnswer
+    ),
+  tickets: async (idCircuit: unknown) =>
+    decoded(
+      await send(nocClient, 'POST', '/ixc/ticket_by_circuit.php', {
+        pwd: settings.billingAccessPassword,
+        id: idCircuit,
+      }),
+      decodeTickets
+    ),
 };

@@ -1,6 +1,6 @@
 import { fault, requests, reset } from '../../test/operatorControl';
 import { api } from './endpoints';
-import { decodeBody, REQUEST_TIMEOUT_MS } from './http';
+import { decodeBody, management2Client, REQUEST_TIMEOUT_MS, send } from './http';
 
 beforeEach(reset);
 
@@ -17,7 +17,11 @@ describe('reply decoding and the 2xx rule', () => {
     ['text that is not JSON', { status: 299, body: '{quebrado' }, '{quebrado'],
   ])('%s', async (_name, reply, expected) => {
     await fault({ service: 'management2', path: '/api/upgrade.php', ...reply });
-    expect(await api.upgrade(77, 50)).toEqual({ ok: true, data: expected });
+    // The raw decoded body, before any endpoint's own reading of it.
+    expect(await send(management2Client, 'GET', '/api/upgrade.php?circuito_id=77')).toEqual({
+      ok: true,
+      data: expected,
+    });
   });
 
   test.each([

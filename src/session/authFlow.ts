@@ -1,6 +1,7 @@
 import { api, type Credentials } from '../services/endpoints';
 import { NetworkFailureAlert } from '../services/networkFailureAlert';
 import { showAlert } from '../services/alert';
+import type { SignInVerdict } from '../services/replies/signIn';
 import type { AuthAction, AuthActions } from './authState';
 import { readStoredSession, removeSessionText, writeStoredSession } from './storedSession';
 
@@ -11,25 +12,13 @@ export interface AuthDeps {
   hideBusyLater: () => void;
 }
 
-type Verdict = { kind: 'accepted'; element: Record<string, unknown> } | { kind: 'refused' };
-
-// A reply without a first element is a failure (throws); a first element without "sucesso",
-// a non-empty plain text included, is a refusal.
-function verdictOf(data: unknown): Verdict {
-  let first: unknown;
-  if (Array.isArray(data) && data.length > 0) first = data[0];
-  else if (typeof data === 'string' && data !== '') return { kind: 'refused' };
-  else throw new Error('resposta sem primeiro elemento');
-  if (first === null || first === undefined) throw new Error('primeiro elemento vazio');
-  const element = first as Record<string, unknown>;
-  return element.status === 'sucesso' ? { kind: 'accepted', element } : { kind: 'refused' };
-}
+type Accepted = Extract<SignInVerdict, { kind: 'accepted' }>;
 
 export function createAuthActions({ dispatch, showBusy, hideBusyLater }: AuthDeps): AuthActions {
-  async function accept(element: Record<string, unknown>, withManager: boolean) {
+  async function accept(verdict: Accepted, withManager: boolean) {
     const record = withManager
-      ? { token: element.token as string, id: element.id, idManager: element.usuario_gerente_id }
-      : { token: element.token as string, id: element.id };
+      ? { token: verdict.token, id: verdict.id, idManager: verdict.idManager }
+      : { token: verdict.token, id: verdict.id };
     await writeStoredSession(record);
     hideBusyLater();
     dispatch({ type: 'SIGN_IN', token: record });
@@ -40,8 +29,7 @@ export function createAuthActions({ dispatch, showBusy, hideBusyLater }: AuthDep
     try {
       const first = await api.logar(credentials);
       if (!first.ok) throw new Error('logar falhou');
-      const verdict = verdictOf(first.data);
-      if (verdict.kind === 'accepted') return await accept(verdict.element, true);
+      if (first.data.kind === 'accepted') return await accept(first.data, true);
     } catch {
       hideBusyLater();
       NetworkFailureAlert();
@@ -50,8 +38,7 @@ export function createAuthActions({ dispatch, showBusy, hideBusyLater }: AuthDep
     try {
       const second = await api.logarLdap(credentials);
       if (!second.ok) throw new Error('logarLdap falhou');
-      const verdict = verdictOf(second.data);
-      if (verdict.kind === 'accepted') return await accept(verdict.element, false);
+      if (second.data.kind === 'accepted') return await accept(second.data, false);
       hideBusyLater();
       showAlert('Login Incorreto', 'Dados de acesso inválidos.');
       dispatch({ type: 'SIGN_IN', token: null });

@@ -1,21 +1,15 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { IconProps } from '@expo/vector-icons/build/createIconSet';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement, type ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
+import { glyphMaps } from '../../assets/fonts/glyphMaps';
 
-const materialIcons = ['menu', 'chevron-left'] as const;
-const feather = ['box'] as const;
-const communityIcons = ['access-point-network-off', 'arrow-down-drop-circle', 'menu-down'] as const;
+type Maps = typeof glyphMaps;
+type SetName = keyof Maps;
 
-export type GlyphName =
-  | (typeof materialIcons)[number]
-  | (typeof feather)[number]
-  | (typeof communityIcons)[number]
-  | FontAwesomeName;
+// Only the names in the cut-down fonts (src/assets/fonts, made by `npm run glyphs`).
+export type GlyphName = { [S in SetName]: keyof Maps[S] }[SetName] & string;
 
 interface Props {
   name: GlyphName;
@@ -24,29 +18,53 @@ interface Props {
   style?: StyleProp<TextStyle>;
 }
 
-function isIn<T extends string>(list: readonly T[], name: string): name is T {
-  return (list as readonly string[]).includes(name);
+// Family names of our own, so the small fonts never stand in for a full set of the same name.
+const sets = {
+  MaterialIcons: createIconSet(
+    glyphMaps.MaterialIcons,
+    'TarvikMaterialIcons',
+    require('../../assets/fonts/MaterialIcons.ttf')
+  ),
+  Feather: createIconSet(
+    glyphMaps.Feather,
+    'TarvikFeather',
+    require('../../assets/fonts/Feather.ttf')
+  ),
+  MaterialCommunityIcons: createIconSet(
+    glyphMaps.MaterialCommunityIcons,
+    'TarvikMaterialCommunityIcons',
+    require('../../assets/fonts/MaterialCommunityIcons.ttf')
+  ),
+  FontAwesome: createIconSet(
+    glyphMaps.FontAwesome,
+    'TarvikFontAwesome',
+    require('../../assets/fonts/FontAwesome.ttf')
+  ),
+};
+
+// Which set draws each name; a name is in one set only (the script refuses doubles).
+const setOf = new Map<string, ComponentType<IconProps<string>>>();
+for (const set of Object.keys(sets) as SetName[]) {
+  const icon = sets[set] as unknown as ComponentType<IconProps<string>>;
+  for (const name of Object.keys(glyphMaps[set])) setOf.set(name, icon);
 }
 
-// Every glyph of the app; each set is imported by its own path to keep the web bundle small.
+// Every glyph of the app.
 export function Glyph({ name, size = 14, color, style }: Props) {
-  const common = {
+  return createElement(setOf.get(name)!, {
+    name,
     size,
     color,
     style,
     accessibilityElementsHidden: true,
-    importantForAccessibility: 'no' as const,
-  };
-  if (isIn(materialIcons, name)) return <MaterialIcons name={name} {...common} />;
-  if (isIn(feather, name)) return <Feather name={name} {...common} />;
-  if (isIn(communityIcons, name)) return <MaterialCommunityIcons name={name} {...common} />;
-  return <FontAwesome name={name as FontAwesomeName} {...common} />;
+    importantForAccessibility: 'no',
+  });
 }
 
 // Loaded once at start, not awaited.
 export const glyphFonts = {
-  ...FontAwesome.font,
-  ...MaterialIcons.font,
-  ...Feather.font,
-  ...MaterialCommunityIcons.font,
+  ...sets.MaterialIcons.font,
+  ...sets.Feather.font,
+  ...sets.MaterialCommunityIcons.font,
+  ...sets.FontAwesome.font,
 };

@@ -19,6 +19,14 @@ export const colors = {
   black: '#000',
   screen: '#f4f4f4',
   backdrop: 'rgba(0, 0, 0, 0.5)',
+  tabSelected: '#f7f8fb',
+  tabSelectedText: '#245386',
+  tab: '#e5e5e5',
+  tabText: '#596981',
+  // The open-invoice band and its box.
+  warningBand: '#fcf8e3',
+  warningBorder: '#faebcc',
+  warningText: '#8a6d3b',
 };
 
 export const opacity = {

@@ -1,3 +1,6 @@
+import type { Outcome } from '../http';
+import { isRecord, SHAPE_FAILURE } from './decode';
+
 // One history picture: its address and the caption under it. `img` keys the list.
 export interface GraphEntry {
   img: string;
@@ -5,3 +8,47 @@ export interface GraphEntry {
 }
 
 export type GraphType = 'consumption' | 'latency' | 'uptime';
+
+export interface GraphsReply {
+  consumption: GraphEntry[];
+  uptime: GraphEntry[];
+  latency: GraphEntry[];
+  // Undefined when the reply names no interface: the room is then joined without one.
+  usedInterface: string | undefined;
+}
+
+// Entries without a text address cannot be drawn; the caption is shown as text.
+function entriesOf(value: unknown): GraphEntry[] {
+  if (!Array.isArray(value)) return [];
+  const entries: GraphEntry[] = [];
+  for (const item of value) {
+    if (!isRecord(item) || typeof item.img !== 'string') continue;
+    const sub: unknown = item.sub;
+    entries.push({ img: item.img, sub: sub === null || sub === undefined ? '' : String(sub) });
+  }
+  return entries;
+}
+
+function interfaceOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : String(value);
+}
+
+// An object with all three list keys. A key that is missing or null fails the whole reply; a
+// value that is not a list counts as an empty list.
+export function decodeGraphs(data: unknown): Outcome<GraphsReply> {
+  if (!isRecord(data)) return SHAPE_FAILURE;
+  const { consumo, uptime, latencia } = data;
+  if ([consumo, uptime, latencia].some((list) => list === undefined || list === null)) {
+    return SHAPE_FAILURE;
+  }
+  return {
+    ok: true,
+    data: {
+      consumption: entriesOf(consumo),
+      uptime: entriesOf(uptime),
+      latency: entriesOf(latencia),
+      usedInterface: interfaceOf(data.interface),
+    },
+  };
+}

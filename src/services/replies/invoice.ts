@@ -1,3 +1,6 @@
+import type { Outcome } from '../http';
+import { isRecord, SHAPE_FAILURE } from './decode';
+
 // One open invoice as the operations service returns it; shown and sent back as received.
 export type InvoiceId = number | string;
 
@@ -6,4 +9,39 @@ export interface InvoiceRecord {
   data_emissao?: string;
   data_vencimento?: string;
   valor?: number | string;
+}
+
+export interface OpenInvoice {
+  ticket: InvoiceRecord;
+  // The record carries an identifier (present, not empty, not zero): the section may show.
+  open: boolean;
+}
+
+function isEmptyBody(data: unknown): boolean {
+  return data === '' || data === undefined;
+}
+
+function hasInvoiceId(record: InvoiceRecord): boolean {
+  const id: unknown = record.id_boleto;
+  return id !== undefined && id !== null && id !== '' && id !== 0 && id !== false;
+}
+
+// A list whose first element is a record; an empty body is no news (null). An empty list, an
+// object that is not a list, or a first element that is not a record is a failure.
+export function decodeOpenInvoice(data: unknown): Outcome<OpenInvoice | null> {
+  if (isEmptyBody(data)) return { ok: true, data: null };
+  if (!Array.isArray(data) || data.length === 0) return SHAPE_FAILURE;
+  const first: unknown = data[0];
+  if (!isRecord(first)) return SHAPE_FAILURE;
+  const ticket = first as InvoiceRecord;
+  return { ok: true, data: { ticket, open: hasInvoiceId(ticket) } };
+}
+
+// The address the second copy went to; an empty body (null) changes nothing. A reply that is
+// not text cannot be an address.
+export function decodeInvoiceCopy(data: unknown): Outcome<string | null> {
+  if (isEmptyBody(data) || data === null) return { ok: true, data: null };
+  if (typeof data === 'number') return { ok: true, data: String(data) };
+  if (typeof data !== 'string') return SHAPE_FAILURE;
+  return { ok: true, data };
 }

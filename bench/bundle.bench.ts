@@ -1,0 +1,165 @@
+// Web JS of the app against a blank Expo app (React Navigation's native stack, two screens), both
+// built in this run on the project's installed packages.
+// Run: npx tsx bench/bundle.bench.ts [--packages]
+//   --packages  also list the packages that make the app's first load heavier than the blank one
+// First load: the scripts index.html loads. All chunks: every JS file of the export; the chunks
+// loaded on demand (lazy screens) are listed apart. Gzip at zlib's default level; 1 KB = 1024 B.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { bytesPerPackage, bytesPerSource } from './sourceMapSizes';
+
+const GOAL_RATIO = 1.4;
+const rootDir = join(__dirname, '..');
+const blankDir = join(__dirname, 'blank-app');
+const outDir = join(tmpdir(), `tarvik-bundle-bench-${process.pid}`);
+const showPackages = process.argv.includes('--packages');
+
+function exportWeb(projectDir: string, name: string): Promise<string> {
+  const output = join(outDir, name);
+  // A private Metro cache per build, apart from every other build on the machine.
+  const tmp = join(rootDir, 'node_modules', '.cache', `tarvik-bench-${name}-tmp`);
+  mkdirSync(tmp, { recursive: true });
+  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', output];
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp };
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, { cwd: projectDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let log = '';
+    const keep = (chunk: Buffer) => (log = (log + chunk.toString()).slice(-8000));
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(output) : reject(new Error(`export of ${name} failed:\n${log}`))
+    );
+  });
+}
+
+interface Chunk {
+  file: string;
+  raw: number;
+  gzip: number;
+}
+
+interface Export {
+  dir: string;
+  first: Chunk[];
+  lazy: Chunk[];
+}
+
+function readExport(dir: string): Export {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const loaded = new Set(
+    [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1].split('/').pop()!)
+  );
+  const chunks = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((file) => {
+      const bytes = readFileSync(join(jsDir, file));
+      return { file: join(jsDir, file), raw: bytes.length, gzip: gzipSync(bytes).length };
+    });
+  const isFirst = (c: Chunk) => loaded.has(c.file.split('/').pop()!);
+  return { dir, first: chunks.filter(isFirst), lazy: chunks.filter((c) => !isFirst(c)) };
+}
+
+const sum = (chunks: Chunk[], key: 'raw' | 'gzip') => chunks.reduce((a, c) => a + c[key], 0);
+
+// A lazy chunk is named after the app folder or package that fills most of it.
+function chunkName(chunk: Chunk): string {
+  const map = `${chunk.file}.map`;
+  if (!existsSync(map)) return chunk.file.split('/').pop()!;
+  const perSource = [...bytesPerSource(chunk.file, map)].filter(([s]) => !s.startsWith('('));
+  const own = perSource.filter(([s]) => !s.includes('node_modules'));
+  const [top] = (own.length ? own : perSource).sort((a, b) => b[1] - a[1]);
+  return top ? top[0].replace(/^.*?(src\/|node_modules\/)/, '$1') : '?';
+}
+
+function packages(chunks: Chunk[]): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const c of chunks) {
+    if (!existsSync(`${c.file}.map`)) continue;
+    for (const [k, v] of bytesPerPackage(bytesPerSource(c.file, `${c.file}.map`))) {
+      out.set(k, (out.get(k) ?? 0) + v);
+    }
+  }
+  return out;
+}
+
+const kb = (n: number) => (n / 1024).toFixed(1).padStart(9);
+
+async function main() {
+  rmSync(outDir, { recursive: true, force: true });
+  console.log('Building the blank app and the app for the web...');
+  const [blankOut, appOut] = await Promise.all([
+    exportWeb(blankDir, 'blank'),
+    exportWeb(rootDir, 'app'),
+  ]);
+  const blank = readExport(blankOut);
+  const app = readExport(appOut);
+  const goal = GOAL_RATIO * sum(blank.first, 'gzip');
+
+  const rows: [string, number, number, string][] = [
+    ['blank app, first load', sum(blank.first, 'raw'), sum(blank.first, 'gzip'), ''],
+    [
+      'blank app, all chunks',
+      sum([...blank.first, ...blank.lazy], 'raw'),
+      sum([...blank.first, ...blank.lazy], 'gzip'),
+      '',
+    ],
+    [
+      'app, first load',
+      sum(app.first, 'raw'),
+      sum(app.first, 'gzip'),
+      (sum(app.first, 'gzip') / goal).toFixed(2),
+    ],
+    [
+      'app, all chunks',
+      sum([...app.first, ...app.lazy], 'raw'),
+      sum([...app.first, ...app.lazy], 'gzip'),
+      '',
+    ],
+    ...app.lazy
+      .sort((a, b) => b.gzip - a.gzip)
+      .map((c): [string, number, number, string] => [
+        `  on demand: ${chunkName(c)}`,
+        c.raw,
+        c.gzip,
+        '',
+      ]),
+  ];
+  const width = Math.max(...rows.map((r) => r[0].length));
+  console.log(`\n${'bundle'.padEnd(width)}     raw KB   gzip KB  × blank  ÷ goal`);
+  const blankGzip = sum(blank.first, 'gzip');
+  for (const [label, raw, gzip, toGoal] of rows) {
+    const ratio = (gzip / blankGzip).toFixed(2).padStart(7);
+    console.log(`${label.padEnd(width)}  ${kb(raw)} ${kb(gzip)}  ${ratio}  ${toGoal.padStart(6)}`);
+  }
+  console.log(
+    `goal: app first load ≤ ${GOAL_RATIO} × blank = ${(goal / 1024).toFixed(1)} KB gzip` +
+      ` (÷ goal ≤ 1.00 meets it)`
+  );
+
+  if (showPackages) {
+    const ours = packages(app.first);
+    const theirs = packages(blank.first);
+    const extra = [...ours]
+      .map(([name, bytes]) => [name, bytes - (theirs.get(name) ?? 0)] as const)
+      .filter(([, bytes]) => bytes > 1024)
+      .sort((a, b) => b[1] - a[1]);
+    console.log(`\n${'first load beyond the blank app'.padEnd(40)}  raw KB`);
+    for (const [name, bytes] of extra) console.log(`${name.padEnd(40)} ${kb(bytes)}`);
+  }
+  rmSync(outDir, { recursive: true, force: true });
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  }
+);

@@ -1,0 +1,303 @@
+// Where the dashboard's time goes: a CPU profile and a performance trace of Chromium, through the
+// CDP session playwright-core opens, around the list reply and one keystroke of the benchmark.
+// Run: npx tsx bench/dashboard.profile.ts [--key 3]
+// Builds its own web export with source maps, pointed at its own stand-in, so every sample maps
+// back to a package or an app file. Prints self time per package/file and the trace's rendering
+// work (style, layout, paint) and garbage collection.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
+import type { CDPSession, Page } from 'playwright-core';
+
+import { launchChromium } from '../e2e/chromium';
+import { freePorts, passwordEnvName, startOperator } from '../operator/index';
+import { pageProbe } from './dashboardPage';
+import { packageOf } from './sourceMapSizes';
+
+const rootDir = join(__dirname, '..');
+const outDir = join(rootDir, 'node_modules', '.cache', 'tarvik-bench-profile');
+const keyAt = process.argv.indexOf('--key');
+const key = keyAt >= 0 ? process.argv[keyAt + 1] : '3';
+
+function exportWeb(env: Record<string, string>): Promise<void> {
+  const tmp = join(rootDir, 'node_modules', '.cache', 'tarvik-bench-profile-tmp');
+  mkdirSync(tmp, { recursive: true });
+  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--clear'];
+  args.push('--output-dir', outDir);
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: rootDir,
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`export: ${code}`))));
+  });
+}
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const digit = new Map([...base64].map((c, i) => [c, i]));
+
+// Per generated line: segment start columns and their source, to find the source of a position.
+function lineIndex(mapFile: string) {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  let source = 0;
+  const lines = map.mappings.split(';').map((line) => {
+    const cols: number[] = [];
+    const srcs: number[] = [];
+    let col = 0;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const c of segment) {
+        const d = digit.get(c)!;
+        value += (d & 31) << shift;
+        if (d & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      col += fields[0];
+      if (fields.length >= 4) source += fields[1];
+      cols.push(col);
+      srcs.push(fields.length >= 4 ? source : -1);
+    }
+    return { cols, srcs };
+  });
+  return (line: number, column: number): string => {
+    const entry = lines[line];
+    if (!entry) return '(bundle)';
+    let lo = 0;
+    let hi = entry.cols.length - 1;
+    let found = -1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (entry.cols[mid] <= column) {
+        found = mid;
+        lo = mid + 1;
+      } else hi = mid - 1;
+    }
+    return found >= 0 && entry.srcs[found] >= 0 ? map.sources[entry.srcs[found]] : '(bundle)';
+  };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+interface Profile {
+  startTime: number;
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+function selfTimes(
+  profile: Profile,
+  lookup: (line: number, col: number) => string,
+  window?: [number, number]
+) {
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+  const perFile = new Map<string, number>();
+  const perPackage = new Map<string, number>();
+  const perFunction = new Map<string, number>();
+  let at = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i];
+    if (window && (at < window[0] || at > window[1])) return;
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    const frame = byNode.get(id)!.callFrame;
+    let file = frame.functionName.startsWith('(') ? frame.functionName : '(native)';
+    if (frame.url.includes('/_expo/static/js/')) {
+      file = lookup(frame.lineNumber, frame.columnNumber);
+    }
+    const pkg = file.startsWith('(') ? file : packageOf(file);
+    perFile.set(file, (perFile.get(file) ?? 0) + ms);
+    perPackage.set(pkg, (perPackage.get(pkg) ?? 0) + ms);
+    const fn = `${frame.functionName || '(anonymous)'} @ ${file.replace(/^.*node_modules\//, '')}`;
+    perFunction.set(fn, (perFunction.get(fn) ?? 0) + ms);
+  });
+  return { perFile, perPackage, perFunction };
+}
+
+function top(title: string, values: Map<string, number>, n: number) {
+  const rows = [...values].sort((a, b) => b[1] - a[1]).slice(0, n);
+  console.log(`\n${title}`);
+  for (const [name, ms] of rows) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  ts?: number;
+  args?: { name?: string; data?: { type?: string } };
+}
+
+async function trace(cdp: CDPSession, during: () => Promise<unknown>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await during();
+  await cdp.send('Tracing.end');
+  await done;
+  return events;
+}
+
+function rendering(events: TraceEvent[]) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events.filter((e) => main && e.tid === main.tid && e.pid === main.pid);
+  const names = [
+    'FunctionCall',
+    'EventDispatch',
+    'TimerFire',
+    'FireAnimationFrame',
+    'RunMicrotasks',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'Layerize',
+    'MinorGC',
+    'MajorGC',
+    'V8.GC_SCAVENGER',
+    'HitTest',
+  ];
+  const out = new Map<string, number>();
+  for (const e of onMain) {
+    if (e.ph !== 'X' || e.dur === undefined || !names.includes(e.name)) continue;
+    out.set(e.name, (out.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  return out;
+}
+
+// The main thread's tasks of 2 ms or more, in order, with what each spent its time on.
+function tasks(events: TraceEvent[]): string[] {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events
+    .filter((e) => main && e.tid === main.tid && e.pid === main.pid && e.ph === 'X')
+    .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0));
+  const lines: string[] = [];
+  for (const task of onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 2000)) {
+    const end = (task.ts ?? 0) + (task.dur ?? 0);
+    const inside = new Map<string, number>();
+    for (const e of onMain) {
+      if (e === task || (e.ts ?? 0) < (task.ts ?? 0) || (e.ts ?? 0) >= end) continue;
+      const name = e.name === 'EventDispatch' ? `Event:${e.args?.data?.type}` : e.name;
+      if (
+        !/^(Event:|FunctionCall|TimerFire|FireAnimationFrame|UpdateLayoutTree|Layout|Paint|PrePaint|MinorGC|ResizeObserver)/.test(
+          name
+        )
+      )
+        continue;
+      inside.set(name, (inside.get(name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const parts = [...inside]
+      .filter(([, ms]) => ms >= 0.5)
+      .map(([n, ms]) => `${n} ${ms.toFixed(1)}`);
+    lines.push(`  ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${parts.join(', ')}`);
+  }
+  return lines;
+}
+
+async function profiled(cdp: CDPSession, page: Page, label: string, act: () => Promise<unknown>) {
+  const lookupFile = readdirSync(join(outDir, '_expo', 'static', 'js', 'web')).find((f) =>
+    f.endsWith('.js.map')
+  )!;
+  const lookup = lineIndex(join(outDir, '_expo', 'static', 'js', 'web', lookupFile));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  const events = await trace(cdp, act);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  const { perPackage, perFunction } = selfTimes(profile, lookup);
+  console.log(`\n=== ${label}`);
+  top('self time per package (CPU profile)', perPackage, 12);
+  top('self time per function', perFunction, 15);
+  top('main thread, trace events (nested events overlap)', rendering(events), 14);
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const longest = events
+    .filter((e) => main && e.tid === main.tid && e.name === 'RunTask' && e.ph === 'X')
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  if (longest) {
+    const window: [number, number] = [longest.ts!, longest.ts! + longest.dur!];
+    const inTask = selfTimes(profile, lookup, window);
+    console.log(`\nthe longest task, ${(longest.dur! / 1000).toFixed(1)} ms:`);
+    top('  self time per package', inTask.perPackage, 10);
+    top('  self time per function', inTask.perFunction, 25);
+  }
+  console.log('\nmain thread tasks of 2 ms or more, in order');
+  for (const line of tasks(events)) console.log(line);
+  void page;
+}
+
+async function main() {
+  const operator = await startOperator({ ports: freePorts, quiet: true, adminCircuits: 5000 });
+  try {
+    if (!existsSync(join(outDir, 'index.html')) || !process.argv.includes('--reuse')) {
+      console.log('Building a web export with source maps...');
+      await exportWeb(operator.env);
+    }
+    const app = Fastify({ logger: false, forceCloseConnections: true });
+    await app.register(fastifyStatic, { root: outDir });
+    app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript({ content: pageProbe });
+      const page = await context.newPage();
+      const cdp = await page.context().newCDPSession(page);
+      await page.goto(url);
+      await page.getByLabel('Usuário', { exact: true }).fill('admin');
+      await page
+        .getByLabel('Senha', { exact: true })
+        .fill(process.env[passwordEnvName('admin')] || 'admin123');
+      await profiled(cdp, page, 'sign-in: list reply → first cards', async () => {
+        await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+        await page.waitForFunction(
+          () =>
+            (window as unknown as { __bench: { firstCardAt: number | null } }).__bench.firstCardAt
+        );
+      });
+      await page.getByText('Entrando...').waitFor({ state: 'hidden' });
+      const field = page.getByLabel('Buscar circuitos', { exact: true });
+      await field.click();
+      await page.waitForTimeout(500);
+      await profiled(cdp, page, `keystroke "${key}" → filtered list`, async () => {
+        await page.keyboard.press(key);
+        // Long enough for the typed character, the list and any later batches.
+        await page.waitForTimeout(400);
+      });
+      await context.close();
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+  } finally {
+    await operator.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  }
+);

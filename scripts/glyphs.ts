@@ -1,0 +1,76 @@
+// Cuts the four icon fonts down to the glyphs the app names. Run: npm run glyphs
+// Reads the names from src/assets/fonts/glyphNames.json and writes, beside it, one small font per
+// set and glyphMaps.ts (name → code point), which Glyph draws from. Run it again after adding a
+// name to the list.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { format, resolveConfig } from 'prettier';
+import subsetFont from 'subset-font';
+
+const rootDir = join(__dirname, '..');
+const fontsDir = join(rootDir, 'src', 'assets', 'fonts');
+const vendorDir = join(
+  rootDir,
+  'node_modules',
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons'
+);
+
+const glyphSets = ['MaterialIcons', 'Feather', 'MaterialCommunityIcons', 'FontAwesome'] as const;
+type GlyphSet = (typeof glyphSets)[number];
+
+function readJson<T>(file: string): T {
+  return JSON.parse(readFileSync(file, 'utf8')) as T;
+}
+
+async function main() {
+  const names = readJson<Record<GlyphSet, string[]>>(join(fontsDir, 'glyphNames.json'));
+  const owner = new Map<string, GlyphSet>();
+  const maps: Partial<Record<GlyphSet, Record<string, number>>> = {};
+  let total = 0;
+  for (const set of glyphSets) {
+    const full = readJson<Record<string, number>>(join(vendorDir, 'glyphmaps', `${set}.json`));
+    const wanted = [...new Set(names[set] ?? [])].sort();
+    const map: Record<string, number> = {};
+    for (const name of wanted) {
+      if (!(name in full)) throw new Error(`${set} has no glyph named "${name}"`);
+      const other = owner.get(name);
+      if (other) throw new Error(`"${name}" is listed under both ${other} and ${set}`);
+      owner.set(name, set);
+      map[name] = full[name];
+    }
+    maps[set] = map;
+    const text = Object.values(map)
+      .map((code) => String.fromCodePoint(code))
+      .join('');
+    const font = await subsetFont(readFileSync(join(vendorDir, 'Fonts', `${set}.ttf`)), text, {
+      targetFormat: 'truetype',
+      noHinting: true,
+    });
+    writeFileSync(join(fontsDir, `${set}.ttf`), font);
+    total += font.length;
+    process.stdout.write(
+      `${set.padEnd(24)} ${String(wanted.length).padStart(3)} glyphs  ${font.length} B\n`
+    );
+  }
+
+  const mapsFile = join(fontsDir, 'glyphMaps.ts');
+  const source = `// Written by scripts/glyphs.ts from glyphNames.json: run \`npm run glyphs\`, do not edit.
+// Name → code point in the cut-down font of each set.
+export const glyphMaps = ${JSON.stringify(maps)} as const;
+`;
+  const options = (await resolveConfig(mapsFile)) ?? {};
+  writeFileSync(mapsFile, await format(source, { ...options, filepath: mapsFile }));
+  process.stdout.write(
+    `${'total'.padEnd(24)} ${String(owner.size).padStart(3)} glyphs  ${total} B\n`
+  );
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${(error as Error).message}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,66 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { glyphMaps } from '../../assets/fonts/glyphMaps';
+import glyphNames from '../../assets/fonts/glyphNames.json';
+
+const srcDir = join(__dirname, '..', '..');
+const fontsDir = join(srcDir, 'assets', 'fonts');
+const vendorMaps = join(
+  __dirname,
+  '../../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps'
+);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry) ? [path] : [];
+  });
+}
+
+// Where the code names a glyph: <Glyph name="…">, glyph="…" / glyph={'…'} props, glyph/iconName
+// fields, and constants typed GlyphName.
+const namePatterns = [
+  /<Glyph\b[^>]*?\bname=\{?["']([^"']+)["']/g,
+  /\bglyph\w*=\{?["']([^"']+)["']/gi,
+  /\b(?:glyph\w*|iconName)\??\s*:\s*["']([^"']+)["']/gi,
+  /:\s*GlyphName\s*=\s*["']([^"']+)["']/g,
+  /["']([^"']+)["']\s+(?:as|satisfies)\s+GlyphName\b/g,
+];
+
+function namesUsed(): { name: string; file: string }[] {
+  return sourceFiles(srcDir).flatMap((file) => {
+    const text = readFileSync(file, 'utf8');
+    return namePatterns.flatMap((pattern) =>
+      [...text.matchAll(pattern)].map((m) => ({ name: m[1], file: relative(srcDir, file) }))
+    );
+  });
+}
+
+const inMaps = new Set(Object.values(glyphMaps).flatMap((map) => Object.keys(map)));
+
+describe('glyph fonts', () => {
+  it('hold every glyph name the code uses', () => {
+    const used = namesUsed();
+    // The scan itself still works: names known to be in use are found.
+    expect(used.map((u) => u.name)).toEqual(expect.arrayContaining(['box', 'menu', 'cogs']));
+    expect(used.filter((u) => !inMaps.has(u.name))).toEqual([]);
+  });
+
+  it('are in step with the name list (run `npm run glyphs` after editing it)', () => {
+    for (const [set, names] of Object.entries(glyphNames)) {
+      const full = JSON.parse(readFileSync(join(vendorMaps, `${set}.json`), 'utf8'));
+      const expected = Object.fromEntries([...names].sort().map((n) => [n, full[n]]));
+      expect(glyphMaps[set as keyof typeof glyphMaps]).toEqual(expected);
+    }
+    expect(Object.keys(glyphMaps).sort()).toEqual(Object.keys(glyphNames).sort());
+  });
+
+  it('weigh 30 KB or less together', () => {
+    const total = Object.keys(glyphMaps)
+      .map((set) => statSync(join(fontsDir, `${set}.ttf`)).size)
+      .reduce((a, b) => a + b, 0);
+    expect(total).toBeLessThanOrEqual(30 * 1024);
+  });
+});

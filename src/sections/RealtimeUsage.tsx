@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyph } from '../components/ui/Glyph';
+import { colors, fontSize, NBSP, opacity, radius, shadow, spacing } from '../components/ui/theme';
+
+export interface RealtimeUsageProps {
+  rx: string;
+  tx: string;
+  loading: boolean;
+}
+
+function Card(props: { value: string; caption: string; color: string; loading: boolean }) {
+  const { value, caption, color, loading } = props;
+  return (
+    // The card has no action: a touch only dims it while pressed.
+    <Pressable
+      accessibilityRole="text"
+      accessibilityLabel={loading ? `${caption}: carregando` : `${caption}: ${value}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={`realtime-${caption.toLowerCase()}`}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={colors.header} />
+      ) : (
+        <>
+          <Text style={[styles.figure, { color }]} numberOfLines={1}>
+            {value}
+          </Text>
+          <Text style={[styles.caption, { color }]}>{caption}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+// The live download and upload figures, under the circuit's summary.
+function RealtimeUsageView({ rx, tx, loading }: RealtimeUsageProps) {
+  return (
+    <View style={styles.section} testID="realtime-usage">
+      <View style={styles.label}>
+        <Glyph name="bolt" size={fontSize.large} color={colors.darkText} />
+        <Text style={styles.labelText}>{`${NBSP}Utilização em Tempo Real`}</Text>
+      </View>
+      <View style={styles.cards}>
+        <Card value={rx} caption="Download" color={colors.up} loading={loading} />
+        <Card value={tx} caption="Upload" color={colors.upload} loading={loading} />
+      </View>
+    </View>
+  );
+}
+
+export const RealtimeUsage = memo(RealtimeUsageView);
+
+const styles = StyleSheet.create({
+  section: { marginTop: spacing.lg },
+  label: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  labelText: { fontWeight: 'bold', fontSize: fontSize.large, color: colors.darkText },
+  cards: { flexDirection: 'row', justifyContent: 'space-between' },
+  card: {
+    flex: 1,
+    minHeight: 80,
+    marginHorizontal: spacing.xs,
+    padding: spacing.md,
+    borderRadius: radius.card,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow,
+  },
+  pressed: { opacity: opacity.pressed },
+  figure: { fontSize: fontSize.title, fontWeight: 'bold' },
+  caption: { fontSize: fontSize.body, marginTop: spacing.xs },
+});
