@@ -105,5 +105,19 @@ describe('App', () => {
       await expectHiddenAfter1000ms('Saindo...');
       expect(store.__items.get('userToken')).toBe(text);
     });
+
+    test('leaving the app in the middle of a sign-in leaves no timer running', async () => {
+      await fault({ service: 'app', path: '/logar', delayMs: 300 });
+      const view = await render(<App />);
+      await until(() => screen.queryByLabelText('Usuário') !== null);
+      await fireEvent.changeText(screen.getByLabelText('Usuário'), 'cliente');
+      await fireEvent.changeText(screen.getByLabelText('Senha'), 'cliente123');
+      await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+      await view.unmount();
+      await act(async () => {
+        await realSleep(600);
+      });
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -22,6 +22,8 @@ export default function App() {
   // Made once for the life of App and never replaced.
   const [{ actions, timers }] = useState(() => {
     const pending = new Set<ReturnType<typeof setTimeout>>();
+    // A sign-in or sign-out that ends after App has gone starts no timer.
+    let open = true;
     const made: AuthActions = createAuthActions({
       dispatch,
       showBusy: (message) => {
@@ -29,6 +31,7 @@ export default function App() {
         setBusy(true);
       },
       hideBusyLater: () => {
+        if (!open) return;
         const timer = setTimeout(() => {
           pending.delete(timer);
           setBusy(false);
@@ -36,7 +39,17 @@ export default function App() {
         pending.add(timer);
       },
     });
-    return { actions: made, timers: pending };
+    const hideTimers = {
+      open: () => {
+        open = true;
+      },
+      closeAll: () => {
+        open = false;
+        pending.forEach(clearTimeout);
+        pending.clear();
+      },
+    };
+    return { actions: made, timers: hideTimers };
   });
 
   useEffect(() => {
@@ -46,9 +59,10 @@ export default function App() {
     readSessionText()
       .then((text) => alive && dispatch({ type: 'RESTORE_TOKEN', token: text ?? null }))
       .catch(() => alive && dispatch({ type: 'RESTORE_TOKEN', token: null }));
+    timers.open();
     return () => {
       alive = false;
-      timers.forEach(clearTimeout);
+      timers.closeAll();
     };
   }, [timers]);
 
