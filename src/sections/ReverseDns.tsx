@@ -58,8 +58,9 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
     if (started.current) return;
     started.current = true;
     let lookups: Promise<ReverseEntry[]> | undefined;
-    if (choice.kind === 'walk') lookups = reverseCalc(choice.first, choice.last, choice.parts);
-    else if (choice.kind === 'single') lookups = singleLookup(choice.ip);
+    if (choice.kind === 'walk') {
+      lookups = reverseCalc(choice.first, choice.last, choice.parts, undefined, mounted);
+    } else if (choice.kind === 'single') lookups = singleLookup(choice.ip);
     void lookups?.then((entries) => {
       if (mounted()) setReverseIps(entries);
     });
@@ -67,6 +68,8 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
 
   async function setRev(entry: ReverseEntry, typed: string | undefined, row: number) {
     const result = await sendReverseChange(entry, typed, token);
+    // A section that has gone shows nothing of a late answer.
+    if (!mounted()) return;
     switch (result) {
       case 'no-token':
         return;
@@ -75,16 +78,14 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
         return;
       case 'accepted': {
         const message = changeAccepted(entry.ip);
-        if (mounted()) {
-          setRevMess((list) => atRow(list, row, message));
-          setRevDisable((list) => atRow(list, row, true));
-        }
+        setRevMess((list) => atRow(list, row, message));
+        setRevDisable((list) => atRow(list, row, true));
         showAlert('Solicitação Concluída', message);
         return;
       }
       case 'refused': {
         const message = changeRefused(entry.ip);
-        if (mounted()) setRevMessErr((list) => atRow(list, row, message));
+        setRevMessErr((list) => atRow(list, row, message));
         showAlert('Solicitação Falhou', message);
         return;
       }

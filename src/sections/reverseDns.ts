@@ -46,12 +46,14 @@ function octet(text: string): number | undefined {
 }
 
 // The range walk: one lookup after another, in rising order of the fourth part. The first
-// failed lookup ends it with nothing; otherwise every entry comes back at once.
+// failed lookup ends it with nothing; otherwise every entry comes back at once. A walk whose
+// section has gone (`going` false) asks nothing more.
 export async function reverseCalc(
   first: string,
   last: string,
   parts: string[],
-  lookup: Lookup = api.reverseLookup
+  lookup: Lookup = api.reverseLookup,
+  going: () => boolean = () => true
 ): Promise<ReverseEntry[]> {
   const from = octet(first);
   const to = octet(last);
@@ -59,6 +61,7 @@ export async function reverseCalc(
   const prefix = parts.slice(0, 3).join('.');
   const entries: ReverseEntry[] = [];
   for (let n = from; n <= to; n++) {
+    if (!going()) return [];
     const outcome = await lookup(`${prefix}.${n}`);
     if (!outcome.ok) return [];
     entries.push(outcome.data);

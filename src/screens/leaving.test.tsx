@@ -1,0 +1,247 @@
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { setTimeout as realSleep } from 'timers/promises';
+
+import {
+  fault,
+  requests,
+  reset,
+  sockets,
+  token as signedToken,
+  type ServiceName,
+} from '../../test/operatorControl';
+import type { RootStackParamList } from '../navigation/types';
+import { ReverseDns } from '../sections/ReverseDns';
+import type { CircuitRecord } from '../services/replies/circuit';
+import { AuthContext } from '../session/authState';
+import { CallHistoryScreen } from './CallHistoryScreen';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { CircuitScreen } from './CircuitScreen';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const { showAlert } = jest.requireMock('../services/alert') as { showAlert: jest.Mock };
+const netFetch = NetInfo.fetch as jest.Mock;
+const CLIENT = { id: 101, usuario: 'Cliente Demo', is_admin: 0, flag_gerente: 0 };
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Name = 'Circuit' | 'CallHistory' | 'ChangePassword';
+
+function renderScreen(name: Name, component: ComponentType<never>, data: Record<string, unknown>) {
+  return render(
+    <AuthContext.Provider value={{ signIn: () => {}, signOut: async () => {} }}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen
+            name={name}
+            component={component as ComponentType}
+            initialParams={{ data } as never}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthContext.Provider>
+  );
+}
+
+// Real time for the stand-in's replies; the screen's own timers are fake. The network
+// libraries hand a finished reply on through a zero-delay timer: those run, nothing later does.
+async function settle(ms = 20) {
+  await act(async () => {
+    await realSleep(ms);
+    jest.advanceTimersByTime(0);
+  });
+}
+
+async function until(check: () => boolean | Promise<boolean>, tries = 300) {
+  for (let i = 0; i < tries; i++) {
+    let done = false;
+    await act(async () => {
+      done = await check();
+    });
+    if (done) return;
+    await settle(10);
+  }
+  throw new Error('condição não atingida');
+}
+
+const pathOf = (url: string) => url.split('?')[0];
+const journal = async () => (await requests()).map((r) => `${r.method} ${pathOf(r.url)}`);
+
+// React reports a state set outside act or after the end of a view through console.error.
+let consoleError: jest.SpyInstance;
+
+beforeEach(async () => {
+  await reset();
+  showAlert.mockClear();
+  consoleError = jest.spyOn(console, 'error');
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  consoleError.mockRestore();
+  netFetch.mockReset();
+  netFetch.mockResolvedValue({ isConnected: true, isInternetReachable: true });
+});
+
+// Called just after the screen has gone. Once the held reply has come: nothing was set, shown,
+// sent, left running or left open.
+async function expectNothingAfterLeaving(sentBefore: string[]) {
+  consoleError.mockClear();
+  // The held reply (300 ms) arrives and is dropped.
+  await settle(600);
+  expect(await journal()).toEqual(sentBefore);
+  expect(showAlert).not.toHaveBeenCalled();
+  expect(consoleError).not.toHaveBeenCalled();
+  expect(jest.getTimerCount()).toBe(0);
+  expect((await sockets()).connected).toBe(0);
+}
+
+const circuitSteps: [string, ServiceName, string, string][] = [
+  ['getInfoCircuit', 'app', 'POST', '/circuit'],
+  ['getTicket', 'noc', 'POST', '/ixc/boleto.php'],
+  ['getManager', 'management2', 'GET', '/api/gerente'],
+  ['getConsumption', 'management', 'GET', '/api/consumo2'],
+  ['getNagios', 'noc', 'GET', '/tarvik_api/host.php'],
+];
+
+describe('leaving the circuit screen in the middle of its start', () => {
+  test.each(circuitSteps)(
+    'during %s: no later step, no state, no timer, no socket',
+    async (_step, service, method, path) => {
+      await fault({ service, path, delayMs: 300 });
+      const token = await signedToken(CLIENT);
+      const view = await renderScreen('Circuit', CircuitScreen, { idCircuit: 970, token });
+      await until(async () => (await journal()).includes(`${method} ${path}`));
+      const sent = await journal();
+      // The reverse DNS section asks for itself once the circuit is drawn.
+      expect(sent.filter((call) => !call.startsWith('GET /reverse/')).pop()).toBe(
+        `${method} ${path}`
+      );
+      await view.unmount();
+      await expectNothingAfterLeaving(sent);
+    }
+  );
+
+  test('during the connectivity probe: nothing is asked at all', async () => {
+    let release: (state: { isConnected: boolean }) => void = () => {};
+    netFetch.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const token = await signedToken(CLIENT);
+    const view = await renderScreen('Circuit', CircuitScreen, { idCircuit: 970, token });
+    await settle();
+    await view.unmount();
+    release({ isConnected: true });
+    await expectNothingAfterLeaving([]);
+  });
+
+  test('during connectSocket: the channel closes at the stand-in and leaves no timer', async () => {
+    const token = await signedToken(CLIENT);
+    const view = await renderScreen('Circuit', CircuitScreen, { idCircuit: 970, token });
+    await until(async () => (await journal()).includes('GET /tarvik_api/host.php'));
+    // Leave while the socket is still being opened, then once it has joined its room.
+    await view.unmount();
+    const sent = await journal();
+    await expectNothingAfterLeaving(sent);
+  });
+
+  test('after the room was joined: the channel closes at the stand-in and leaves no timer', async () => {
+    const token = await signedToken(CLIENT);
+    const view = await renderScreen('Circuit', CircuitScreen, { idCircuit: 970, token });
+    await until(async () => (await sockets()).rooms.length > 0);
+    expect((await sockets()).connected).toBe(1);
+    const sent = await journal();
+    await view.unmount();
+    await until(async () => (await sockets()).connected === 0);
+    await expectNothingAfterLeaving(sent);
+  });
+});
+
+const walkItem = {
+  id_circuito: 972,
+  bloco: '192.0.2.0/29',
+  ip_inicio: '192.0.2.1',
+  ip_fim: '192.0.2.6',
+} as unknown as CircuitRecord;
+
+describe('leaving the reverse DNS section', () => {
+  test('during the range walk: the walk stops with the lookup in flight', async () => {
+    await fault({ service: 'management', path: '/reverse/*', delayMs: 300 });
+    const token = await signedToken(CLIENT);
+    const view = await render(<ReverseDns item={walkItem} token={token} />);
+    await until(async () => (await journal()).includes('GET /reverse/192.0.2.2'));
+    const sent = await journal();
+    expect(sent).toEqual(['GET /reverse/192.0.2.1', 'GET /reverse/192.0.2.2']);
+    await view.unmount();
+    await expectNothingAfterLeaving(sent);
+  });
+
+  test('during a change request: no alert comes after the section has gone', async () => {
+    const token = await signedToken(CLIENT);
+    const view = await render(<ReverseDns item={walkItem} token={token} />);
+    await until(() => screen.queryAllByLabelText(/^Novo reverso de /).length === 6);
+    await fault({ service: 'management2', path: '/api/reverso.php', delayMs: 300 });
+    await fireEvent.changeText(screen.getByLabelText('Novo reverso de 192.0.2.1'), 'www.ex.com');
+    await fireEvent.press(screen.getByLabelText('Alterar DNS Reverso de 192.0.2.1'));
+    await until(async () => (await journal()).includes('POST /api/reverso.php'));
+    const sent = await journal();
+    await view.unmount();
+    await expectNothingAfterLeaving(sent);
+  });
+
+  test.each([
+    ['refused', { status: 200, body: 'error' }],
+    ['failed', { status: 500 }],
+  ])('a %s change that ends after leaving shows nothing', async (_kind, reply) => {
+    const token = await signedToken(CLIENT);
+    const view = await render(<ReverseDns item={walkItem} token={token} />);
+    await until(() => screen.queryAllByLabelText(/^Novo reverso de /).length === 6);
+    await fault({ service: 'management2', path: '/api/reverso.php', delayMs: 300, ...reply });
+    await fireEvent.changeText(screen.getByLabelText('Novo reverso de 192.0.2.1'), 'www.ex.com');
+    await fireEvent.press(screen.getByLabelText('Alterar DNS Reverso de 192.0.2.1'));
+    await until(async () => (await journal()).includes('POST /api/reverso.php'));
+    const sent = await journal();
+    await view.unmount();
+    await expectNothingAfterLeaving(sent);
+  });
+});
+
+describe('leaving the call history and the password change', () => {
+  test('during the ticket load', async () => {
+    await fault({ service: 'noc', path: '/ixc/ticket_by_circuit.php', delayMs: 300 });
+    const token = await signedToken(CLIENT);
+    const view = await renderScreen('CallHistory', CallHistoryScreen, { idCircuit: 970, token });
+    await until(async () => (await journal()).includes('POST /ixc/ticket_by_circuit.php'));
+    expect(screen.getByLabelText('Carregando chamados')).toBeTruthy();
+    await view.unmount();
+    await expectNothingAfterLeaving(['POST /ixc/ticket_by_circuit.php']);
+  });
+
+  test.each([
+    ['accepted', { body: 'success' }],
+    ['refused', { body: 'invalid password' }],
+    ['failed', { status: 500 }],
+  ])('during the change request (%s): no alert, no state, no timer', async (_kind, reply) => {
+    await fault({ service: 'management2', path: '/api/password.php', delayMs: 300, ...reply });
+    const token = await signedToken(CLIENT);
+    const view = await renderScreen('ChangePassword', ChangePasswordScreen, { token });
+    await fireEvent.changeText(await screen.findByLabelText('Senha Atual'), 'velha123');
+    await fireEvent.changeText(screen.getByLabelText('Nova Senha'), 'nova12345');
+    await fireEvent.changeText(screen.getByLabelText('Repetir Nova Senha'), 'nova12345');
+    await fireEvent.press(screen.getByRole('button', { name: 'Alterar Senha' }));
+    await until(async () => (await journal()).includes('POST /api/password.php'));
+    await view.unmount();
+    await expectNothingAfterLeaving(['POST /api/password.php']);
+  });
+
+  test('before the focus timer has run: it is cleared', async () => {
+    const token = await signedToken(CLIENT);
+    const view = await renderScreen('ChangePassword', ChangePasswordScreen, { token });
+    await screen.findByLabelText('Senha Atual');
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    await view.unmount();
+    await expectNothingAfterLeaving([]);
+  });
+});
