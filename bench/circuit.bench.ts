@@ -100,7 +100,11 @@ async function measureStart(browser: Browser, appUrl: string, operator: Control)
   }
 }
 
-async function measureWalk(browser: Browser, appUrl: string, operator: Control) {
+async function measureWalk(
+  browser: Browser,
+  appUrl: string,
+  operator: Control & { managementUrl: string }
+) {
   const first = 1;
   const last = first + WALK_ADDRESSES - 1;
   await operator.setData(CIRCUIT.id, {
@@ -122,7 +126,19 @@ async function measureWalk(browser: Browser, appUrl: string, operator: Control) 
       .slice(1)
       .map((l, i) => l.start - lookups[i].end)
       .reduce((a, b) => a + b, 0);
-    return { walk: drawn - start, lastToDrawn: drawn - end, gaps };
+    // What one lookup costs here without any hold-back: the browser and the stand-in's own share.
+    await operator.clearFaults();
+    const url = `${operator.managementUrl}/reverse/203.0.113.${first}`;
+    const plain = await page.evaluate(async (address) => {
+      const times: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        const at = performance.now();
+        await (await fetch(address)).text();
+        times.push(performance.now() - at);
+      }
+      return times.sort((a, b) => a - b)[10];
+    }, url);
+    return { walk: drawn - start, lastToDrawn: drawn - end, gaps, plain };
   } finally {
     await operator.clearFaults();
     await operator.reset();
@@ -221,7 +237,10 @@ async function main() {
   const operator = await startOperator({ ports: freePorts, quiet: true });
   const server = await serveApp(operator.env);
   const browser = await launchChromium();
-  const control = controlClient(operator.env.TARVIK_OPERATOR_CONTROL);
+  const control = {
+    ...controlClient(operator.env.TARVIK_OPERATOR_CONTROL),
+    managementUrl: operator.urls.management,
+  };
   const rows: Record<string, Row> = {
     start: {
       label: `press → every section drawn (replies +${REPLY_DELAY_MS} ms)`,
@@ -236,6 +255,7 @@ async function main() {
     },
     gaps: { label: '  of which between lookups (info)', values: [] },
     lastToDrawn: { label: '  of which last reply → list drawn (info)', values: [] },
+    plain: { label: '  one lookup held back 0 ms, page fetch (info)', values: [] },
     open: { label: `sockets open after ${CYCLES} open/close cycles`, values: [], goal: 0 },
     heap: { label: `JS heap growth over ${CYCLES} cycles (MB)`, values: [], goal: HEAP_GOAL_MB },
     cycle: { label: '  one open/close cycle (info)', values: [] },
@@ -250,6 +270,7 @@ async function main() {
       rows.walk.values.push(walk.walk);
       rows.gaps.values.push(walk.gaps);
       rows.lastToDrawn.values.push(walk.lastToDrawn);
+      rows.plain.values.push(walk.plain);
       const cycles = await measureCycles(browser, server.url, control);
       rows.open.values.push(cycles.open);
       rows.heap.values.push(cycles.growth);
