@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const benchmarks = ['bundle.bench.ts', 'dashboard.bench.ts'];
+const benchmarks = ['bundle.bench.ts', 'dashboard.bench.ts', 'circuit.bench.ts'];
 const args = process.argv.slice(2);
 
 let failed = 0;

@@ -1,0 +1,294 @@
+// The circuit screen, in Chromium against the web export and a stand-in operator.
+// Run: npx tsx bench/circuit.bench.ts [--reuse] [--runs N]
+//   --reuse   keep an existing usable web export (dist-e2e) instead of building it again
+//   --runs N  runs of each measure (default 5)
+// Measures, per run:
+// 1. the press on a dashboard card → every section of the circuit drawn, each reply of the
+//    stand-in held back 50 ms;
+// 2. the reverse-DNS walk of 64 addresses, each lookup held back 20 ms: from the first lookup's
+//    start to the list drawn;
+// 3. 50 openings and closings of the circuit screen: sockets still open at the stand-in, and the
+//    growth of the JS heap after a garbage collection.
+// Prints one table with median/min/max and the median's ratio to its goal (≤ 1.00 meets it), and
+// the machine's load average at the start and the end.
+import { loadavg } from 'node:os';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { serveApp } from '../e2e/appServer';
+import { launchChromium } from '../e2e/chromium';
+import { buildExport, exportIsUsable } from '../e2e/webExport';
+import { demoAccounts } from '../operator/demoData';
+import { freePorts, passwordEnvName, startOperator } from '../operator/index';
+import { controlClient, type Fault } from '../test/operatorControl';
+import { circuitProbe, clickAt, reverseTimings, stats, when } from './circuitPage';
+
+const REPLY_DELAY_MS = 50;
+// Six replies one after another, and 150 ms for everything else.
+const START_GOAL_MS = 6 * REPLY_DELAY_MS + 150;
+const WALK_ADDRESSES = 64;
+const LOOKUP_DELAY_MS = 20;
+const WALK_GOAL_MS = 1.1 * WALK_ADDRESSES * LOOKUP_DELAY_MS;
+const CYCLES = 50;
+const HEAP_GOAL_MB = 5;
+
+// The client's main circuit: an open invoice, one address of its own, coordinates for the map.
+const CIRCUIT = { id: 970, name: 'AURORA-MATRIZ-SP' };
+const LOGIN = 'cliente';
+
+const args = process.argv.slice(2);
+const reuse = args.includes('--reuse');
+const runsAt = args.indexOf('--runs');
+const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
+
+type Control = ReturnType<typeof controlClient>;
+
+interface Row {
+  label: string;
+  values: number[];
+  // Undefined for a figure shown for information only.
+  goal?: number;
+}
+
+const services = ['app', 'management', 'management2', 'noc'] as const;
+const delayEverything = (delayMs: number): Fault[] =>
+  services.map((service) => ({ service, path: '/*', delayMs }));
+
+const password = (() => {
+  const found = demoAccounts.find((a) => a.login === LOGIN);
+  if (!found) throw new Error(`no demo account ${LOGIN}`);
+  return process.env[passwordEnvName(LOGIN)] || found.password;
+})();
+
+async function signedInPage(browser: Browser, appUrl: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // No tile leaves the machine: the map's tiles fail at once and the map is drawn without them.
+  await context.route('https://tile.openstreetmap.org/**', (route) => route.abort());
+  await context.addInitScript({ content: circuitProbe });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByLabel('Usuário', { exact: true }).fill(LOGIN);
+  await page.getByLabel('Senha', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.getByText('Entrando...').waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: `Detalhes de ${CIRCUIT.name}`, exact: true }).waitFor();
+  await page.evaluate(() => performance.setResourceTimingBufferSize(10_000));
+  return page;
+}
+
+const card = (page: Page) =>
+  page.getByRole('button', { name: `Detalhes de ${CIRCUIT.name}`, exact: true });
+
+async function goBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+  await when(page, 'gone', CIRCUIT.id);
+  await card(page).waitFor();
+}
+
+async function measureStart(browser: Browser, appUrl: string, operator: Control) {
+  const page = await signedInPage(browser, appUrl);
+  try {
+    await operator.fault(delayEverything(REPLY_DELAY_MS));
+    await card(page).click();
+    const drawn = await when(page, 'sections', CIRCUIT.id, true, 1);
+    const pressed = await clickAt(page);
+    const live = await when(page, 'liveFigures', CIRCUIT.id);
+    return { sections: drawn - pressed, live: live - pressed };
+  } finally {
+    await operator.clearFaults();
+    await page.context().close();
+  }
+}
+
+async function measureWalk(
+  browser: Browser,
+  appUrl: string,
+  operator: Control & { managementUrl: string }
+) {
+  const first = 1;
+  const last = first + WALK_ADDRESSES - 1;
+  await operator.setData(CIRCUIT.id, {
+    detail: { ip_inicio: `203.0.113.${first}`, ip_fim: `203.0.113.${last}` },
+  });
+  const page = await signedInPage(browser, appUrl);
+  try {
+    await operator.fault({ service: 'management', path: '/reverse/*', delayMs: LOOKUP_DELAY_MS });
+    await page.evaluate(() => performance.clearResourceTimings());
+    await card(page).click();
+    const drawn = await when(page, 'reverseRows', CIRCUIT.id, WALK_ADDRESSES);
+    const lookups = await reverseTimings(page);
+    if (lookups.length !== WALK_ADDRESSES) {
+      throw new Error(`${lookups.length} reverse lookups, ${WALK_ADDRESSES} expected`);
+    }
+    const start = Math.min(...lookups.map((l) => l.start));
+    const end = Math.max(...lookups.map((l) => l.end));
+    const gaps = lookups
+      .slice(1)
+      .map((l, i) => l.start - lookups[i].end)
+      .reduce((a, b) => a + b, 0);
+    // What one lookup costs here without any hold-back: the browser and the stand-in's own share.
+    await operator.clearFaults();
+    const url = `${operator.managementUrl}/reverse/203.0.113.${first}`;
+    const plain = await page.evaluate(async (address) => {
+      const times: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        const at = performance.now();
+        await (await fetch(address)).text();
+        times.push(performance.now() - at);
+      }
+      return times.sort((a, b) => a - b)[10];
+    }, url);
+    return { walk: drawn - start, lastToDrawn: drawn - end, gaps, plain };
+  } finally {
+    await operator.clearFaults();
+    await operator.reset();
+    await page.context().close();
+  }
+}
+
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms: number) {
+  const endAt = Date.now() + ms;
+  let value = await read();
+  while (!ok(value) && Date.now() < endAt) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    value = await read();
+  }
+  return value;
+}
+
+async function measureCycles(browser: Browser, appUrl: string, operator: Control) {
+  await operator.reset();
+  const page = await signedInPage(browser, appUrl);
+  const cdp = await page.context().newCDPSession(page);
+  const heapMb = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / (1024 * 1024);
+  };
+  try {
+    const joins = async () =>
+      (await operator.sockets()).rooms.find((r) => r.id_circuito === CIRCUIT.id)?.joins ?? 0;
+    // One opening and closing first, so the lazily loaded map and the screen's code are in.
+    await card(page).click();
+    await when(page, 'sections', CIRCUIT.id, true, 1);
+    await until(joins, (n) => n >= 1, 5000);
+    await goBack(page);
+    const before = await heapMb();
+    const startJoins = await joins();
+    const started = performance.now();
+    for (let cycle = 1; cycle <= CYCLES; cycle++) {
+      await card(page).click();
+      await when(page, 'sections', CIRCUIT.id, true, 1);
+      // The socket is the last step of the start: leave once this opening has joined its room.
+      const joined = await until(joins, (n) => n >= startJoins + cycle, 5000);
+      if (joined < startJoins + cycle) throw new Error(`cycle ${cycle}: the room was not joined`);
+      await goBack(page);
+    }
+    const cycleMs = (performance.now() - started) / CYCLES;
+    const info = await until(
+      () => operator.sockets(),
+      (s) => s.connected === 0,
+      2000
+    );
+    const after = await heapMb();
+    return { open: info.connected, growth: after - before, cycleMs };
+  } finally {
+    await cdp.detach().catch(() => {});
+    await page.context().close();
+  }
+}
+
+function printTable(rows: Row[], loadStart: number[], loadEnd: number[]) {
+  const width = Math.max(...rows.map((r) => r.label.length), 6);
+  const num = (n: number) => n.toFixed(1).padStart(9);
+  console.log(
+    `\n${'metric'.padEnd(width)}     median       min       max      goal  median ÷ goal`
+  );
+  for (const r of rows) {
+    const s = stats(r.values);
+    const goal = r.goal === undefined ? '-'.padStart(9) : num(r.goal);
+    let ratio = '-';
+    if (r.goal !== undefined) {
+      ratio = r.goal === 0 ? (s.max === 0 ? 'met' : 'missed') : (s.median / r.goal).toFixed(2);
+    }
+    console.log(
+      `${r.label.padEnd(width)}  ${num(s.median)} ${num(s.min)} ${num(s.max)} ${goal}  ${ratio.padStart(13)}`
+    );
+  }
+  const load = (l: number[]) => l.map((n) => n.toFixed(2)).join(' ');
+  console.log(
+    `\nload average (1, 5, 15 min): at start ${load(loadStart)}, at end ${load(loadEnd)}`
+  );
+  console.log(
+    'The live figures are not part of "every section drawn": the stand-in pushes them once a\n' +
+      'second on its own clock, so the first comes 0-1 s after the room is joined whatever the\n' +
+      'app does; their row is shown for information.'
+  );
+}
+
+async function main() {
+  const loadStart = loadavg();
+  if (reuse && exportIsUsable()) {
+    console.log('Reusing the web export in dist-e2e');
+  } else {
+    console.log('Building the web export into dist-e2e...');
+    await buildExport();
+  }
+  const operator = await startOperator({ ports: freePorts, quiet: true });
+  const server = await serveApp(operator.env);
+  const browser = await launchChromium();
+  const control = {
+    ...controlClient(operator.env.TARVIK_OPERATOR_CONTROL),
+    managementUrl: operator.urls.management,
+  };
+  const rows: Record<string, Row> = {
+    start: {
+      label: `press → every section drawn (replies +${REPLY_DELAY_MS} ms)`,
+      values: [],
+      goal: START_GOAL_MS,
+    },
+    live: { label: 'press → first live figures (info)', values: [] },
+    walk: {
+      label: `reverse walk, ${WALK_ADDRESSES} lookups +${LOOKUP_DELAY_MS} ms → list drawn`,
+      values: [],
+      goal: WALK_GOAL_MS,
+    },
+    gaps: { label: '  of which between lookups (info)', values: [] },
+    lastToDrawn: { label: '  of which last reply → list drawn (info)', values: [] },
+    plain: { label: '  one lookup held back 0 ms, page fetch (info)', values: [] },
+    open: { label: `sockets open after ${CYCLES} open/close cycles`, values: [], goal: 0 },
+    heap: { label: `JS heap growth over ${CYCLES} cycles (MB)`, values: [], goal: HEAP_GOAL_MB },
+    cycle: { label: '  one open/close cycle (info)', values: [] },
+  };
+  try {
+    console.log(`circuit ${CIRCUIT.id} as "${LOGIN}"; ${runs} runs`);
+    for (let run = 1; run <= runs; run++) {
+      const start = await measureStart(browser, server.url, control);
+      rows.start.values.push(start.sections);
+      rows.live.values.push(start.live);
+      const walk = await measureWalk(browser, server.url, control);
+      rows.walk.values.push(walk.walk);
+      rows.gaps.values.push(walk.gaps);
+      rows.lastToDrawn.values.push(walk.lastToDrawn);
+      rows.plain.values.push(walk.plain);
+      const cycles = await measureCycles(browser, server.url, control);
+      rows.open.values.push(cycles.open);
+      rows.heap.values.push(cycles.growth);
+      rows.cycle.values.push(cycles.cycleMs);
+      process.stdout.write(`run ${run}/${runs} done\n`);
+    }
+    printTable(Object.values(rows), loadStart, loadavg());
+  } finally {
+    await browser.close();
+    await server.close();
+    await operator.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  }
+);

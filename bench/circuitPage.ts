@@ -1,0 +1,115 @@
+// The circuit screen's page side for its benchmark: a probe put into the page before the app, and
+// waits that end after the frame that shows what was waited for.
+import type { Page } from 'playwright-core';
+
+// Runs in the page before the app. Notes the time of each click (capture phase: before any
+// handler of the app) and offers waits that re-check on every change of the document and every
+// picture that finishes loading, resolving after the next frame. Plain text, so the TypeScript
+// runner's helpers never end up in the page.
+//
+// What counts as drawn, per section of the circuit's item:
+// - summary, network and additional information: the item itself (drawn with the detail reply);
+// - account manager: its content in place of its spinner;
+// - upgrade: the speed selector in place of its spinner;
+// - open invoice: present, when the circuit has one open;
+// - graphs: every picture of the chosen tab loaded (the browser has decoded it);
+// - reverse DNS: the given number of address rows;
+// - map: Leaflet's container with the marker, and its tile spinner gone.
+// The live figures are left out: the stand-in pushes them on its own clock, once a second, so
+// they come up to a second after the room is joined whatever the app does.
+export const circuitProbe = `
+(() => {
+  const afterPaint = () =>
+    new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+  const bench = { clickAt: null };
+  document.addEventListener('click', () => (bench.clickAt = performance.now()), { capture: true });
+
+  const checks = {
+    sections(id, withInvoice, rows) {
+      const item = document.querySelector('[data-testid="circuit-item-' + id + '"]');
+      if (!item) return false;
+      const has = (selector) => item.querySelector(selector) !== null;
+      if (!has('[data-testid="ManagerInfoContent"]')) return false;
+      if (!has('[data-testid="upgrade-selector"]')) return false;
+      if (withInvoice && !has('[data-testid="open-invoice"]')) return false;
+      const pictures = [...item.querySelectorAll('[data-testid="history-graphs"] img')];
+      if (pictures.length === 0 || !pictures.every((p) => p.complete && p.naturalWidth > 0)) return false;
+      if (item.querySelectorAll('[data-testid="reverse-row"]').length < rows) return false;
+      const map = item.querySelector('[data-testid="location-map"]');
+      if (!map || !map.querySelector('.leaflet-container .leaflet-marker-icon')) return false;
+      return map.querySelector('[aria-label="Carregando mapa"]') === null;
+    },
+    reverseRows(id, rows) {
+      const item = document.querySelector('[data-testid="circuit-item-' + id + '"]');
+      return item !== null && item.querySelectorAll('[data-testid="reverse-row"]').length >= rows;
+    },
+    liveFigures(id) {
+      const item = document.querySelector('[data-testid="circuit-item-' + id + '"]');
+      const figure = item && item.querySelector('[data-testid="realtime-download"]');
+      const label = figure ? figure.getAttribute('aria-label') || '' : '';
+      return /^Download: /.test(label) && !label.endsWith('carregando');
+    },
+    gone(id) {
+      return document.querySelector('[data-testid="circuit-item-' + id + '"]') === null;
+    },
+  };
+
+  bench.when = (name, ...args) =>
+    new Promise((resolve) => {
+      const check = () => checks[name](...args);
+      const done = () => afterPaint().then(resolve);
+      if (check()) return done();
+      const observer = new MutationObserver(() => {
+        if (check()) finish();
+      });
+      const onLoad = () => {
+        if (check()) finish();
+      };
+      const finish = () => {
+        observer.disconnect();
+        document.removeEventListener('load', onLoad, true);
+        done();
+      };
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+      document.addEventListener('load', onLoad, true);
+    });
+  window.__bench = bench;
+})();
+`;
+
+interface Bench {
+  clickAt: number | null;
+  when: (name: string, ...args: unknown[]) => Promise<number>;
+}
+
+// The time after the frame that shows the check met.
+export function when(page: Page, name: string, ...args: unknown[]): Promise<number> {
+  return page.evaluate(
+    ([n, a]) => (window as unknown as { __bench: Bench }).__bench.when(n, ...a),
+    [name, args] as [string, unknown[]]
+  );
+}
+
+export function clickAt(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const at = (window as unknown as { __bench: Bench }).__bench.clickAt;
+    if (at === null) throw new Error('no click seen');
+    return at;
+  });
+}
+
+// Start and end of every reverse lookup so far, in the page's clock.
+export function reverseTimings(page: Page): Promise<{ start: number; end: number }[]> {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => new URL(e.name).pathname.startsWith('/reverse/'))
+      .map((e) => ({ start: e.startTime, end: e.responseEnd }))
+  );
+}
+
+export function stats(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
