@@ -147,6 +147,27 @@ describe('the circuit screen', () => {
       await tab.close();
     }));
 
+  test('opened offline it shows the offline view; "Tentar Novamente" then loads it', () =>
+    withPage(async (page) => {
+      await signedIn(page, 'cliente');
+      const before = (await operator.requests()).length;
+      await page.context().setOffline(true);
+      await page.getByLabel('Buscar circuitos', { exact: true }).fill('AURORA-FILIAL-SANTOS');
+      await page.getByRole('button', { name: 'Detalhes de AURORA-FILIAL-SANTOS' }).click();
+      await page.getByText('Sem conexão com a internet.').waitFor();
+      expect((await operator.requests()).length).toBe(before);
+
+      await page.context().setOffline(false);
+      await page.getByRole('button', { name: 'Tentar Novamente', exact: true }).click();
+      await item(page, 972).waitFor();
+      const info = await until(
+        () => operator.sockets(),
+        (s) => s.rooms.length > 0
+      );
+      expect(info.connected).toBe(1);
+      expect(info.rooms).toEqual([{ id_circuito: 972, interface: 'xe-1/0/0.972', joins: 1 }]);
+    }));
+
   test('going back from five circuits in turn leaves no socket open', () =>
     withPage(async (page) => {
       await signedIn(page, 'cliente');
