@@ -111,13 +111,18 @@ describe('the circuit screen', () => {
       ]);
       await graphs.getByText(`${NBSP}Uptime - últimos 30 dias`).waitFor();
       // The stand-in draws the pictures: they load.
-      const loaded = await graphs
-        .locator('img')
-        .evaluateAll((images) =>
-          images.map(
-            (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth
-          )
-        );
+      const widths = () =>
+        graphs
+          .locator('img')
+          .evaluateAll((images) =>
+            images.map(
+              (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth
+            )
+          );
+      // A busy machine may still be decoding them: wait for the load, not for a moment.
+      const loaded = await until(widths, (w) =>
+        w.every((width) => typeof width === 'number' && width > 0)
+      );
       expect(loaded.every((width) => typeof width === 'number' && width > 0)).toBe(true);
     }));
 
