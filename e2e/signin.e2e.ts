@@ -104,6 +104,10 @@ describe('the fields on the web', () => {
     withPage(async (page) => {
       await openApp(page);
       expect(await userField(page).evaluate((e) => (e as HTMLInputElement).type)).toBe('text');
+      // The screen's own focus timer would pull the typing back into the user field.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Usuário'
+      );
       await userField(page).pressSequentially('  cliente  ');
       await passwordField(page).pressSequentially(' senha com brancos ');
       await signInButton(page).click();
