@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import {
   acceptAlert,
   account,
@@ -99,15 +101,16 @@ describe('the session', () => {
     }));
 });
 
+const userFocused = (page: Page) =>
+  page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Usuário');
+
 describe('the fields on the web', () => {
   test('a user name and a password typed with blanks go out exactly as typed', () =>
     withPage(async (page) => {
       await openApp(page);
       expect(await userField(page).evaluate((e) => (e as HTMLInputElement).type)).toBe('text');
-      // The screen's own focus timer would pull the typing back into the user field.
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === 'Usuário'
-      );
+      // Type once the screen has given the user field the focus, a second after it shows.
+      await userFocused(page);
       await userField(page).pressSequentially('  cliente  ');
       await passwordField(page).pressSequentially(' senha com brancos ');
       await signInButton(page).click();
@@ -125,9 +128,7 @@ describe('the fields on the web', () => {
       await operator.fault({ service: 'app', method: 'POST', path: '/logar', status: 500 });
       await openApp(page);
       // The screen gives the user field the focus a second after it shows.
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === 'Usuário'
-      );
+      await userFocused(page);
       const required = page.getByText(/Campo Obrigatório/);
       await signInButton(page).click();
       await acceptAlert(
