@@ -103,7 +103,7 @@ interface Profile {
 
 function selfTimes(
   profile: Profile,
-  lookup: (line: number, col: number) => string,
+  lookup: (url: string, line: number, col: number) => string,
   window?: [number, number]
 ) {
   const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -115,7 +115,7 @@ function selfTimes(
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const nameOf = (frame: ProfileNode['callFrame']) => {
     const file = frame.url.includes('/_expo/static/js/')
-      ? lookup(frame.lineNumber, frame.columnNumber)
+      ? lookup(frame.url, frame.lineNumber, frame.columnNumber)
       : frame.functionName.startsWith('(')
         ? frame.functionName
         : '(native)';
@@ -129,7 +129,7 @@ function selfTimes(
     const frame = byNode.get(id)!.callFrame;
     let file = frame.functionName.startsWith('(') ? frame.functionName : '(native)';
     if (frame.url.includes('/_expo/static/js/')) {
-      file = lookup(frame.lineNumber, frame.columnNumber);
+      file = lookup(frame.url, frame.lineNumber, frame.columnNumber);
     }
     const pkg = file.startsWith('(') ? file : packageOf(file);
     perFile.set(file, (perFile.get(file) ?? 0) + ms);
@@ -234,10 +234,15 @@ function tasks(events: TraceEvent[]): string[] {
 }
 
 async function profiled(cdp: CDPSession, page: Page, label: string, act: () => Promise<unknown>) {
-  const lookupFile = readdirSync(join(outDir, '_expo', 'static', 'js', 'web')).find((f) =>
-    f.endsWith('.js.map')
-  )!;
-  const lookup = lineIndex(join(outDir, '_expo', 'static', 'js', 'web', lookupFile));
+  // One source map per chunk, picked by the script a sample ran in.
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const maps = new Map(
+    readdirSync(jsDir)
+      .filter((f) => f.endsWith('.js.map'))
+      .map((f) => [f.replace(/\.map$/, ''), lineIndex(join(jsDir, f))])
+  );
+  const lookup = (url: string, line: number, col: number) =>
+    maps.get(url.split('?')[0].split('/').pop() ?? '')?.(line, col) ?? '(bundle)';
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
   await cdp.send('Profiler.start');
