@@ -254,21 +254,25 @@ async function profiled(cdp: CDPSession, page: Page, label: string, act: () => P
   top('self time per function', perFunction, 15);
   top('main thread, trace events (nested events overlap)', rendering(events), 14);
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // The four longest tasks, each with where its time went.
   const longest = events
     .filter((e) => main && e.tid === main.tid && e.name === 'RunTask' && e.ph === 'X')
-    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
-  if (longest) {
-    const window: [number, number] = [longest.ts!, longest.ts! + longest.dur!];
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, 4)
+    .sort((a, b) => a.ts! - b.ts!);
+  for (const task of longest) {
+    const window: [number, number] = [task.ts!, task.ts! + task.dur!];
     const inTask = selfTimes(profile, lookup, window);
-    console.log(`\nthe longest task, ${(longest.dur! / 1000).toFixed(1)} ms:`);
-    top('  self time per package', inTask.perPackage, 10);
-    top('  self time per function', inTask.perFunction, 12);
+    const start = ((task.ts! - longest[0].ts!) / 1000).toFixed(1);
+    console.log(`\ntask of ${(task.dur! / 1000).toFixed(1)} ms, at +${start} ms:`);
+    top('  self time per package', inTask.perPackage, 8);
+    top('  self time per function', inTask.perFunction, 10);
     const ours = new Map(
       [...inTask.inclusive].filter(([name]) =>
         /@ (\/src\/|react-native-web\/dist\/vendor|react-native-web\/dist\/exports)/.test(name)
       )
     );
-    top('  inclusive time, app and react-native-web functions', ours, 30);
+    top('  inclusive time, app and react-native-web functions', ours, 12);
   }
   console.log('\nmain thread tasks of 2 ms or more, in order');
   for (const line of tasks(events)) console.log(line);
