@@ -103,7 +103,7 @@ interface Profile {
 
 function selfTimes(
   profile: Profile,
-  lookup: (line: number, col: number) => string,
+  lookup: (url: string, line: number, col: number) => string,
   window?: [number, number]
 ) {
   const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -115,7 +115,7 @@ function selfTimes(
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const nameOf = (frame: ProfileNode['callFrame']) => {
     const file = frame.url.includes('/_expo/static/js/')
-      ? lookup(frame.lineNumber, frame.columnNumber)
+      ? lookup(frame.url, frame.lineNumber, frame.columnNumber)
       : frame.functionName.startsWith('(')
         ? frame.functionName
         : '(native)';
@@ -129,7 +129,7 @@ function selfTimes(
     const frame = byNode.get(id)!.callFrame;
     let file = frame.functionName.startsWith('(') ? frame.functionName : '(native)';
     if (frame.url.includes('/_expo/static/js/')) {
-      file = lookup(frame.lineNumber, frame.columnNumber);
+      file = lookup(frame.url, frame.lineNumber, frame.columnNumber);
     }
     const pkg = file.startsWith('(') ? file : packageOf(file);
     perFile.set(file, (perFile.get(file) ?? 0) + ms);
@@ -234,10 +234,15 @@ function tasks(events: TraceEvent[]): string[] {
 }
 
 async function profiled(cdp: CDPSession, page: Page, label: string, act: () => Promise<unknown>) {
-  const lookupFile = readdirSync(join(outDir, '_expo', 'static', 'js', 'web')).find((f) =>
-    f.endsWith('.js.map')
-  )!;
-  const lookup = lineIndex(join(outDir, '_expo', 'static', 'js', 'web', lookupFile));
+  // One source map per chunk, picked by the script a sample ran in.
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const maps = new Map(
+    readdirSync(jsDir)
+      .filter((f) => f.endsWith('.js.map'))
+      .map((f) => [f.replace(/\.map$/, ''), lineIndex(join(jsDir, f))])
+  );
+  const lookup = (url: string, line: number, col: number) =>
+    maps.get(url.split('?')[0].split('/').pop() ?? '')?.(line, col) ?? '(bundle)';
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
   await cdp.send('Profiler.start');
@@ -249,21 +254,25 @@ async function profiled(cdp: CDPSession, page: Page, label: string, act: () => P
   top('self time per function', perFunction, 15);
   top('main thread, trace events (nested events overlap)', rendering(events), 14);
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // The four longest tasks, each with where its time went.
   const longest = events
     .filter((e) => main && e.tid === main.tid && e.name === 'RunTask' && e.ph === 'X')
-    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
-  if (longest) {
-    const window: [number, number] = [longest.ts!, longest.ts! + longest.dur!];
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, 4)
+    .sort((a, b) => a.ts! - b.ts!);
+  for (const task of longest) {
+    const window: [number, number] = [task.ts!, task.ts! + task.dur!];
     const inTask = selfTimes(profile, lookup, window);
-    console.log(`\nthe longest task, ${(longest.dur! / 1000).toFixed(1)} ms:`);
-    top('  self time per package', inTask.perPackage, 10);
-    top('  self time per function', inTask.perFunction, 12);
+    const start = ((task.ts! - longest[0].ts!) / 1000).toFixed(1);
+    console.log(`\ntask of ${(task.dur! / 1000).toFixed(1)} ms, at +${start} ms:`);
+    top('  self time per package', inTask.perPackage, 8);
+    top('  self time per function', inTask.perFunction, 10);
     const ours = new Map(
       [...inTask.inclusive].filter(([name]) =>
         /@ (\/src\/|react-native-web\/dist\/vendor|react-native-web\/dist\/exports)/.test(name)
       )
     );
-    top('  inclusive time, app and react-native-web functions', ours, 30);
+    top('  inclusive time, app and react-native-web functions', ours, 12);
   }
   console.log('\nmain thread tasks of 2 ms or more, in order');
   for (const line of tasks(events)) console.log(line);

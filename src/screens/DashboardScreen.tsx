@@ -32,6 +32,7 @@ import { circuitSearch, type CircuitSearch } from './dashboardSearch';
 dayjs.extend(relativeTime);
 
 export const LAST_UPDATE_INTERVAL_MS = 3000;
+const SEARCH_INDEX_DELAY_MS = 300;
 
 // How long ago the list was requested, in the platform's Brazilian Portuguese wording.
 export function lastUpdatePhrase(since: number, now: number = Date.now()): string {
@@ -135,6 +136,16 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     start();
     return stopTimer;
   }, [start, stopTimer]);
+
+  // The search's lower-cased fields are made while the user reads the first cards, so the first
+  // keystroke does not pay for them; a keystroke before that makes them itself.
+  useEffect(() => {
+    if (circuits.length === 0) return;
+    const timer = setTimeout(() => {
+      if (searchIndex.current?.records !== circuits) searchIndex.current = circuitSearch(circuits);
+    }, SEARCH_INDEX_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [circuits]);
 
   const handleRetry = useCallback(() => {
     stopTimer();
