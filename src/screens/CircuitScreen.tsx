@@ -26,7 +26,7 @@ import { AccountManager } from '../sections/AccountManager';
 import { AdditionalInfo as AdditionalInfoSection } from '../sections/AdditionalInfo';
 import { CircuitNetworkInfo as CircuitNetworkInfoSection } from '../sections/CircuitNetworkInfo';
 import { HistoryGraphs } from '../sections/HistoryGraphs';
-import { LocationMap as LocationMapSection } from '../sections/LocationMap';
+import { LocationMap as LocationMapSection, preloadLocationMap } from '../sections/LocationMap';
 import { OpenInvoice as OpenInvoiceSection } from '../sections/OpenInvoice';
 import { RealtimeUsage } from '../sections/RealtimeUsage';
 import { ReverseDns as ReverseDnsSection } from '../sections/ReverseDns';
@@ -265,6 +265,7 @@ export function CircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) {
   ]);
 
   useEffect(() => {
+    preloadLocationMap();
     start();
     return stopSocket;
     // Once per screen; only the offline view's retry runs the sequence again.
