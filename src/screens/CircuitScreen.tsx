@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,14 +23,14 @@ import { UserMenu } from '../components/UserMenu';
 import { useHeaderButtons } from '../navigation/headerButtons';
 import type { ScreenProps } from '../navigation/types';
 import { AccountManager } from '../sections/AccountManager';
-import { AdditionalInfo } from '../sections/AdditionalInfo';
-import { CircuitNetworkInfo } from '../sections/CircuitNetworkInfo';
+import { AdditionalInfo as AdditionalInfoSection } from '../sections/AdditionalInfo';
+import { CircuitNetworkInfo as CircuitNetworkInfoSection } from '../sections/CircuitNetworkInfo';
 import { HistoryGraphs } from '../sections/HistoryGraphs';
-import { LocationMap } from '../sections/LocationMap';
-import { OpenInvoice } from '../sections/OpenInvoice';
+import { LocationMap as LocationMapSection, preloadLocationMap } from '../sections/LocationMap';
+import { OpenInvoice as OpenInvoiceSection } from '../sections/OpenInvoice';
 import { RealtimeUsage } from '../sections/RealtimeUsage';
-import { ReverseDns } from '../sections/ReverseDns';
-import { UpgradeRequest } from '../sections/UpgradeRequest';
+import { ReverseDns as ReverseDnsSection } from '../sections/ReverseDns';
+import { UpgradeRequest as UpgradeRequestSection } from '../sections/UpgradeRequest';
 import { showAlert } from '../services/alert';
 import { openInBrowser } from '../services/browser';
 import { NetworkFailureAlert } from '../services/networkFailureAlert';
@@ -54,6 +54,15 @@ import {
   type CircuitState,
   type Patch,
 } from './circuitLoaders';
+
+// The item is drawn again on every change of the screen's state, a live figure each second
+// among them: a section draws again only when its own inputs change.
+const AdditionalInfo = memo(AdditionalInfoSection);
+const CircuitNetworkInfo = memo(CircuitNetworkInfoSection);
+const LocationMap = memo(LocationMapSection);
+const OpenInvoice = memo(OpenInvoiceSection);
+const ReverseDns = memo(ReverseDnsSection);
+const UpgradeRequest = memo(UpgradeRequestSection);
 
 const footer = require('../assets/orbenta-footer.png');
 const traffic = require('../assets/traffic.png');
@@ -256,6 +265,7 @@ export function CircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) {
   ]);
 
   useEffect(() => {
+    preloadLocationMap();
     start();
     return stopSocket;
     // Once per screen; only the offline view's retry runs the sequence again.

@@ -8,6 +8,9 @@ import { coordinatesOf, MAP_SPAN, markerDescription, markerTitle } from './locat
 
 export type { LocationMapProps } from './LocationMap.types';
 
+// The native map is in the bundle already.
+export function preloadLocationMap(): void {}
+
 // The installation point on Google's map, with the circuit and its address in the callout.
 export function LocationMap({ item }: LocationMapProps) {
   const at = coordinatesOf(item);
