@@ -95,10 +95,13 @@ async function expectNothingAfterLeaving(sentBefore: string[]) {
   // The held reply (300 ms) arrives and is dropped.
   await settle(600);
   expect(await journal()).toEqual(sentBefore);
+  expect((await sockets()).connected).toBe(0);
   expect(showAlert).not.toHaveBeenCalled();
   expect(consoleError).not.toHaveBeenCalled();
+  // A reply that came in meanwhile may have queued its zero-delay hand-on: run it, with no
+  // await between that and the count (the screen is gone: nothing of it is drawn).
+  jest.advanceTimersByTime(0);
   expect(jest.getTimerCount()).toBe(0);
-  expect((await sockets()).connected).toBe(0);
 }
 
 const circuitSteps: [string, ServiceName, string, string][] = [
