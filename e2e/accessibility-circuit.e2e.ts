@@ -38,6 +38,9 @@ describe('WCAG 2 A and AA on the circuit screen and after', () => {
     withPage(async (page) => {
       await openCircuit(page, 'cliente');
       await expectAccessible(page, 'circuit-client');
+      // Once the stand-in has pushed figures, the live cards show them instead of spinners.
+      await page.getByText('Download', { exact: true }).waitFor();
+      await expectAccessible(page, 'circuit-client-traffic');
 
       await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
       await alertNamed(page, 'Upgrade Inválido').waitFor();
