@@ -118,13 +118,16 @@ function lookupCase(name: string, detail: Record<string, unknown>, wanted: strin
     name,
     login: 'cliente',
     replies: { detail },
-    check: async () => {
+    check: async (page) => {
+      // The section asks as soon as it is drawn; a refused address asks nothing at all.
+      await page.getByTestId('reverse-dns').waitFor();
+      await page.waitForTimeout(300);
       const asked = await until(reverseLookups, (list) => list.length >= wanted.length);
       expect(asked).toEqual(wanted);
+      // The graph pictures come from the same service; nothing else may appear.
       const paths = await managementPaths();
-      expect(paths.every((path) => path === '/api/consumo2' || path.startsWith('/reverse/'))).toBe(
-        true
-      );
+      const known = /^\/api\/consumo2$|^\/graphs\/970\/[\w-]+\.png$|^\/reverse\/[^/]+$/;
+      expect(paths.filter((path) => !known.test(path))).toEqual([]);
     },
   };
 }

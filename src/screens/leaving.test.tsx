@@ -19,6 +19,7 @@ import type { CircuitRecord } from '../services/replies/circuit';
 import { AuthContext } from '../session/authState';
 import { CallHistoryScreen } from './CallHistoryScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
+import * as loaders from './circuitLoaders';
 import { CircuitScreen } from './CircuitScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -94,10 +95,13 @@ async function expectNothingAfterLeaving(sentBefore: string[]) {
   // The held reply (300 ms) arrives and is dropped.
   await settle(600);
   expect(await journal()).toEqual(sentBefore);
+  expect((await sockets()).connected).toBe(0);
   expect(showAlert).not.toHaveBeenCalled();
   expect(consoleError).not.toHaveBeenCalled();
+  // A reply that came in meanwhile may have queued its zero-delay hand-on: run it, with no
+  // await between that and the count (the screen is gone: nothing of it is drawn).
+  jest.advanceTimersByTime(0);
   expect(jest.getTimerCount()).toBe(0);
-  expect((await sockets()).connected).toBe(0);
 }
 
 const circuitSteps: [string, ServiceName, string, string][] = [
@@ -138,13 +142,20 @@ describe('leaving the circuit screen in the middle of its start', () => {
   });
 
   test('during connectSocket: the channel closes at the stand-in and leaves no timer', async () => {
-    const token = await signedToken(CLIENT);
-    const view = await renderScreen('Circuit', CircuitScreen, { idCircuit: 970, token });
-    await until(async () => (await journal()).includes('GET /tarvik_api/host.php'));
-    // Leave while the socket is still being opened, then once it has joined its room.
-    await view.unmount();
-    const sent = await journal();
-    await expectNothingAfterLeaving(sent);
+    const opened = jest.spyOn(loaders, 'connectTraffic');
+    try {
+      const token = await signedToken(CLIENT);
+      const view = await renderScreen('Circuit', CircuitScreen, { idCircuit: 970, token });
+      await until(() => opened.mock.calls.length > 0);
+      // The channel is still being opened: no room has been joined yet.
+      expect((await sockets()).rooms).toEqual([]);
+      await view.unmount();
+      const sent = await journal();
+      await expectNothingAfterLeaving(sent);
+      expect((await sockets()).rooms).toEqual([]);
+    } finally {
+      opened.mockRestore();
+    }
   });
 
   test('after the room was joined: the channel closes at the stand-in and leaves no timer', async () => {

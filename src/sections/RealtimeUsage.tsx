@@ -13,16 +13,22 @@ export interface RealtimeUsageProps {
 function Card(props: { value: string; caption: string; color: string; loading: boolean }) {
   const { value, caption, color, loading } = props;
   return (
-    // The card has no action: a touch only dims it while pressed.
+    // The card has no action: a touch only dims it while pressed. On the web a name needs a
+    // role that takes one: a group.
     <Pressable
-      accessibilityRole="summary"
+      accessibilityRole="text"
+      role="group"
       accessibilityLabel={loading ? `${caption}: carregando` : `${caption}: ${value}`}
       focusable={false}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`realtime-${caption.toLowerCase()}`}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={colors.header} accessibilityLabel="Carregando" />
+        <ActivityIndicator
+          size="small"
+          color={colors.header}
+          accessibilityLabel={`Carregando ${caption.toLowerCase()}`}
+        />
       ) : (
         <>
           <Text style={[styles.figure, { color }]} numberOfLines={1}>

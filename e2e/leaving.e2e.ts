@@ -1,0 +1,151 @@
+// Going back while a screen is still loading: the late replies change nothing, no alert comes,
+// nothing more is asked and no traffic socket stays open at the stand-in.
+import type { Page } from 'playwright-core';
+
+import type { Fault, JournalEntry } from '../operator';
+import {
+  account,
+  chooseFromMenu,
+  expectDashboard,
+  openApp,
+  operator,
+  pathOf,
+  signIn,
+  withPage,
+} from './browser';
+import { checkSecretsOnEveryPage } from './secrets';
+
+checkSecretsOnEveryPage();
+
+// Long enough to go back before the reply, short enough to wait for it.
+const HOLD_MS = 1500;
+
+const backButton = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
+const call = (entry: JournalEntry) => `${entry.method} ${pathOf(entry)}`;
+// Left out of the comparison: the dashboard's own list request, made again when it shows after
+// the way back, and the graph pictures, which the browser fetches by itself once they are drawn.
+const isDashboard = (c: string) => /^POST \/All_circuits|^GET \/graphs\//.test(c);
+
+async function signedIn(page: Page) {
+  await openApp(page);
+  await signIn(page, 'cliente', account('cliente').password);
+  await expectDashboard(page);
+  await page.getByText('Circuitos Ativados').waitFor();
+}
+
+const sentSoFar = async () => (await operator.requests()).map(call).filter((c) => !isDashboard(c));
+
+// What was asked once `wanted` has reached the stand-in and what runs beside it has settled.
+async function waitForCall(wanted: string): Promise<string[]> {
+  for (let i = 0; i < 200; i++) {
+    if ((await operator.requests()).map(call).includes(wanted)) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return sentSoFar();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`${wanted} never reached the stand-in`);
+}
+
+// After the way back and the held reply: the dashboard is there, alone.
+async function expectNothingLate(page: Page, sentBefore: string[]) {
+  await page.getByText('Circuitos Ativados').waitFor();
+  await page.waitForTimeout(HOLD_MS + 500);
+  expect(await sentSoFar()).toEqual(sentBefore);
+  expect(await page.getByRole('alertdialog').count()).toBe(0);
+  expect(await page.getByRole('dialog').count()).toBe(0);
+  expect((await operator.sockets()).connected).toBe(0);
+  await page.getByText('Circuitos Ativados').waitFor();
+}
+
+const circuitSteps: [string, Fault][] = [
+  ['getInfoCircuit', { service: 'app', path: '/circuit' }],
+  ['getTicket', { service: 'noc', path: '/ixc/boleto.php' }],
+  ['getManager', { service: 'management2', path: '/api/gerente' }],
+  ['getConsumption', { service: 'management', path: '/api/consumo2' }],
+  ['getNagios', { service: 'noc', path: '/tarvik_api/host.php' }],
+  ['the reverse DNS walk', { service: 'management', path: '/reverse/*' }],
+];
+
+async function openCircuit(page: Page, name: string) {
+  await page.getByRole('button', { name: `Abrir ${name}`, exact: true }).click();
+}
+
+describe('going back in the middle of a load', () => {
+  test.each(circuitSteps)('the circuit screen during %s', (_step, held) =>
+    withPage(async (page) => {
+      await operator.fault({ ...held, delayMs: HOLD_MS });
+      // The reverse DNS section runs beside the start sequence: held from its second lookup on,
+      // so that its walk is still under way whichever step is left.
+      if (held.path !== '/reverse/*') {
+        await operator.fault({
+          service: 'management',
+          path: '/reverse/192.0.2.2',
+          delayMs: HOLD_MS,
+        });
+      }
+      await signedIn(page);
+      // Circuit 972 walks a range of six addresses.
+      await openCircuit(page, 'AURORA-FILIAL-SANTOS');
+      const method = held.service === 'app' || held.path === '/ixc/boleto.php' ? 'POST' : 'GET';
+      const first =
+        held.path === '/reverse/*' ? 'GET /reverse/192.0.2.1' : `${method} ${held.path}`;
+      const sent = await waitForCall(first);
+      await backButton(page).click();
+      await expectNothingLate(page, sent);
+    })
+  );
+
+  test('the circuit screen once its traffic socket is open', () =>
+    withPage(async (page) => {
+      await signedIn(page);
+      await openCircuit(page, 'AURORA-MATRIZ-SP');
+      for (let i = 0; i < 200 && (await operator.sockets()).rooms.length === 0; i++) {
+        await page.waitForTimeout(25);
+      }
+      expect((await operator.sockets()).connected).toBe(1);
+      const sent = await sentSoFar();
+      await backButton(page).click();
+      await expectNothingLate(page, sent);
+    }));
+
+  test('the call history during its load', () =>
+    withPage(async (page) => {
+      await operator.fault({
+        service: 'noc',
+        path: '/ixc/ticket_by_circuit.php',
+        delayMs: HOLD_MS,
+      });
+      await signedIn(page);
+      await page
+        .getByRole('button', { name: 'Histórico de Chamados de AURORA-MATRIZ-SP', exact: true })
+        .click();
+      const sent = await waitForCall('POST /ixc/ticket_by_circuit.php');
+      await page.getByLabel('Carregando chamados').waitFor();
+      await backButton(page).click();
+      await expectNothingLate(page, sent);
+    }));
+
+  test.each([
+    ['accepted', 'success'],
+    ['refused', 'invalid password'],
+  ])('the password change during its request (%s)', (_kind, answer) =>
+    withPage(async (page) => {
+      await operator.fault({
+        service: 'management2',
+        path: '/api/password.php',
+        delayMs: HOLD_MS,
+        body: answer,
+      });
+      await signedIn(page);
+      await chooseFromMenu(page, 'Alteração de Senha');
+      await page.getByLabel('Senha Atual', { exact: true }).fill('senha-atual');
+      await page.getByLabel('Nova Senha', { exact: true }).fill('nova-senha');
+      await page.getByLabel('Repetir Nova Senha', { exact: true }).fill('nova-senha');
+      await page.getByRole('button', { name: 'Alterar Senha', exact: true }).click();
+      const sent = await waitForCall('POST /api/password.php');
+      await backButton(page).click();
+      await expectNothingLate(page, sent);
+    })
+  );
+});
