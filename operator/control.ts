@@ -4,7 +4,7 @@ import { type FaultBook, parseFault } from './faults';
 import type { JournalEntry } from './http';
 import { type Claims, isRecord } from './jwt';
 import { type DataOverride, type OperatorData, circuitId, overrideKeys } from './store';
-import type { TrafficServer } from './traffic';
+import { type TrafficServer, parseTrafficFault } from './traffic';
 
 export interface ControlTarget {
   reset: () => void;
@@ -58,6 +58,19 @@ export function registerControl(app: FastifyInstance, t: ControlTarget) {
   app.post('/__control/sockets/disconnect', async () => ({
     disconnected: t.traffic.dropConnections(),
   }));
+
+  app.post('/__control/sockets/fault', async (request, reply) => {
+    try {
+      t.traffic.setFault(parseTrafficFault(request.body));
+    } catch (error) {
+      return invalid(reply, `Falha inválida: ${(error as Error).message}`);
+    }
+    return { ok: true };
+  });
+  app.delete('/__control/sockets/fault', async () => {
+    t.traffic.setFault(null);
+    return { ok: true };
+  });
 
   app.post('/__control/data', async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};

@@ -1,7 +1,7 @@
 import { type Socket, io } from 'socket.io-client';
 
 import type { RunningOperator } from './index';
-import { bind, signIn, startOnFreePorts } from './testClient';
+import { bind, call, signIn, startOnFreePorts } from './testClient';
 
 let op: RunningOperator;
 let http: ReturnType<typeof bind>;
@@ -120,4 +120,45 @@ it('a reset sends earlier sockets away for good and forgets the joins', async ()
   await http.post('control', '/__control/reset');
   expect(await info()).toEqual({ connected: 0, rooms: [] });
   expect(await reason).toBe('io server disconnect');
+});
+
+describe('socket faults', () => {
+  const setFault = (fault: unknown) => http.post('control', '/__control/sockets/fault', fault);
+
+  it('a refusing server never lets a client connect; clearing it lets the next one in', async () => {
+    await setFault({ mode: 'refuse' });
+    const client = join({ id_circuito: 970, interface: 'ge-0/0/1.970', token });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(client.socket.connected).toBe(false);
+    expect((await info()).rooms).toEqual([]);
+    await call(op.urls.control, 'DELETE', '/__control/sockets/fault');
+    const next = join({ id_circuito: 970, interface: 'ge-0/0/1.970', token });
+    await next.next(1);
+  });
+
+  it('a dropping server cuts each connection before its room is joined', async () => {
+    await setFault({ mode: 'drop' });
+    const client = join({ id_circuito: 972, interface: 'xe-1/0/0.972', token });
+    const reason = new Promise((resolve) => client.socket.once('disconnect', resolve));
+    expect(await reason).toBe('transport close');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(client.messages).toEqual([]);
+    expect((await info()).rooms).toEqual([]);
+  });
+
+  it('pushes the given message instead of the figures, until a reset', async () => {
+    await setFault({ mode: 'message', message: { tx: 5, rx: null } });
+    const client = join({ id_circuito: 973, interface: 'ge-0/0/3.973', token });
+    expect((await client.next(1))[0]).toEqual({ tx: 5, rx: null });
+    await http.post('control', '/__control/reset');
+    const after = join({ id_circuito: 973, interface: 'ge-0/0/3.973', token });
+    expect((await after.next(1))[0]).toEqual({
+      tx: expect.stringMatching(/ Mbps$/),
+      rx: expect.stringMatching(/ Mbps$/),
+    });
+  });
+
+  it('refuses a fault it does not know', async () => {
+    expect((await setFault({ mode: 'slow' })).status).toBe(400);
+  });
 });

@@ -25,6 +25,21 @@ interface RoomKey {
   interface: unknown;
 }
 
+// How the server misbehaves until cleared: it never accepts a connection, drops each one as
+// soon as it is made, or pushes the given message instead of the figures.
+export type TrafficFault =
+  { mode: 'refuse' } | { mode: 'drop' } | { mode: 'message'; message: unknown };
+
+export function parseTrafficFault(input: unknown): TrafficFault {
+  if (!isRecord(input)) throw new Error('a falha deve ser um objeto');
+  if (input.mode === 'refuse' || input.mode === 'drop') return { mode: input.mode };
+  if (input.mode === 'message') {
+    if (!('message' in input)) throw new Error('falta message');
+    return { mode: 'message', message: input.message };
+  }
+  throw new Error('mode deve ser refuse, drop ou message');
+}
+
 type Ack = (reply: { status: string; mensagem?: string }) => void;
 
 // "12.4 Mbps"-style texts. Download (tx) always stays above upload (rx), so the two never read
@@ -47,12 +62,21 @@ export class TrafficServer {
   private joins = new Map<string, RoomInfo>();
   private timer: NodeJS.Timeout | null = null;
   private tick = 0;
+  private fault: TrafficFault | null = null;
 
   constructor(private readonly opts: TrafficOptions) {
     this.http = createServer();
     this.io = new Server(this.http, { cors: { origin: true }, serveClient: false });
     this.io.of('/').adapter.on('delete-room', (name: string) => this.live.delete(name));
+    // A refusing server leaves the connection waiting for its answer, for good.
+    this.io.use((_socket, next) => {
+      if (this.fault?.mode !== 'refuse') next();
+    });
     this.io.on('connection', (socket) => {
+      if (this.fault?.mode === 'drop') {
+        socket.conn.close();
+        return;
+      }
       // The app sends no acknowledgement callback; other clients may, to learn the outcome.
       socket.on('room', (payload: unknown, ack?: unknown) => {
         const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => {};
@@ -105,11 +129,16 @@ export class TrafficServer {
     return sockets.length;
   }
 
+  setFault(fault: TrafficFault | null): void {
+    this.fault = fault;
+  }
+
   // Sockets left over from an earlier test are told to go away for good, so they neither get
   // pushes nor come back.
   reset(): void {
     this.io.disconnectSockets(true);
     this.joins = new Map();
+    this.fault = null;
     this.stopPushing();
   }
 
@@ -136,7 +165,9 @@ export class TrafficServer {
     for (const [name, room] of this.live) {
       const seed = Number(room.id_circuito) || 0;
       const figures = trafficFigures(this.opts.speedOf(room.id_circuito), seed, this.tick);
-      this.io.to(name).emit('message', figures);
+      this.io
+        .to(name)
+        .emit('message', this.fault?.mode === 'message' ? this.fault.message : figures);
     }
   }
 }

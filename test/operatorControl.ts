@@ -67,6 +67,15 @@ export function controlClient(base: string | (() => string)) {
     async disconnectSockets(): Promise<number> {
       return (await send<{ disconnected: number }>('POST', '/sockets/disconnect', {})).disconnected;
     },
+    // The traffic server refuses, drops or pushes this message until cleared or reset.
+    async socketFault(
+      f: { mode: 'refuse' } | { mode: 'drop' } | { mode: 'message'; message: unknown }
+    ): Promise<void> {
+      await send('POST', '/sockets/fault', f);
+    },
+    async clearSocketFault(): Promise<void> {
+      await send('DELETE', '/sockets/fault');
+    },
     // Replaces replies of one circuit until the next reset.
     async setData(idCircuito: number, replies: Record<string, unknown>): Promise<void> {
       await send('POST', '/data', { id_circuito: idCircuito, ...replies });
