@@ -87,6 +87,10 @@ describe('WCAG 2 A and AA on the circuit screen and after', () => {
       const current = page.getByLabel('Senha Atual', { exact: true });
       await current.waitFor();
       await expectAccessible(page, 'change-password');
+      // Type once the screen has given the first field its focus, a second after it shows.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Senha Atual'
+      );
 
       await current.fill('senha-errada');
       await page.getByLabel('Nova Senha', { exact: true }).fill('nova-senha');
