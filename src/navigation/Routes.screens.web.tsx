@@ -1,29 +1,49 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import type { ScreenProps } from './types';
+import type { RootStackParamList, ScreenProps } from './types';
 
-type Screen = ComponentType<ScreenProps<'Circuit'>>;
-
-// The circuit screen (its sections, the traffic socket, the map) is a chunk of its own on the web,
-// out of the first load. It is fetched as soon as the app has started, so opening a circuit
-// rarely waits and still works if the connection drops later; a failed fetch is tried again
-// rather than breaking the screen.
+// The screens opened from the dashboard (the circuit screen with its sections, traffic socket and
+// map, the call history, the password change) are chunks of their own on the web, out of the
+// first load. Each is fetched as soon as the app has started, so opening one rarely waits and
+// still works if the connection drops later; a failed fetch is tried again rather than breaking
+// the screen.
 const RETRY_MS = 2000;
 
-function loadCircuitScreen(): Promise<{ default: Screen }> {
-  return import('../screens/CircuitScreen').then(
-    (module) => ({ default: module.CircuitScreen as Screen }),
-    () => new Promise((resolve) => setTimeout(resolve, RETRY_MS)).then(loadCircuitScreen)
-  );
+function lazyScreen<Name extends keyof RootStackParamList>(
+  load: () => Promise<ComponentType<ScreenProps<Name>>>
+) {
+  type Screen = ComponentType<ScreenProps<Name>>;
+  let loaded: Screen | null = null;
+  const fetchChunk = (): Promise<{ default: Screen }> =>
+    load().then(
+      (screen) => {
+        loaded = screen;
+        return { default: screen };
+      },
+      () => new Promise((resolve) => setTimeout(resolve, RETRY_MS)).then(fetchChunk)
+    );
+  const loading = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(fetchChunk);
+  const Lazy = lazy(() => loading) as unknown as Screen;
+  return function LazyScreen(props: ScreenProps<Name>) {
+    // Once the chunk is in, the screen is drawn directly: going through Suspense again would
+    // hold the first frame back for React's fallback throttle. Chosen once per screen, so a
+    // chunk that arrives later never swaps the element under a screen already shown.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
 }
 
-const loading = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(loadCircuitScreen);
-const LazyCircuitScreen = lazy(() => loading);
-
-export function CircuitScreen(props: ScreenProps<'Circuit'>) {
-  return (
-    <Suspense fallback={null}>
-      <LazyCircuitScreen {...props} />
-    </Suspense>
-  );
-}
+export const CircuitScreen = lazyScreen<'Circuit'>(() =>
+  import('../screens/CircuitScreen').then((module) => module.CircuitScreen)
+);
+export const CallHistoryScreen = lazyScreen<'CallHistory'>(() =>
+  import('../screens/CallHistoryScreen').then((module) => module.CallHistoryScreen)
+);
+export const ChangePasswordScreen = lazyScreen<'ChangePassword'>(() =>
+  import('../screens/ChangePasswordScreen').then((module) => module.ChangePasswordScreen)
+);

@@ -3,14 +3,12 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { CallHistoryScreen } from '../screens/CallHistoryScreen';
-import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { SignInScreen } from '../screens/SignInScreen';
 import { colors } from '../components/ui/theme';
 import type { AuthState } from '../session/authState';
 import { HeaderLogo } from './HeaderLogo';
-import { CircuitScreen } from './Routes.screens';
+import { CallHistoryScreen, ChangePasswordScreen, CircuitScreen } from './Routes.screens';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './types';
 
