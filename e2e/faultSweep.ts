@@ -44,6 +44,7 @@ export const roadFiles: Record<RoadName, string> = {
   invoice: 'faults.invoice.e2e.ts',
   graphs: 'faults.graphs.e2e.ts',
   action: 'faults.actions.e2e.ts',
+  change: 'faults.changes.e2e.ts',
   history: 'faults.history.e2e.ts',
 };
 
@@ -211,6 +212,18 @@ const circuitStart: Road = {
   act: (page, row, cell) => openCircuitToEnd(page, row, cell),
 };
 
+const actionRoad: Road = {
+  ready: async (page, row) => {
+    await toList(page, row);
+    await actionOf(row).open(page, row);
+  },
+  act: async (page, row, cell) => {
+    const before = await requestsTo(row);
+    await actionOf(row).press(page);
+    await afterRequest(page, row, cell, before);
+  },
+};
+
 const roads: Record<FaultRow['road'], Road> = {
   signIn: {
     ready: (page) => toSignIn(page),
@@ -241,18 +254,9 @@ const roads: Record<FaultRow['road'], Road> = {
   circuit: circuitStart,
   invoice: circuitStart,
   graphs: circuitStart,
-  // The screen is opened without the fault, then the action meets it.
-  action: {
-    ready: async (page, row) => {
-      await toList(page, row);
-      await actionOf(row).open(page, row);
-    },
-    act: async (page, row, cell) => {
-      const before = await requestsTo(row);
-      await actionOf(row).press(page);
-      await afterRequest(page, row, cell, before);
-    },
-  },
+  // The screen is opened without the fault, then the action meets it; two files share them.
+  action: actionRoad,
+  change: actionRoad,
   history: {
     ready: (page, row) => toList(page, row),
     act: async (page, row, cell) => {

@@ -59,7 +59,7 @@ export type Expected =
   | 'gerente carregando' // the manager section keeps its spinner, no alert
   | 'gerente' // the manager section shows a record
   | 'gráficos carregando' // the graphs section keeps its spinner, no alert
-  | 'gráficos' // the graphs section shows its tabs
+  | 'gráficos' // the graphs section loaded: no spinner
   | 'links inertes' // "Roteador" and "Rádio" open nothing, no alert
   | 'links' // "Roteador" opens a console page
   | 'sem reversos' // the reverse section lists no address, no alert
@@ -72,7 +72,15 @@ export type Expected =
   | 'chamados'; // the call history shows tickets
 
 export type RoadName =
-  'signIn' | 'signOut' | 'list' | 'circuit' | 'invoice' | 'graphs' | 'action' | 'history';
+  | 'signIn'
+  | 'signOut'
+  | 'list'
+  | 'circuit'
+  | 'invoice'
+  | 'graphs'
+  | 'action'
+  | 'change'
+  | 'history';
 
 export interface FaultRow {
   service: ServiceName;
@@ -122,9 +130,9 @@ export const faultTable: FaultRow[] = [
   // Only the word "success" is an acceptance; any other reply that arrives is a silent refusal.
   { service: 'management2', method: 'GET', path: '/api/upgrade.php', road: 'action', login: 'cliente', circuit: 'AURORA-FILIAL-SOROCABA', expect: 'Erro', except: { html: 'nada', vazio: 'nada', null: 'nada', '{}': 'nada', '[]': 'nada', '[null]': 'nada', '1MB': 'nada', tipos: 'nada', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'success' },
   // Any reply other than "success" is a refusal, shown under the row.
-  { service: 'management2', method: 'POST', path: '/api/reverso.php', road: 'action', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'Erro', except: { html: 'Solicitação Falhou', vazio: 'Solicitação Falhou', null: 'Solicitação Falhou', '{}': 'Solicitação Falhou', '[]': 'Solicitação Falhou', '[null]': 'Solicitação Falhou', '1MB': 'Solicitação Falhou', tipos: 'Solicitação Falhou', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'success' },
+  { service: 'management2', method: 'POST', path: '/api/reverso.php', road: 'change', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'Erro', except: { html: 'Solicitação Falhou', vazio: 'Solicitação Falhou', null: 'Solicitação Falhou', '{}': 'Solicitação Falhou', '[]': 'Solicitação Falhou', '[null]': 'Solicitação Falhou', '1MB': 'Solicitação Falhou', tipos: 'Solicitação Falhou', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'success' },
   // A reply that is none of the three words is ignored.
-  { service: 'management2', method: 'POST', path: '/api/password.php', road: 'action', login: 'cliente', expect: 'Erro', except: { html: 'nada', vazio: 'nada', null: 'nada', '{}': 'nada', '[]': 'nada', '[null]': 'nada', '1MB': 'nada', tipos: 'nada', 'tipos:t/número': 'Operação Falhou' }, sample: 'invalid password' },
+  { service: 'management2', method: 'POST', path: '/api/password.php', road: 'change', login: 'cliente', expect: 'Erro', except: { html: 'nada', vazio: 'nada', null: 'nada', '{}': 'nada', '[]': 'nada', '[null]': 'nada', '1MB': 'nada', tipos: 'nada', 'tipos:t/número': 'Operação Falhou' }, sample: 'invalid password' },
   // A list of records is the circuit's tickets; only a text status "Novo" shows under "Novo".
   { service: 'noc', method: 'POST', path: '/ixc/ticket_by_circuit.php', road: 'history', login: 'cliente', circuit: 'AURORA-MATRIZ-SP', expect: 'sem chamados', except: { 'tipos:t/número': 'chamados' }, sample: [{ id_chamado: 45201, su_status: 'Novo', data_criacao: '20/12/2026', hora_criacao: '09:14:32', titulo: 'Lentidão', menssagem: 'Lento.' }] },
 ];
