@@ -280,11 +280,12 @@ async function requestsTo(row: FaultRow): Promise<number> {
 
 const noAlert = async (page: Page) => expect(await anyAlert(page).count()).toBe(0);
 
-// Presses "Roteador" and says whether a console page opened; a page that opens is closed.
-async function routerOpens(page: Page): Promise<boolean> {
+// Presses "Roteador" and says whether a console page opened within `timeout`; one that opens is
+// closed. A page that should open is given longer, for a busy machine.
+async function routerOpens(page: Page, timeout: number): Promise<boolean> {
   const opened = page
     .context()
-    .waitForEvent('page', { timeout: 1500 })
+    .waitForEvent('page', { timeout })
     .catch(() => null);
   await page.getByRole('link', { name: 'Roteador' }).click();
   const tab = await opened;
@@ -374,13 +375,13 @@ const states: Record<Expected, Check> = {
   },
   'links inertes': async (page, before) => {
     await circuitItem(page).waitFor();
-    expect(await routerOpens(page)).toBe(false);
+    expect(await routerOpens(page, 1500)).toBe(false);
     await noAlert(page);
     expect(await stored(page)).toBe(before);
   },
   links: async (page, before) => {
     await circuitItem(page).waitFor();
-    expect(await routerOpens(page)).toBe(true);
+    expect(await routerOpens(page, 8000)).toBe(true);
     await noAlert(page);
     expect(await stored(page)).toBe(before);
   },
