@@ -24,11 +24,14 @@ import {
 } from './browser';
 import {
   cellsOf,
-  columns,
+  columns as allColumns,
   faultTable,
   type Expected,
+  type FaultCell,
   type FaultRow,
   type RoadName,
+  socketFaults,
+  type Cards,
 } from './faultTable';
 import { checkSecretsOnEveryPage } from './secrets';
 
@@ -37,6 +40,12 @@ export const roadFiles: Record<RoadName, string> = {
   signIn: 'faults.e2e.ts',
   signOut: 'faults.signout.e2e.ts',
   list: 'faults.lists.e2e.ts',
+  circuit: 'faults.circuit.e2e.ts',
+  invoice: 'faults.invoice.e2e.ts',
+  graphs: 'faults.graphs.e2e.ts',
+  action: 'faults.actions.e2e.ts',
+  change: 'faults.changes.e2e.ts',
+  history: 'faults.history.e2e.ts',
 };
 
 const ERRO = 'Operação falhou! Verifique sua conexão com a internet e tente novamente.';
@@ -70,7 +79,7 @@ interface Road {
   // Brings the page to where the endpoint is called, from wherever the last fault left it.
   ready(page: Page, row: FaultRow): Promise<void>;
   // The user's action that calls the endpoint once.
-  act(page: Page, row: FaultRow): Promise<void>;
+  act(page: Page, row: FaultRow, cell: FaultCell): Promise<void>;
 }
 
 async function toSignIn(page: Page) {
@@ -91,6 +100,129 @@ async function toDashboard(page: Page, login: string) {
   await overlayGone(page);
   await spinner(page).waitFor({ state: 'hidden' });
 }
+
+const backButton = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
+const circuitItem = (page: Page) => page.locator('[data-testid^="circuit-item-"]').first();
+const circuitOf = (row: FaultRow) => {
+  if (!row.circuit) throw new Error(`${row.path}: the row names no circuit`);
+  return row.circuit;
+};
+
+// Back to the dashboard from a screen the road opened, or signed in from the sign-in screen.
+async function toList(page: Page, row: FaultRow) {
+  await overlayGone(page);
+  if (await backButton(page).isVisible()) await backButton(page).click();
+  await toDashboard(page, row.login);
+}
+
+// Waits for the road's request to reach the stand-in, then past the fault's delay, so that a
+// reply the app did not drop at its time-out would have arrived.
+async function afterRequest(page: Page, row: FaultRow, cell: FaultCell, before: number) {
+  for (let i = 0; i < 200 && (await requestsTo(row)) === before; i++) {
+    await page.waitForTimeout(50);
+  }
+  if ((await requestsTo(row)) === before) throw new Error(`no ${row.method} ${row.path} sent`);
+  await page.waitForTimeout((cell.reply.delayMs ?? 0) + 300);
+}
+
+const joins = async () => (await operator.sockets()).rooms.reduce((n, r) => n + r.joins, 0);
+
+async function openCircuit(page: Page, row: FaultRow) {
+  const name = circuitOf(row);
+  await page.getByLabel('Buscar circuitos', { exact: true }).fill(name);
+  await page.getByRole('button', { name: `Abrir ${name}`, exact: true }).click();
+}
+
+// Opens the circuit and waits for its whole start: the socket joined, or the screen left empty.
+async function openCircuitToEnd(page: Page, row: FaultRow, cell?: FaultCell) {
+  const joined = await joins();
+  const before = await requestsTo(row);
+  await openCircuit(page, row);
+  if (cell) await afterRequest(page, row, cell, before);
+  for (let i = 0; i < 300; i++) {
+    if ((await joins()) > joined) return;
+    if (await page.getByTestId('circuit-empty').isVisible()) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the circuit screen did not finish its start');
+}
+
+// What each action row presses, on a screen the road has just opened.
+const actions: Record<
+  string,
+  { open(page: Page, row: FaultRow): Promise<void>; press(page: Page): Promise<void> }
+> = {
+  '/ixc_login/boleto.php': {
+    open: async (page, row) => {
+      await openCircuitToEnd(page, row);
+      await page.getByRole('button', { name: 'Receber 2ª Via do Boleto', exact: true }).waitFor();
+    },
+    press: (page) =>
+      page.getByRole('button', { name: 'Receber 2ª Via do Boleto', exact: true }).click(),
+  },
+  '/api/upgrade.php': {
+    open: async (page, row) => {
+      await openCircuitToEnd(page, row);
+      await page.getByRole('button', { name: 'Selecionar Nova Velocidade', exact: true }).waitFor();
+    },
+    press: async (page) => {
+      await page.getByRole('button', { name: 'Selecionar Nova Velocidade', exact: true }).click();
+      const list = page.getByRole('dialog', { name: 'Nova Velocidade' });
+      await list.getByRole('button', { name: 'Upgrade para 50 Mbps', exact: true }).click();
+      await list.waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    },
+  },
+  '/api/reverso.php': {
+    open: async (page, row) => {
+      await openCircuitToEnd(page, row);
+      await page.getByTestId('reverse-row').nth(5).waitFor();
+    },
+    press: async (page) => {
+      await page
+        .getByLabel('Novo reverso de 192.0.2.3', { exact: true })
+        .fill('srv.transportesaurora.com.br');
+      await page
+        .getByRole('button', { name: 'Alterar DNS Reverso de 192.0.2.3', exact: true })
+        .click();
+    },
+  },
+  '/api/password.php': {
+    open: async (page) => {
+      await menuButton(page).click();
+      await menu(page).getByRole('button', { name: 'Alteração de Senha', exact: true }).click();
+      await page.getByLabel('Senha Atual', { exact: true }).waitFor();
+    },
+    press: async (page) => {
+      await page.getByLabel('Senha Atual', { exact: true }).fill('senha-atual');
+      await page.getByLabel('Nova Senha', { exact: true }).fill('nova-senha');
+      await page.getByLabel('Repetir Nova Senha', { exact: true }).fill('nova-senha');
+      await page.getByRole('button', { name: 'Alterar Senha', exact: true }).click();
+    },
+  },
+};
+const actionOf = (row: FaultRow) => {
+  const action = actions[row.path];
+  if (!action) throw new Error(`${row.path}: no action for this row`);
+  return action;
+};
+
+const circuitStart: Road = {
+  ready: (page, row) => toList(page, row),
+  act: (page, row, cell) => openCircuitToEnd(page, row, cell),
+};
+
+const actionRoad: Road = {
+  ready: async (page, row) => {
+    await toList(page, row);
+    await actionOf(row).open(page, row);
+  },
+  act: async (page, row, cell) => {
+    const before = await requestsTo(row);
+    await actionOf(row).press(page);
+    await afterRequest(page, row, cell, before);
+  },
+};
 
 const roads: Record<FaultRow['road'], Road> = {
   signIn: {
@@ -118,10 +250,47 @@ const roads: Record<FaultRow['road'], Road> = {
       await spinner(page).waitFor({ state: 'hidden' });
     },
   },
+  // Each fault opens the circuit anew from the dashboard; three files share the start's steps.
+  circuit: circuitStart,
+  invoice: circuitStart,
+  graphs: circuitStart,
+  // The screen is opened without the fault, then the action meets it; two files share them.
+  action: actionRoad,
+  change: actionRoad,
+  history: {
+    ready: (page, row) => toList(page, row),
+    act: async (page, row, cell) => {
+      const before = await requestsTo(row);
+      const name = circuitOf(row);
+      await page.getByLabel('Buscar circuitos', { exact: true }).fill(name);
+      await page
+        .getByRole('button', { name: `Histórico de Chamados de ${name}`, exact: true })
+        .click();
+      await afterRequest(page, row, cell, before);
+    },
+  },
 };
 
 async function requestsTo(row: FaultRow): Promise<number> {
-  return (await operator.requests(row.service)).filter((e) => pathOf(e) === row.path).length;
+  const prefix = row.path.endsWith('*') ? row.path.slice(0, -1) : undefined;
+  return (await operator.requests(row.service)).filter((e) =>
+    prefix === undefined ? pathOf(e) === row.path : pathOf(e).startsWith(prefix)
+  ).length;
+}
+
+const noAlert = async (page: Page) => expect(await anyAlert(page).count()).toBe(0);
+
+// Presses "Roteador" and says whether a console page opened within `timeout`; one that opens is
+// closed. A page that should open is given longer, for a busy machine.
+async function routerOpens(page: Page, timeout: number): Promise<boolean> {
+  const opened = page
+    .context()
+    .waitForEvent('page', { timeout })
+    .catch(() => null);
+  await page.getByRole('link', { name: 'Roteador' }).click();
+  const tab = await opened;
+  await tab?.close();
+  return tab !== null;
 }
 
 // ---- the states the table names ----
@@ -160,6 +329,105 @@ const states: Record<Expected, Check> = {
     expect(await anyAlert(page).count()).toBe(0);
     expect(await stored(page)).toBe(before);
   },
+  'sem detalhe': async (page, before) => {
+    await page.getByTestId('circuit-empty').waitFor();
+    expect(await circuitItem(page).count()).toBe(0);
+    await noAlert(page);
+    expect(await stored(page)).toBe(before);
+  },
+  'sem boleto': async (page, before) => {
+    await circuitItem(page).waitFor();
+    expect(await page.getByTestId('open-invoice').count()).toBe(0);
+    await noAlert(page);
+    expect(await stored(page)).toBe(before);
+  },
+  boleto: async (page, before) => {
+    await circuitItem(page).waitFor();
+    await page.getByTestId('open-invoice').waitFor();
+    await noAlert(page);
+    expect(await stored(page)).toBe(before);
+  },
+  'gerente carregando': async (page, before) => {
+    await circuitItem(page).waitFor();
+    await page.getByLabel('Carregando gerente de contas', { exact: true }).waitFor();
+    expect(await page.getByTestId('ManagerInfoContent').count()).toBe(0);
+    await noAlert(page);
+    expect(await stored(page)).toBe(before);
+  },
+  gerente: async (page, before) => {
+    await page.getByTestId('ManagerInfoContent').first().waitFor();
+    expect(await page.getByLabel('Carregando gerente de contas', { exact: true }).count()).toBe(0);
+    await noAlert(page);
+    expect(await stored(page)).toBe(before);
+  },
+  'gráficos carregando': async (page, before) => {
+    await circuitItem(page).waitFor();
+    await page.getByLabel('Carregando gráficos', { exact: true }).waitFor();
+    await noAlert(page);
+    expect(await stored(page)).toBe(before);
+  },
+  // Loaded: no spinner; the tabs show only when all three lists hold an entry.
+  gráficos: async (page, before) => {
+    await page.getByTestId('history-graphs').waitFor();
+    expect(await page.getByLabel('Carregando gráficos', { exact: true }).count()).toBe(0);
+    await noAlert(page);
+    expect(await stored(page)).toBe(before);
+  },
+  'links inertes': async (page, before) => {
+    await circuitItem(page).waitFor();
+    expect(await routerOpens(page, 1500)).toBe(false);
+    await noAlert(page);
+    expect(await stored(page)).toBe(before);
+  },
+  links: async (page, before) => {
+    await circuitItem(page).waitFor();
+    expect(await routerOpens(page, 8000)).toBe(true);
+    await noAlert(page);
+    expect(await stored(page)).toBe(before);
+  },
+  'sem reversos': async (page, before) => {
+    await page.getByTestId('reverse-dns').waitFor();
+    expect(await page.getByTestId('reverse-row').count()).toBe(0);
+    await noAlert(page);
+    expect(await stored(page)).toBe(before);
+  },
+  reversos: async (page, before) => {
+    await page.getByTestId('reverse-row').first().waitFor();
+    await noAlert(page);
+    expect(await stored(page)).toBe(before);
+  },
+  nada: async (page, before) => {
+    await noAlert(page);
+    await overlayGone(page);
+    expect(await menuButton(page).isVisible()).toBe(true);
+    expect(await stored(page)).toBe(before);
+  },
+  'Solicitação Concluída': async (page, before) => {
+    const dialog = alertNamed(page, 'Solicitação Concluída');
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await stored(page)).toBe(before);
+  },
+  'Solicitação Falhou': async (page, before) => {
+    await pressOk(page, 'Solicitação Falhou', 'Ocorreu um erro!');
+    expect(await stored(page)).toBe(before);
+  },
+  'Operação Falhou': async (page, before) => {
+    await pressOk(page, 'Operação Falhou', 'Senha inválida!');
+    expect(await stored(page)).toBe(before);
+  },
+  'sem chamados': async (page, before) => {
+    await page.getByText('Nenhum chamado novo encontrado.', { exact: true }).waitFor();
+    expect(await page.getByTestId('ticket').count()).toBe(0);
+    await noAlert(page);
+    expect(await stored(page)).toBe(before);
+  },
+  chamados: async (page, before) => {
+    await page.getByTestId('ticket').first().waitFor();
+    await noAlert(page);
+    expect(await stored(page)).toBe(before);
+  },
 };
 
 // Still usable: on the sign-in screen the fields take text; signed in, the menu opens and closes.
@@ -186,7 +454,7 @@ function shortError(error: unknown): string {
     .slice(0, 160);
 }
 
-function printMatrix(road: RoadName) {
+function printMatrix(road: RoadName | 'socket', columns: string[] = allColumns) {
   if (matrix.size === 0) return;
   const width = Math.max(...[...matrix.keys()].map((k) => k.length));
   const head = `${''.padEnd(width)} | ${columns.join(' | ')}`;
@@ -243,7 +511,7 @@ export function sweep(roadName: RoadName): void {
                 path: row.path,
                 ...cell.reply,
               });
-              await road.act(page, row);
+              await road.act(page, row, cell);
               await states[cell.expected](page, before);
               await operator.clearFaults();
               await expectUsable(page);
@@ -270,4 +538,94 @@ export function sweep(roadName: RoadName): void {
       300_000
     );
   });
+}
+
+// ---- the traffic socket ----
+
+const card = (page: Page, caption: 'download' | 'upload') =>
+  page.getByTestId(`realtime-${caption}`).first();
+
+// The cards after the room was joined, or after the attempts of a server that never lets it.
+async function expectCards(page: Page, expected: Cards) {
+  // A few of the stand-in's pushes (one a second), so a figure that should not show would.
+  await page.waitForTimeout(2500);
+  const label = async (caption: 'download' | 'upload') =>
+    (await card(page, caption).getAttribute('aria-label')) ?? '';
+  if (expected === 'carregando') {
+    expect([await label('download'), await label('upload')]).toEqual([
+      'Download: carregando',
+      'Upload: carregando',
+    ]);
+  } else {
+    expect([await label('download'), await label('upload')]).toEqual([
+      `Download: ${expected.download}`,
+      `Upload: ${expected.upload}`,
+    ]);
+  }
+  await noAlert(page);
+}
+
+// One test: each fault of the traffic server meets a fresh opening of the circuit screen.
+export function sweepSocket(): void {
+  checkSecretsOnEveryPage();
+  const row: FaultRow = {
+    service: 'noc',
+    method: 'GET',
+    path: '/tarvik_api/host.php',
+    road: 'circuit',
+    login: 'cliente',
+    circuit: 'AURORA-FILIAL-SANTOS',
+    expect: 'nada',
+    sample: null,
+  };
+  const name = 'socket de tráfego';
+  afterAll(() => printMatrix('socket', Object.keys(socketFaults)));
+  test(
+    'fault sweep: the traffic socket',
+    () =>
+      withPage(async (page) => {
+        const cells = new Map<string, string>();
+        matrix.set(name, cells);
+        const pageErrors: string[] = [];
+        page.on('pageerror', (error) => pageErrors.push(error.message));
+        await page.goto(appUrl);
+        await signInButton(page).or(menuButton(page)).waitFor();
+        for (const [fault, { fault: socketFault, expect: cards }] of Object.entries(socketFaults)) {
+          try {
+            await toList(page, row);
+            const before = await stored(page);
+            pageErrors.length = 0;
+            await operator.socketFault(socketFault);
+            // The socket is the last step; the lookup before it says the step is near.
+            const lookups = await requestsTo(row);
+            await openCircuit(page, row);
+            await afterRequest(page, row, { fault, reply: {}, expected: 'nada' }, lookups);
+            await expectCards(page, cards);
+            expect(await stored(page)).toBe(before);
+            await operator.clearSocketFault();
+            await expectUsable(page);
+            // Back on the dashboard, the screen's socket is gone from the stand-in.
+            await backButton(page).click();
+            await expectDashboard(page);
+            for (let i = 0; i < 100 && (await operator.sockets()).connected > 0; i++) {
+              await page.waitForTimeout(50);
+            }
+            expect((await operator.sockets()).connected).toBe(0);
+            if (pageErrors.length > 0) throw new Error(`error in the page: ${pageErrors[0]}`);
+            cells.set(fault, 'ok');
+          } catch (error) {
+            cells.set(fault, `expected ${JSON.stringify(cards)}: ${shortError(error)}`);
+            await operator.clearSocketFault();
+            await page.goto(appUrl);
+            await signInButton(page).or(menuButton(page)).waitFor();
+          }
+        }
+        await operator.clearSocketFault();
+        await toList(page, row);
+        await signOutFromMenu(page);
+        await expectSignInScreen(page);
+        expect([...cells].filter(([, verdict]) => verdict !== 'ok')).toEqual([]);
+      }),
+    300_000
+  );
 }

@@ -52,9 +52,35 @@ export type Expected =
   | 'entrou' // the sign-in went through: the dashboard, a session stored
   | 'saiu' // the sign-out went through: the sign-in screen, nothing stored
   | 'lista vazia' // "Nenhum circuito encontrado.", no alert
-  | 'cartões'; // the list shows its cards, no alert
+  | 'cartões' // the list shows its cards, no alert
+  | 'sem detalhe' // nothing under the header of the circuit screen, no alert
+  | 'sem boleto' // the circuit screen without its invoice section, no alert
+  | 'boleto' // the invoice section shown
+  | 'gerente carregando' // the manager section keeps its spinner, no alert
+  | 'gerente' // the manager section shows a record
+  | 'gráficos carregando' // the graphs section keeps its spinner, no alert
+  | 'gráficos' // the graphs section loaded: no spinner
+  | 'links inertes' // "Roteador" and "Rádio" open nothing, no alert
+  | 'links' // "Roteador" opens a console page
+  | 'sem reversos' // the reverse section lists no address, no alert
+  | 'reversos' // the reverse section lists its addresses
+  | 'Operação Falhou' // the password change's refusal alert
+  | 'nada' // no alert, the screen stays as it was
+  | 'Solicitação Concluída' // the action's success alert
+  | 'Solicitação Falhou' // the action's refusal alert
+  | 'sem chamados' // "Nenhum chamado novo encontrado.", no alert
+  | 'chamados'; // the call history shows tickets
 
-export type RoadName = 'signIn' | 'signOut' | 'list';
+export type RoadName =
+  | 'signIn'
+  | 'signOut'
+  | 'list'
+  | 'circuit'
+  | 'invoice'
+  | 'graphs'
+  | 'action'
+  | 'change'
+  | 'history';
 
 export interface FaultRow {
   service: ServiceName;
@@ -63,6 +89,8 @@ export interface FaultRow {
   // How the web build reaches the endpoint, and as whom.
   road: RoadName;
   login: string;
+  // The circuit the road opens, by its name on the dashboard.
+  circuit?: string;
   expect: Expected;
   // Faults whose state differs from `expect`; "tipos" stands for every wrong-type column.
   except?: Record<string, Expected>;
@@ -81,6 +109,32 @@ export const faultTable: FaultRow[] = [
   { service: 'app', method: 'POST', path: '/AllCircuits', road: 'list', login: 'admin', expect: 'lista vazia', except: { tipos: 'cartões' }, sample: [{ id_circuito: 970, circuito: 'A', status: 1, disponibilidade: 99.9, velocidade: '10 Mbps', designacao: 'D' }] },
   { service: 'app', method: 'POST', path: '/All_circuits_manager', road: 'list', login: 'gerente', expect: 'lista vazia', except: { tipos: 'cartões' }, sample: [{ id_circuito: 971, circuito: 'B', status: 0, disponibilidade: '98', velocidade: '20 Mbps', designacao: 'E' }] },
   { service: 'app', method: 'POST', path: '/All_circuits_client', road: 'list', login: 'cliente', expect: 'lista vazia', except: { tipos: 'cartões' }, sample: [{ id_circuito: 972, circuito: 'C', status: 1, disponibilidade: 100, velocidade: '1 Gbps', designacao: 'F' }] },
+  // The circuit screen's start, one step per row: the circuit is opened anew for each fault.
+  // A detail record needs a text speed; anything else leaves the screen empty under the header.
+  { service: 'app', method: 'POST', path: '/circuit', road: 'circuit', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'sem detalhe', except: { 'tipos:t/número': 'boleto' }, sample: [{ id_circuito: 972, circuito: 'AURORA-FILIAL-SANTOS', nome: 'Cliente', status: 1, velocidade: '10 Mbps', gateway: '10.200.72.1' }] },
+  // Any text is "router|radio", so a 200 page of text names a console host; an empty body keeps
+  // the links as they were (none yet); only a body that is no text fails.
+  { service: 'noc', method: 'GET', path: '/tarvik_api/host.php', road: 'circuit', login: 'admin', circuit: 'AURORA-FILIAL-SANTOS', expect: 'links inertes', except: { html: 'links', '1MB': 'links', 'tipos:n/texto': 'links', 'tipos:t/número': 'links' }, sample: 'router-972|radio-972' },
+  // A first record with any id_boleto shows the section, whatever the types of its fields.
+  { service: 'noc', method: 'POST', path: '/ixc/boleto.php', road: 'invoice', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'sem boleto', except: { tipos: 'boleto' }, sample: [{ id_boleto: 880972, data_emissao: '01/12/2026', data_vencimento: '10/12/2026', valor: '150,00' }] },
+  // An object with fields is a manager, shown as received.
+  { service: 'management2', method: 'GET', path: '/api/gerente', road: 'invoice', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'gerente carregando', except: { tipos: 'gerente' }, sample: { nome: 'Gerente', email: 'gerente@orbenta.net.br', cidade: 'Santos', telefone: '(13) 3555-0100' } },
+  // The three lists present: the section shows, with the entries that can be drawn (a value
+  // that is no list counts as an empty one).
+  { service: 'management', method: 'GET', path: '/api/consumo2', road: 'graphs', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'gráficos carregando', except: { tipos: 'gráficos' }, sample: { consumo: [{ img: '/graphs/972/consumo-1.png', sub: 'Consumo' }], latencia: [{ img: '/graphs/972/latencia-1.png', sub: 'Latência' }], uptime: [{ img: '/graphs/972/uptime-1.png', sub: 'Uptime' }], interface: 'xe-1/0/0.972' } },
+  // Every lookup of the walk gets the fault: an object reads its address, or the empty text that
+  // hides the list.
+  { service: 'management', method: 'GET', path: '/reverse/*', road: 'graphs', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'sem reversos', except: { 'tipos:t/número': 'reversos' }, sample: { ip: '192.0.2.1', reverse: 'srv.transportesaurora.com.br' } },
+  // The actions: a non-empty text is the address the copy went to; an empty body does nothing.
+  { service: 'noc', method: 'POST', path: '/ixc_login/boleto.php', road: 'action', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'Erro', except: { html: 'Solicitação Concluída', '1MB': 'Solicitação Concluída', vazio: 'nada', null: 'nada', 'tipos:n/texto': 'Solicitação Concluída', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'financeiro@transportesaurora.com.br' },
+  // Only the word "success" is an acceptance; any other reply that arrives is a silent refusal.
+  { service: 'management2', method: 'GET', path: '/api/upgrade.php', road: 'action', login: 'cliente', circuit: 'AURORA-FILIAL-SOROCABA', expect: 'Erro', except: { html: 'nada', vazio: 'nada', null: 'nada', '{}': 'nada', '[]': 'nada', '[null]': 'nada', '1MB': 'nada', tipos: 'nada', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'success' },
+  // Any reply other than "success" is a refusal, shown under the row.
+  { service: 'management2', method: 'POST', path: '/api/reverso.php', road: 'change', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'Erro', except: { html: 'Solicitação Falhou', vazio: 'Solicitação Falhou', null: 'Solicitação Falhou', '{}': 'Solicitação Falhou', '[]': 'Solicitação Falhou', '[null]': 'Solicitação Falhou', '1MB': 'Solicitação Falhou', tipos: 'Solicitação Falhou', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'success' },
+  // A reply that is none of the three words is ignored.
+  { service: 'management2', method: 'POST', path: '/api/password.php', road: 'change', login: 'cliente', expect: 'Erro', except: { html: 'nada', vazio: 'nada', null: 'nada', '{}': 'nada', '[]': 'nada', '[null]': 'nada', '1MB': 'nada', tipos: 'nada', 'tipos:t/número': 'Operação Falhou' }, sample: 'invalid password' },
+  // A list of records is the circuit's tickets; only a text status "Novo" shows under "Novo".
+  { service: 'noc', method: 'POST', path: '/ixc/ticket_by_circuit.php', road: 'history', login: 'cliente', circuit: 'AURORA-MATRIZ-SP', expect: 'sem chamados', except: { 'tipos:t/número': 'chamados' }, sample: [{ id_chamado: 45201, su_status: 'Novo', data_criacao: '20/12/2026', hora_criacao: '09:14:32', titulo: 'Lentidão', menssagem: 'Lento.' }] },
 ];
 
 export interface FaultCell {
@@ -112,3 +166,23 @@ export function cellsOf(row: FaultRow): FaultCell[] {
 }
 
 export const columns = [...Object.keys(commonFaults), ...wrongTypeNames];
+
+// The traffic socket's faults: what the stand-in's traffic server does, and what the two cards
+// of the circuit screen show then. A message that is no object is dropped; a field that is not
+// a text or a number shows as nothing.
+export type TrafficFault =
+  { mode: 'refuse' } | { mode: 'drop' } | { mode: 'message'; message: unknown };
+export type Cards = 'carregando' | { download: string; upload: string };
+
+// prettier-ignore
+export const socketFaults: Record<string, { fault: TrafficFault; expect: Cards }> = {
+  recusa: { fault: { mode: 'refuse' }, expect: 'carregando' },
+  queda: { fault: { mode: 'drop' }, expect: 'carregando' },
+  '{}': { fault: { mode: 'message', message: {} }, expect: { download: '', upload: '' } },
+  'só tx': { fault: { mode: 'message', message: { tx: '1.5 Mbps' } }, expect: { download: '1.5 Mbps', upload: '' } },
+  números: { fault: { mode: 'message', message: { tx: 12, rx: 3.5 } }, expect: { download: '12', upload: '3.5' } },
+  objetos: { fault: { mode: 'message', message: { tx: { a: 1 }, rx: ['a'] } }, expect: { download: '', upload: '' } },
+  null: { fault: { mode: 'message', message: null }, expect: 'carregando' },
+  texto: { fault: { mode: 'message', message: 'não é JSON' }, expect: 'carregando' },
+  lista: { fault: { mode: 'message', message: [{ tx: '1 Mbps', rx: '2 Mbps' }] }, expect: 'carregando' },
+};

@@ -381,7 +381,19 @@ export function CircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) {
   );
 
   if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
-  if (state.circuit.length === 0) return <View style={styles.screen} testID="circuit-empty" />;
+  // Nothing under the header, but the header's menu still opens.
+  if (state.circuit.length === 0) {
+    return (
+      <View style={styles.screen} testID="circuit-empty">
+        <UserMenu
+          parent="Circuit"
+          user={state.user}
+          modalVisible={state.modalVisible}
+          setModalVisible={setModalVisible}
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>

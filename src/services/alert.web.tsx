@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalCard } from '../components/ui/ModalCard';
 import { colors, opacity } from '../components/ui/theme';
@@ -69,7 +69,12 @@ export function AlertHost() {
       onRequestClose={current.cancelable ? () => dismiss(current.key) : undefined}
     >
       <Text style={styles.title}>{current.title}</Text>
-      {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+      {/* A long message scrolls inside the card, so its buttons stay in reach. */}
+      {current.message ? (
+        <ScrollView style={styles.messageBox}>
+          <Text style={styles.message}>{current.message}</Text>
+        </ScrollView>
+      ) : null}
       <View style={styles.buttons}>
         {current.buttons.map((button, index) => (
           <Pressable
@@ -90,7 +95,8 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: colors.strongText, marginBottom: 8 },
-  message: { fontSize: 15, color: colors.text, marginBottom: 16 },
+  messageBox: { maxHeight: 360, marginBottom: 16 },
+  message: { fontSize: 15, color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 8 },
   pressed: { opacity: opacity.copied },

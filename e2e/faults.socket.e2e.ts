@@ -1,0 +1,3 @@
+import { sweepSocket } from './faultSweep';
+
+sweepSocket();
