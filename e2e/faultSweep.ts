@@ -438,6 +438,14 @@ async function expectUsable(page: Page) {
     await userField(page).fill('');
     return;
   }
+  if (await page.getByTestId('circuit-empty').isVisible()) {
+    // A circuit screen left empty by a failed detail request shows nothing under the header,
+    // its menu included; back leads to the dashboard, whose menu works.
+    await menuButton(page).click();
+    expect(await menu(page).isVisible()).toBe(false);
+    await backButton(page).click();
+    await expectDashboard(page);
+  }
   await menuButton(page).click();
   await menu(page).getByRole('button', { name: 'Fechar', exact: true }).click();
   await menu(page).waitFor({ state: 'hidden' });

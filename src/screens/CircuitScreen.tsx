@@ -381,19 +381,8 @@ export function CircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) {
   );
 
   if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
-  // Nothing under the header, but the header's menu still opens.
-  if (state.circuit.length === 0) {
-    return (
-      <View style={styles.screen} testID="circuit-empty">
-        <UserMenu
-          parent="Circuit"
-          user={state.user}
-          modalVisible={state.modalVisible}
-          setModalVisible={setModalVisible}
-        />
-      </View>
-    );
-  }
+  // A failed detail request leaves nothing under the header, the menu included.
+  if (state.circuit.length === 0) return <View style={styles.screen} testID="circuit-empty" />;
 
   return (
     <View style={styles.screen}>
