@@ -25,6 +25,14 @@ export { FOCUS_DELAY_MS };
 
 const FAILED = 'Operação Falhou';
 
+// What the three fields share: masked, typed exactly as entered.
+const passwordInput = {
+  placeholderTextColor: colors.grey,
+  secureTextEntry: true,
+  autoCorrect: false,
+  autoCapitalize: 'none',
+} as const;
+
 export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangePassword'>) {
   const { token } = route.params.data;
   const mounted = useMounted();
@@ -126,10 +134,7 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
             newField.current?.focus();
           }}
           placeholder="Digite sua senha atual"
-          placeholderTextColor={colors.grey}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
+          {...passwordInput}
           returnKeyType="next"
           submitBehavior="submit"
         />
@@ -149,10 +154,7 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
             confirmationField.current?.focus();
           }}
           placeholder="Digite a nova senha"
-          placeholderTextColor={colors.grey}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
+          {...passwordInput}
           returnKeyType="next"
           submitBehavior="submit"
         />
@@ -172,10 +174,7 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
             void changePassword(texts);
           }}
           placeholder="Confirme a nova senha"
-          placeholderTextColor={colors.grey}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
+          {...passwordInput}
           returnKeyType="send"
         />
         {mismatch ? (
