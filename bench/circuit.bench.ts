@@ -62,8 +62,6 @@ const password = (() => {
 
 async function signedInPage(browser: Browser, appUrl: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // No tile leaves the machine: the map's tiles fail at once and the map is drawn without them.
-  await context.route('https://tile.openstreetmap.org/**', (route) => route.abort());
   await context.addInitScript({ content: circuitProbe });
   const page = await context.newPage();
   await page.goto(appUrl);
@@ -236,7 +234,12 @@ async function main() {
   }
   const operator = await startOperator({ ports: freePorts, quiet: true });
   const server = await serveApp(operator.env);
-  const browser = await launchChromium();
+  // No tile leaves the machine: the tile host does not resolve, so the tiles fail at once and the
+  // map is drawn without them. Not through the driver's request routing: that sends every request
+  // of the page through this process, which added 10-20 ms to each reply measured here.
+  const browser = await launchChromium([
+    '--host-resolver-rules=MAP tile.openstreetmap.org ~NOTFOUND',
+  ]);
   const control = {
     ...controlClient(operator.env.TARVIK_OPERATOR_CONTROL),
     managementUrl: operator.urls.management,
