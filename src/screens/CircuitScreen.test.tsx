@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Image, Linking, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { setTimeout as realSleep } from 'timers/promises';
 
 import {
@@ -129,6 +129,28 @@ describe('the start sequence', () => {
     expect((await sockets()).rooms).toEqual([
       { id_circuito: 970, interface: 'ge-0/0/1.970', joins: 1 },
     ]);
+  });
+});
+
+describe('the graph pictures', () => {
+  const prefetch = jest.spyOn(Image, 'prefetch');
+  beforeEach(() => prefetch.mockClear());
+
+  test("the first tab's are downloaded as soon as the graphs reply comes", async () => {
+    await open(970);
+    await until(async () => (await sockets()).rooms.length > 0);
+    const shown = screen
+      .getAllByTestId('graph-image')
+      .map((image) => (image.props.source as { uri: string }).uri);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(shown);
+  });
+
+  test('a failed graphs reply downloads none', async () => {
+    await fault({ service: 'management', path: '/api/consumo2', status: 500 });
+    await open(970);
+    await until(async () => (await sockets()).rooms.length > 0);
+    expect(prefetch).not.toHaveBeenCalled();
   });
 });
 

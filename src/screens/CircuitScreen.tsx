@@ -16,6 +16,7 @@ import { useConnectivityProbe } from '../components/ConnectivityProbe';
 import { OfflineView } from '../components/OfflineView';
 import { Glyph, type GlyphName } from '../components/ui/Glyph';
 import { GlyphHeading } from '../components/ui/GlyphHeading';
+import { prefetchPictures } from '../components/ui/prefetchPictures';
 import { cellText } from '../components/ui/LabelValueTable';
 import { colors, fontSize, NBSP, opacity, radius, spacing } from '../components/ui/theme';
 import { useMounted } from '../components/ui/useMounted';
@@ -202,8 +203,11 @@ export function CircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) {
   );
 
   const getConsumption = useCallback(async () => {
-    update(await loadConsumption(current.current.idCircuit));
-  }, [update]);
+    const graphs = await loadConsumption(current.current.idCircuit);
+    // The tab shown first: its pictures download while the section is drawn.
+    if (mounted()) prefetchPictures(graphs.consumption.map((entry) => entry.img));
+    update(graphs);
+  }, [mounted, update]);
 
   const handleChooseGraph = useCallback(
     (name: string) => {
