@@ -2,7 +2,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AttributionControl, MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
 
@@ -31,8 +31,21 @@ const pin = L.divIcon({
     `box-shadow:0 1px 4px ${colors.backdrop}"></div>`,
 });
 
+// Leaflet measures its container as the map is made. Made in the same commit as the screen, that
+// forces the browser to lay the whole new screen out on the spot, inside one long task; made in a
+// task of its own, the screen shows first and replies that came meanwhile are handled in between.
+function useInOwnTask(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready;
+}
+
 export default function LeafletMap({ at, title, description }: Props) {
   const [tilesLoading, setTilesLoading] = useState(true);
+  const ready = useInOwnTask();
   const bounds = useMemo(
     () =>
       L.latLngBounds(
@@ -48,35 +61,37 @@ export default function LeafletMap({ at, title, description }: Props) {
   return (
     <View style={styles.frame}>
       {/* The wheel scrolls the screen past the map; the buttons and a drag still move it. */}
-      <MapContainer
-        bounds={bounds}
-        zoomSnap={0}
-        scrollWheelZoom={false}
-        attributionControl={false}
-        style={{ width: '100%', height: MAP_HEIGHT }}
-      >
-        {/* The credits as plain text: a link told apart by its colour alone is hard to see. */}
-        <AttributionControl prefix="Leaflet" />
-        <TileLayer
-          url="https://tile.openstreetmap.org/{z}/{x}/{y}.png"
-          attribution="&copy; OpenStreetMap"
-          eventHandlers={tileEvents}
-        />
-        <Marker
-          position={[at.latitude, at.longitude]}
-          icon={pin}
-          title={title}
-          alt={title}
-          keyboard
+      {ready ? (
+        <MapContainer
+          bounds={bounds}
+          zoomSnap={0}
+          scrollWheelZoom={false}
+          attributionControl={false}
+          style={{ width: '100%', height: MAP_HEIGHT }}
         >
-          <Popup minWidth={200}>
-            <View testID="location-callout">
-              <Text style={styles.title}>{title}</Text>
-              <Text style={styles.description}>{description}</Text>
-            </View>
-          </Popup>
-        </Marker>
-      </MapContainer>
+          {/* The credits as plain text: a link told apart by its colour alone is hard to see. */}
+          <AttributionControl prefix="Leaflet" />
+          <TileLayer
+            url="https://tile.openstreetmap.org/{z}/{x}/{y}.png"
+            attribution="&copy; OpenStreetMap"
+            eventHandlers={tileEvents}
+          />
+          <Marker
+            position={[at.latitude, at.longitude]}
+            icon={pin}
+            title={title}
+            alt={title}
+            keyboard
+          >
+            <Popup minWidth={200}>
+              <View testID="location-callout">
+                <Text style={styles.title}>{title}</Text>
+                <Text style={styles.description}>{description}</Text>
+              </View>
+            </Popup>
+          </Marker>
+        </MapContainer>
+      ) : null}
       {tilesLoading ? (
         <View style={styles.loading} pointerEvents="none">
           <ActivityIndicator color={colors.header} accessibilityLabel="Carregando mapa" />
