@@ -35,16 +35,18 @@ async function signedIn(page: Page) {
 
 const sentSoFar = async () => (await operator.requests()).map(call).filter((c) => !isDashboard(c));
 
-// What was asked once `wanted` has reached the stand-in and what runs beside it has settled.
-async function waitForCall(wanted: string): Promise<string[]> {
+// What was asked once every `wanted` call has reached the stand-in and what runs beside it has
+// settled.
+async function waitForCall(...wanted: string[]): Promise<string[]> {
   for (let i = 0; i < 200; i++) {
-    if ((await operator.requests()).map(call).includes(wanted)) {
+    const calls = (await operator.requests()).map(call);
+    if (wanted.every((w) => calls.includes(w))) {
       await new Promise((resolve) => setTimeout(resolve, 200));
       return sentSoFar();
     }
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
-  throw new Error(`${wanted} never reached the stand-in`);
+  throw new Error(`${wanted.join(', ')} never reached the stand-in`);
 }
 
 // After the way back and the held reply: the dashboard is there, alone.
@@ -90,7 +92,10 @@ describe('going back in the middle of a load', () => {
       const method = held.service === 'app' || held.path === '/ixc/boleto.php' ? 'POST' : 'GET';
       const first =
         held.path === '/reverse/*' ? 'GET /reverse/192.0.2.1' : `${method} ${held.path}`;
-      const sent = await waitForCall(first);
+      // From getConsumption on the sections are drawn and the walk runs beside the held step:
+      // its held lookup is asked before the way back, however busy the page is drawing.
+      const walking = held.path === '/api/consumo2' || held.path === '/tarvik_api/host.php';
+      const sent = await waitForCall(first, ...(walking ? ['GET /reverse/192.0.2.2'] : []));
       await backButton(page).click();
       await expectNothingLate(page, sent);
     })
