@@ -2,12 +2,11 @@
 // the dashboard card to every section drawn, each reply of the stand-in held back 50 ms as in the
 // benchmark (bench/profiling.ts prints them).
 // Run: npx tsx bench/circuit.profile.ts
-import { launchChromium } from '../e2e/chromium';
 import { demoAccounts } from '../operator/demoData';
 import { freePorts, passwordEnvName, startOperator } from '../operator/index';
 import { controlClient } from '../test/operatorControl';
 import { circuitProbe, when } from './circuitPage';
-import { exportWeb, profiled, serveExport } from './profiling';
+import { profiled, withProfilePage } from './profiling';
 
 const CIRCUIT = { id: 970, name: 'AURORA-MATRIZ-SP' };
 const LOGIN = 'cliente';
@@ -18,21 +17,13 @@ async function main() {
   const control = controlClient(operator.env.TARVIK_OPERATOR_CONTROL);
   const account = demoAccounts.find((a) => a.login === LOGIN);
   if (!account) throw new Error(`no demo account ${LOGIN}`);
+  // The tile host does not resolve, as in the benchmark.
+  const options = {
+    probe: circuitProbe,
+    chromiumArgs: ['--host-resolver-rules=MAP tile.openstreetmap.org ~NOTFOUND'],
+  };
   try {
-    // The export holds the stand-in's addresses, which change with every run: built each time.
-    console.log('Building a web export with source maps...');
-    await exportWeb(operator.env);
-    const { url, app } = await serveExport();
-    // The tile host does not resolve, as in the benchmark.
-    const browser = await launchChromium([
-      '--host-resolver-rules=MAP tile.openstreetmap.org ~NOTFOUND',
-    ]);
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript({ content: circuitProbe });
-      const page = await context.newPage();
-      const cdp = await page.context().newCDPSession(page);
-      await page.goto(url);
+    await withProfilePage(operator.env, options, async (page, cdp) => {
       await page.getByLabel('Usuário', { exact: true }).fill(LOGIN);
       await page
         .getByLabel('Senha', { exact: true })
@@ -47,11 +38,7 @@ async function main() {
         await card.click();
         await when(page, 'sections', CIRCUIT.id, true, 1);
       });
-      await context.close();
-    } finally {
-      await browser.close();
-      await app.close();
-    }
+    });
   } finally {
     await operator.close();
   }

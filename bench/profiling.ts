@@ -12,6 +12,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { CDPSession, Page } from 'playwright-core';
 
+import { launchChromium } from '../e2e/chromium';
 import { packageOf } from './sourceMapSizes';
 
 const rootDir = join(__dirname, '..');
@@ -279,10 +280,45 @@ export async function profiled(
 }
 
 // The export built by exportWeb, on a port of its own; unknown paths get the app's page.
-export async function serveExport(): Promise<{ url: string; app: FastifyInstance }> {
+async function serveExport(): Promise<{ url: string; app: FastifyInstance }> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(fastifyStatic, { root: outDir });
   app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
   await app.listen({ host: '127.0.0.1', port: 0 });
   return { url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`, app };
+}
+
+export interface ProfilePageOptions {
+  // Put into the page before the app.
+  probe: string;
+  chromiumArgs?: readonly string[];
+}
+
+// Builds the export for the stand-in's settings (its addresses change with every run, so it is
+// built each time), serves it, and hands `run` a phone-sized page on it with a CDP session; closes
+// all of it afterwards.
+export async function withProfilePage(
+  env: Record<string, string>,
+  options: ProfilePageOptions,
+  run: (page: Page, cdp: CDPSession) => Promise<void>
+): Promise<void> {
+  console.log('Building a web export with source maps...');
+  await exportWeb(env);
+  const { url, app } = await serveExport();
+  try {
+    const browser = await launchChromium(options.chromiumArgs);
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript({ content: options.probe });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(url);
+      await run(page, cdp);
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await app.close();
+  }
 }
