@@ -280,4 +280,10 @@ test('offline at start: the offline view, nothing sent; the retry fetches and fi
     expect(shownIds()).toEqual(['45150']);
     expect(screen.queryByTestId('ticket-status-button')).toBeNull();
   });
+
+  test('opens as a drop-down anchored to the field, not as a dialog', async () => {
+    await renderHistory(await signedToken(CLIENT));
+    await loaded();
+    expect(screen.getByTestId('ticket-status-picker').type).toBe('RNCAndroidDropdownPicker');
+  });
 });

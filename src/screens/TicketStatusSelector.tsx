@@ -12,10 +12,12 @@ function isStatus(value: unknown): value is TicketStatus {
   return (TICKET_STATUSES as readonly unknown[]).includes(value);
 }
 
-// Android and the web build: a drop-down picker (a <select> on the web).
+// Android and the web build: a drop-down picker (a <select> on the web). Android's picker opens a
+// dialog unless told otherwise.
 export function TicketStatusSelector({ status, onChoose }: TicketStatusSelectorProps) {
   return (
     <Picker
+      mode="dropdown"
       selectedValue={status}
       onValueChange={(value) => {
         if (isStatus(value)) onChoose(value);
