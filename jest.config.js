@@ -10,6 +10,7 @@ const common = {
     '/dist',
     '<rootDir>/e2e/',
     '<rootDir>/operator/',
+    '<rootDir>/plugins/',
   ],
 };
 const nativeEnv = '<rootDir>/test/jest-env-native.js';
@@ -42,6 +43,13 @@ module.exports = {
       preset: 'jest-expo/web',
       setupFiles: [...common.setupFiles, '<rootDir>/test/jest.setup.web.js'],
       testMatch: webTests,
+    },
+    {
+      // Writes the native projects into a throwaway copy and reads what a store build would hold.
+      displayName: 'prebuild',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'operator',

@@ -393,6 +393,23 @@ function drawRio(): Buffer {
   return raster.toPng();
 }
 
+// Store pictures: the mark alone, which stays legible at launcher sizes where the wordmark would not.
+function drawIcon(size: number): Buffer {
+  const raster = new Raster(size, size);
+  raster.paint(() => hex('#2b568c'));
+  drawMark(raster, size / 2, size / 2, size * 0.3, hex('#ffffff'));
+  return raster.toPng();
+}
+
+// Android's adaptive icon: a transparent foreground whose mark stays inside the safe circle (the
+// inner 66%), over the background colour that the app config names. It serves as the monochrome
+// layer too, which only reads the alpha.
+function drawAdaptiveForeground(size: number): Buffer {
+  const raster = new Raster(size, size);
+  drawMark(raster, size / 2, size / 2, size * 0.22, hex('#ffffff'));
+  return raster.toPng();
+}
+
 async function pngToJpeg(png: Buffer, quality: number): Promise<Buffer> {
   const browser = await launchChromium();
   try {
@@ -425,6 +442,10 @@ async function main() {
   write('orbenta-logo.png', drawBrand(300, 90, 32, 50, 14));
   write('orbenta-footer.png', drawBrand(120, 40, 15, 19, 7));
   write('traffic.png', drawTraffic());
+  mkdirSync(join(outDir, 'store'), { recursive: true });
+  write('store/icon.png', drawIcon(1024));
+  write('store/adaptive-icon.png', drawAdaptiveForeground(1024));
+  write('store/splash-icon.png', drawBrand(600, 240, 70, 110, 30));
   const jpeg = await pngToJpeg(drawRio(), 0.82);
   if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) throw new Error('Chromium did not return a JPEG');
   write('rio.jpg', jpeg);

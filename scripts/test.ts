@@ -1,4 +1,4 @@
-// Runs every test: the jest projects (ios, android, web, operator), then the browser roads.
+// Runs every test: the jest projects (ios, android, web, prebuild, operator), then the browser roads.
 // Prints one closing line "N passed, N failed" taken from both runs' results. A project that
 // ran no test file counts as one failure, as jest itself does for a single project.
 import { spawnSync } from 'node:child_process';
