@@ -48,17 +48,18 @@ async function picturesOf(page: Page, picture: string): Promise<{ picture: Box; 
       const r = element.getBoundingClientRect();
       return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     };
+    // Screens under the one on top are in the page too, but not drawn.
     return [...document.querySelectorAll('div')]
       .filter((element) => getComputedStyle(element).backgroundImage.includes(name))
       .map((element) => ({
         picture: boxOfElement(element),
         covers: boxOfElement(element.parentElement!.parentElement!),
-      }));
+      }))
+      .filter(({ covers }) => covers.right > covers.left);
   }, picture);
 }
 
 function expectCovered({ picture, covers }: { picture: Box; covers: Box }) {
-  expect(covers.right - covers.left).toBeGreaterThan(0);
   expect(picture.left).toBeLessThanOrEqual(covers.left + 0.5);
   expect(picture.top).toBeLessThanOrEqual(covers.top + 0.5);
   expect(picture.right).toBeGreaterThanOrEqual(covers.right - 0.5);
@@ -170,6 +171,7 @@ describe.each(windows)('a window $width × $height', ({ width, height, column })
       await expectDashboard(page);
       await chooseFromMenu(page, 'Alteração de Senha');
       await page.getByLabel('Senha Atual', { exact: true }).waitFor();
+      await page.getByRole('dialog').waitFor({ state: 'hidden' });
       const background = await boxOf(page, 'form-background');
       expect(background.left).toBe(0);
       expect(background.right).toBeCloseTo(width, 0);
