@@ -34,6 +34,18 @@ const windows = [
   { width: 1920, height: 1080, column: 768 },
 ];
 
+const sectionIds = [
+  'realtime-usage',
+  'open-invoice',
+  'circuit-network-info',
+  'account-manager',
+  'upgrade-request',
+  'history-graphs',
+  'additional-info',
+  'reverse-dns',
+  'location-map',
+];
+
 async function boxOf(page: Page, testId: string): Promise<Box> {
   const box = await page.getByTestId(testId).filter({ visible: true }).last().boundingBox();
   if (!box) throw new Error(`${testId} is not drawn`);
@@ -142,7 +154,7 @@ describe.each(windows)('a window $width × $height', ({ width, height, column })
       await shot(page, `dashboard-${width}`);
     }));
 
-  test('the circuit screen: heads covered, graphs oriented by the column', () =>
+  test('the circuit screen: heads covered, sections in line, graphs oriented by the column', () =>
     withPage(async (page) => {
       await page.setViewportSize({ width, height });
       await openApp(page);
@@ -160,6 +172,21 @@ describe.each(windows)('a window $width × $height', ({ width, height, column })
         .first()
         .evaluate((element) => parseFloat(getComputedStyle(element).marginTop));
       expect(margin).toBe(portrait ? 3 : 5);
+      // Every section starts and ends where the others do, inside the summary or under it.
+      const sections = await page.evaluate((ids) => {
+        const drawn = (id: string) =>
+          [...document.querySelectorAll(`[data-testid="${id}"]`)]
+            .map((element) => element.getBoundingClientRect())
+            .find((r) => r.width > 0);
+        return ids.map((id) => {
+          const r = drawn(id);
+          return { id, left: r?.left, right: r?.right };
+        });
+      }, sectionIds);
+      const first = sections[0];
+      expect(sections).toEqual(
+        sections.map(({ id }) => ({ id, left: first.left, right: first.right }))
+      );
       await shot(page, `circuit-${width}`);
     }));
 
