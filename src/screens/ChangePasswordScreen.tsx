@@ -143,6 +143,8 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
           {...passwordInput}
           returnKeyType="next"
           submitBehavior="submit"
+          // react-native-web reads only this: a field whose next one cannot take the focus keeps it.
+          blurOnSubmit={false}
         />
         {invalidPassword !== '' ? <Text style={styles.error}>{invalidPassword}</Text> : null}
 
@@ -167,6 +169,8 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
           {...passwordInput}
           returnKeyType="next"
           submitBehavior="submit"
+          // react-native-web reads only this: a field whose next one cannot take the focus keeps it.
+          blurOnSubmit={false}
         />
 
         <FieldLabel glyph="unlock" text="Repetir Nova Senha " required={passConfirmAlert} />
