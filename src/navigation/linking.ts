@@ -115,8 +115,11 @@ export function pathForRoute(name: RouteName, params: unknown): string {
 
 // The linking of the app's navigation container. An address opened before the stored session has
 // been read is kept: the splash leaves it in the address bar, and once the restored session has
-// drawn the dashboard, the screens of that address are opened above it (onStateChange).
-export function createAppLinking(resetRoot: (state: StackState) => void) {
+// drawn the dashboard, the screens of that address are opened above it (onReady, onStateChange).
+export function createAppLinking(navigation: {
+  resetRoot: (state: StackState) => void;
+  getRootState: () => NavigationState | undefined;
+}) {
   let pending: string | null = null;
   let current: LinkSession = { restored: false };
   const session = () => current;
@@ -159,11 +162,15 @@ export function createAppLinking(resetRoot: (state: StackState) => void) {
     const target = stateForPath(path, now.token);
     if (target.routes.length < 2) return;
     // The dashboard that is already drawn stays; only the screens above it are new.
-    resetRoot({
+    navigation.resetRoot({
       ...target,
       routes: [first, ...target.routes.slice(1)],
     } as StackState);
   };
 
-  return { linking, onStateChange, setSession };
+  // On a phone the restore may end before the container has drawn its first screen: then there
+  // is no change to report, only the first state.
+  const onReady = () => onStateChange(navigation.getRootState());
+
+  return { linking, onReady, onStateChange, setSession };
 }

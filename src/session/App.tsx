@@ -79,7 +79,12 @@ export default function App() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   // The container's ref is read only when the restore's screens are drawn, never in a render.
   // eslint-disable-next-line react-hooks/refs
-  const [links] = useState(() => createAppLinking((next) => navigation.resetRoot(next)));
+  const [links] = useState(() =>
+    createAppLinking({
+      resetRoot: (next) => navigation.resetRoot(next),
+      getRootState: () => navigation.getRootState(),
+    })
+  );
   links.setSession(linkSessionOf(state));
 
   useEffect(() => {
@@ -104,6 +109,7 @@ export default function App() {
           ref={navigation}
           linking={links.linking}
           documentTitle={documentTitle}
+          onReady={links.onReady}
           onStateChange={links.onStateChange}
         >
           <Routes state={state} />
