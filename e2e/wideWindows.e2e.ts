@@ -187,6 +187,11 @@ describe.each(windows)('a window $width × $height', ({ width, height, column })
       expect(sections).toEqual(
         sections.map(({ id }) => ({ id, left: first.left, right: first.right }))
       );
+      // The live figures in, so the picture shows the screen as it is used.
+      await page
+        .getByLabel(/^Carregando (download|upload)$/)
+        .first()
+        .waitFor({ state: 'hidden' });
       await shot(page, `circuit-${width}`);
     }));
 
@@ -198,7 +203,7 @@ describe.each(windows)('a window $width × $height', ({ width, height, column })
       await expectDashboard(page);
       await chooseFromMenu(page, 'Alteração de Senha');
       await page.getByLabel('Senha Atual', { exact: true }).waitFor();
-      await page.getByRole('dialog').waitFor({ state: 'hidden' });
+      await page.getByRole('dialog', { name: 'Menu do usuário' }).waitFor({ state: 'hidden' });
       const background = await boxOf(page, 'form-background');
       expect(background.left).toBe(0);
       expect(background.right).toBeCloseTo(width, 0);
