@@ -153,12 +153,12 @@ export function createAppLinking(navigation: {
   };
 
   const onStateChange = (state: NavigationState | undefined) => {
-    if (pending === null || !session().restored) return;
+    const now = session();
+    if (pending === null || !now.restored) return;
     const path = pending;
     pending = null;
-    const now = session();
     const first = state?.routes[0];
-    if (!now.restored || now.token === null || first?.name !== 'Dashboard') return;
+    if (now.token === null || first?.name !== 'Dashboard') return;
     const target = stateForPath(path, now.token);
     if (target.routes.length < 2) return;
     // The dashboard that is already drawn stays; only the screens above it are new.

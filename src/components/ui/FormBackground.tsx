@@ -5,10 +5,11 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
-import { coverBox, useColumnSize } from './column';
+import { columnPlacement, coverBox, useColumnSize } from './column';
 
 const background = require('../../assets/rio.jpg');
 
@@ -16,6 +17,7 @@ const background = require('../../assets/rio.jpg');
 // column on a wider one); on iOS the column also makes room for the keyboard. The picture covers
 // the whole window whatever its size.
 export function FormBackground({ children }: { children: ReactNode }) {
+  const windowSize = useWindowDimensions();
   const { width, height } = useColumnSize();
   return (
     <ImageBackground
@@ -35,8 +37,7 @@ export function FormBackground({ children }: { children: ReactNode }) {
           <View
             testID="form-column"
             style={{
-              width,
-              alignSelf: 'center',
+              ...columnPlacement(windowSize.width),
               paddingTop: 0.1 * height,
               paddingBottom: 0.2 * height,
               paddingLeft: 0.15 * width,

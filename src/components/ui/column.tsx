@@ -22,12 +22,18 @@ export function useColumnSize(): { width: number; height: number } {
   return { width: columnWidth(width), height };
 }
 
+// How a screen's content sits in a window of this width: as it always has up to a tablet's
+// width, so nothing of a phone's layout changes, and in the centred column beyond it.
+export function columnPlacement(windowWidth: number): { width?: number; alignSelf?: 'center' } {
+  return windowWidth > TABLET_MAX_WIDTH ? { width: COLUMN_WIDTH, alignSelf: 'center' } : {};
+}
+
 // A screen's content in the centred column, on the screen's grey, which runs the window's width.
 export function ScreenColumn({ children }: { children: ReactNode }) {
-  const { width } = useColumnSize();
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.screen}>
-      <View style={[styles.column, { width }]} testID="screen-column">
+      <View style={[styles.column, columnPlacement(width)]} testID="screen-column">
         {children}
       </View>
     </View>
@@ -40,5 +46,5 @@ export const coverBox = { width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  column: { flex: 1, alignSelf: 'center' },
+  column: { flex: 1 },
 });
