@@ -1,4 +1,5 @@
-// Draws the app's pictures into src/assets/. Run: npx tsx scripts/make-assets.ts
+// Draws the app's pictures into src/assets/, and the web page's icons into public/.
+// Run: npx tsx scripts/make-assets.ts
 // PNGs come from pngjs; rio.jpg is drawn the same way and encoded to JPEG by Chromium's canvas,
 // since no JPEG encoder is installed.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -393,11 +394,12 @@ function drawRio(): Buffer {
   return raster.toPng();
 }
 
-// Store pictures: the mark alone, which stays legible at launcher sizes where the wordmark would not.
-function drawIcon(size: number): Buffer {
+// The mark alone in white on the header's blue, over the whole square: it stays legible at
+// launcher sizes where the wordmark would not. `share` is the mark's radius to the side.
+function drawIcon(size: number, share: number): Buffer {
   const raster = new Raster(size, size);
   raster.paint(() => hex('#2b568c'));
-  drawMark(raster, size / 2, size / 2, size * 0.3, hex('#ffffff'));
+  drawMark(raster, size / 2, size / 2, size * share, hex('#ffffff'));
   return raster.toPng();
 }
 
@@ -433,6 +435,47 @@ async function pngToJpeg(png: Buffer, quality: number): Promise<Buffer> {
   }
 }
 
+// ---- the web build's page icons, in public/ ----
+
+const publicDir = join(__dirname, '..', 'public');
+// A launcher that cuts the icon to a circle (a "maskable" icon) still shows all of the mark,
+// which stays in the middle 62 %. The blue is the page's theme colour too (public/manifest.json,
+// public/index.html).
+const drawWebIcon = (size: number) => drawIcon(size, 0.31);
+
+// A .ico that holds PNG pictures, as every current browser reads them, for /favicon.ico.
+function icoOf(pngs: { size: number; data: Buffer }[]): Buffer {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, data }, i) => {
+    const at = 6 + 16 * i;
+    header.writeUInt8(size >= 256 ? 0 : size, at);
+    header.writeUInt8(size >= 256 ? 0 : size, at + 1);
+    header.writeUInt16LE(1, at + 4);
+    header.writeUInt16LE(32, at + 6);
+    header.writeUInt32LE(data.length, at + 8);
+    header.writeUInt32LE(offset, at + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([header, ...pngs.map((png) => png.data)]);
+}
+
+function writeWebIcons() {
+  mkdirSync(publicDir, { recursive: true });
+  const write = (name: string, data: Buffer) => {
+    writeFileSync(join(publicDir, name), data);
+    console.log(`public/${name}: ${(data.length / 1024).toFixed(1)} KB`);
+  };
+  write('favicon.ico', icoOf([16, 32, 48].map((size) => ({ size, data: drawWebIcon(size) }))));
+  write('favicon-32.png', drawWebIcon(32));
+  write('apple-touch-icon.png', drawWebIcon(180));
+  write('icon-192.png', drawWebIcon(192));
+  write('icon-512.png', drawWebIcon(512));
+}
+
 async function main() {
   mkdirSync(outDir, { recursive: true });
   const write = (name: string, data: Buffer) => {
@@ -443,9 +486,10 @@ async function main() {
   write('orbenta-footer.png', drawBrand(120, 40, 15, 19, 7));
   write('traffic.png', drawTraffic());
   mkdirSync(join(outDir, 'store'), { recursive: true });
-  write('store/icon.png', drawIcon(1024));
+  write('store/icon.png', drawIcon(1024, 0.3));
   write('store/adaptive-icon.png', drawAdaptiveForeground(1024));
   write('store/splash-icon.png', drawBrand(600, 240, 70, 110, 30));
+  writeWebIcons();
   const jpeg = await pngToJpeg(drawRio(), 0.82);
   if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) throw new Error('Chromium did not return a JPEG');
   write('rio.jpg', jpeg);

@@ -11,6 +11,7 @@ import {
 
 import type { RootStackParamList } from '../navigation/types';
 import type { CircuitRecord } from './circuitRecord';
+import { coverBox } from './ui/column';
 import { Glyph, type GlyphName } from './ui/Glyph';
 import { colors, NBSP, opacity } from './ui/theme';
 
@@ -50,7 +51,7 @@ const Line = memo(function Line({
 
 // What ImageBackground draws, with the picture kept out of the card's redraws.
 const Band = memo(function Band() {
-  return <Image source={traffic} style={StyleSheet.absoluteFill} resizeMode="cover" />;
+  return <Image source={traffic} style={styles.band} resizeMode="cover" testID="card-band" />;
 });
 
 const titleStyle = ({ pressed }: PressableStateCallbackType) => [
@@ -125,6 +126,7 @@ function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCar
 export const CircuitCard = memo(CircuitCardView);
 
 const styles = StyleSheet.create({
+  band: { position: 'absolute', top: 0, left: 0, ...coverBox },
   card: {
     marginHorizontal: 12,
     marginBottom: 14,

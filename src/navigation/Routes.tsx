@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -5,6 +6,7 @@ import {
 
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { SignInScreen } from '../screens/SignInScreen';
+import { ScreenColumn } from '../components/ui/column';
 import { colors } from '../components/ui/theme';
 import type { AuthState } from '../session/authState';
 import { HeaderLogo } from './HeaderLogo';
@@ -23,6 +25,11 @@ export const signedInHeader: NativeStackNavigationOptions = {
   headerShadowVisible: false,
 };
 
+// Called as a plain function, so the column, which reads the window, is an element of its own.
+const columnLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenColumn>{children}</ScreenColumn>
+);
+
 // The offered set follows the state; when it changes, the navigator replaces the whole stack
 // with the first route of the new set, so back never returns to a set that was left.
 export function Routes({ state }: { state: AuthState }) {
@@ -34,9 +41,9 @@ export function Routes({ state }: { state: AuthState }) {
         <Stack.Screen name="SignIn" component={SignInScreen} options={{ headerShown: false }} />
       ) : (
         <Stack.Group screenOptions={signedInHeader}>
-          <Stack.Screen name="Dashboard" component={DashboardScreen} />
-          <Stack.Screen name="Circuit" component={CircuitScreen} />
-          <Stack.Screen name="CallHistory" component={CallHistoryScreen} />
+          <Stack.Screen name="Dashboard" component={DashboardScreen} layout={columnLayout} />
+          <Stack.Screen name="Circuit" component={CircuitScreen} layout={columnLayout} />
+          <Stack.Screen name="CallHistory" component={CallHistoryScreen} layout={columnLayout} />
           <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
         </Stack.Group>
       )}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldLabel } from '../components/ui/FieldLabel';
+import { blurredByModal, notEditable } from '../components/ui/fieldPlatform';
 import { FormBackground } from '../components/ui/FormBackground';
 import { Glyph } from '../components/ui/Glyph';
 import { colors, fontSize, NBSP, opacity, radius, spacing } from '../components/ui/theme';
@@ -110,6 +111,8 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
   );
 
   const texts = { password, passwordNew, passwordConfirmation };
+  const newEditable = password !== '';
+  const confirmationEditable = passwordNew !== '';
   const disabled = isButtonDisabled(texts, passwordChanged);
   const mismatch = isMismatch(passwordNew, passwordConfirmation);
 
@@ -128,15 +131,20 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
           style={[styles.input, invalidPassword !== '' && styles.closed]}
           value={password}
           onChangeText={setPassword}
-          onBlur={() => setPassAlert(password === '')}
+          onBlur={(event) => {
+            if (!blurredByModal(event)) setPassAlert(password === '');
+          }}
           onSubmitEditing={() => {
             setPassAlert(password === '');
-            newField.current?.focus();
+            // A field that cannot be edited takes no focus.
+            if (newEditable) newField.current?.focus();
           }}
           placeholder="Digite sua senha atual"
           {...passwordInput}
           returnKeyType="next"
           submitBehavior="submit"
+          // react-native-web reads only this: a field whose next one cannot take the focus keeps it.
+          blurOnSubmit={false}
         />
         {invalidPassword !== '' ? <Text style={styles.error}>{invalidPassword}</Text> : null}
 
@@ -146,17 +154,23 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
           accessibilityLabel="Nova Senha"
           style={styles.input}
           value={passwordNew}
-          editable={password !== ''}
+          editable={newEditable}
+          {...notEditable(newEditable)}
           onChangeText={setPasswordNew}
-          onBlur={() => setPassNewAlert(passwordNew === '')}
+          onBlur={(event) => {
+            if (!blurredByModal(event)) setPassNewAlert(passwordNew === '');
+          }}
           onSubmitEditing={() => {
+            if (!newEditable) return;
             setPassNewAlert(passwordNew === '');
-            confirmationField.current?.focus();
+            if (confirmationEditable) confirmationField.current?.focus();
           }}
           placeholder="Digite a nova senha"
           {...passwordInput}
           returnKeyType="next"
           submitBehavior="submit"
+          // react-native-web reads only this: a field whose next one cannot take the focus keeps it.
+          blurOnSubmit={false}
         />
 
         <FieldLabel glyph="unlock" text="Repetir Nova Senha " required={passConfirmAlert} />
@@ -165,10 +179,14 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
           accessibilityLabel="Repetir Nova Senha"
           style={[styles.input, mismatch && styles.closed]}
           value={passwordConfirmation}
-          editable={passwordNew !== ''}
+          editable={confirmationEditable}
+          {...notEditable(confirmationEditable)}
           onChangeText={setPasswordConfirmation}
-          onBlur={() => setPassConfirmAlert(passwordConfirmation === '')}
+          onBlur={(event) => {
+            if (!blurredByModal(event)) setPassConfirmAlert(passwordConfirmation === '');
+          }}
           onSubmitEditing={() => {
+            if (!confirmationEditable) return;
             setPassConfirmAlert(passwordConfirmation === '');
             // Sent whether or not the button is enabled: the service judges the texts.
             void changePassword(texts);

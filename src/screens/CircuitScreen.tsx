@@ -14,6 +14,7 @@ import {
 import type { CircuitRecord } from '../components/circuitRecord';
 import { useConnectivityProbe } from '../components/ConnectivityProbe';
 import { OfflineView } from '../components/OfflineView';
+import { coverBox } from '../components/ui/column';
 import { Glyph, type GlyphName } from '../components/ui/Glyph';
 import { GlyphHeading } from '../components/ui/GlyphHeading';
 import { prefetchPictures } from '../components/ui/prefetchPictures';
@@ -439,7 +440,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.card,
     overflow: 'hidden',
   },
-  headImage: { borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
+  headImage: { ...coverBox, borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
   name: { flexDirection: 'row', alignItems: 'center' },
   nameText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.title, flexShrink: 1 },
   pop: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },

@@ -20,6 +20,7 @@ import { Glyph } from '../components/ui/Glyph';
 import { GlyphHeading } from '../components/ui/GlyphHeading';
 import { OfflineView } from '../components/OfflineView';
 import { RefreshButton } from '../components/RefreshButton';
+import { dismissOnDrag } from '../components/ui/fieldPlatform';
 import { colors, NBSP } from '../components/ui/theme';
 import { UserMenu } from '../components/UserMenu';
 import { useMounted } from '../components/ui/useMounted';
@@ -257,7 +258,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           refreshing={isRefreshing}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          {...dismissOnDrag}
           // A phone shows about three cards: draw a screenful first, then small batches, and
           // keep little more than a screen on either side, so thousands of circuits stay cheap
           // and a keystroke has few cards to hand new records. Clipped subviews keep FlatList's

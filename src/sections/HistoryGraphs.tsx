@@ -1,14 +1,7 @@
 import { memo } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../components/ui/column';
 import { Glyph, type GlyphName } from '../components/ui/Glyph';
 import { colors, fontSize, NBSP, radius, spacing } from '../components/ui/theme';
 import type { GraphEntry, GraphType } from '../services/replies/graphs';
@@ -119,7 +112,7 @@ function selectedSet(props: HistoryGraphsProps): { type: GraphType; entries: Gra
 // Consumption, latency and uptime pictures, one set at a time behind three tabs.
 function HistoryGraphsView(props: HistoryGraphsProps) {
   const { loading, consumption, uptime, latency, typeGraphSelected, handleChooseGraph } = props;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const orientation = orientationOf(width, height);
   const complete = consumption.length > 0 && uptime.length > 0 && latency.length > 0;
   const { type, entries } = selectedSet(props);

@@ -31,6 +31,12 @@ export function MapSpinner() {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: spacing.md, borderColor: colors.lightGrey, borderWidth: 1 },
+  // Drawn under the circuit's summary, inset as the sections inside it are, so all line up.
+  section: {
+    marginTop: spacing.md,
+    marginHorizontal: spacing.md,
+    borderColor: colors.lightGrey,
+    borderWidth: 1,
+  },
   waiting: { height: MAP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

@@ -174,7 +174,8 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: spacing.md },
+  // Drawn under the circuit's summary, inset as the sections inside it are, so all line up.
+  section: { marginTop: spacing.md, marginHorizontal: spacing.md },
   content: { borderColor: colors.lightGrey, borderWidth: 1, padding: spacing.md },
   pressed: { opacity: opacity.pressed },
   notice: { fontStyle: 'italic', color: colors.text, fontSize: fontSize.body },

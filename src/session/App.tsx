@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import * as Font from 'expo-font';
 import { useEffect, useReducer, useState } from 'react';
 import { StatusBar } from 'react-native';
@@ -6,14 +6,36 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { glyphFonts } from '../components/ui/Glyph';
 import { colors } from '../components/ui/theme';
+import { createAppLinking, documentTitle, type LinkSession } from '../navigation/linking';
 import { Routes } from '../navigation/Routes';
+import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../services/alert';
 import { createAuthActions } from './authFlow';
-import { AuthContext, authReducer, initialAuthState, type AuthActions } from './authState';
+import {
+  AuthContext,
+  authReducer,
+  initialAuthState,
+  type AuthActions,
+  type AuthState,
+} from './authState';
 import { BusyOverlay } from './BusyOverlay';
 import { readSessionText } from './storedSession';
 
 export const BUSY_HIDE_DELAY_MS = 1000;
+
+// The token that addresses open screens with: the restored text's or the signed-in record's.
+function linkSessionOf(state: AuthState): LinkSession {
+  if (state.isLoading) return { restored: false };
+  const { userToken } = state;
+  if (userToken == null) return { restored: true, token: null };
+  if (typeof userToken !== 'string') return { restored: true, token: userToken.token ?? '' };
+  try {
+    const token: unknown = JSON.parse(userToken)?.token;
+    return { restored: true, token: typeof token === 'string' ? token : '' };
+  } catch {
+    return { restored: true, token: '' };
+  }
+}
 
 export default function App() {
   const [state, dispatch] = useReducer(authReducer, initialAuthState);
@@ -51,6 +73,19 @@ export default function App() {
     };
     return { actions: made, timers: hideTimers };
   });
+  // The linking reads the session when an address is opened and once the restore has drawn its
+  // screens; the container reports that change before App's own effects run, so the session is
+  // handed over as it is drawn.
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  // The container's ref is read only when the restore's screens are drawn, never in a render.
+  // eslint-disable-next-line react-hooks/refs
+  const [links] = useState(() =>
+    createAppLinking({
+      resetRoot: (next) => navigation.resetRoot(next),
+      getRootState: () => navigation.getRootState(),
+    })
+  );
+  links.setSession(linkSessionOf(state));
 
   useEffect(() => {
     Font.loadAsync(glyphFonts).catch(() => {});
@@ -70,7 +105,13 @@ export default function App() {
     <SafeAreaProvider>
       <AuthContext.Provider value={actions}>
         <StatusBar barStyle="light-content" backgroundColor={colors.header} />
-        <NavigationContainer>
+        <NavigationContainer
+          ref={navigation}
+          linking={links.linking}
+          documentTitle={documentTitle}
+          onReady={links.onReady}
+          onStateChange={links.onStateChange}
+        >
           <Routes state={state} />
         </NavigationContainer>
         <BusyOverlay visible={busy} message={busyMessage} />

@@ -9,14 +9,24 @@ import {
   View,
 } from 'react-native';
 
+import { columnPlacement, coverBox, useColumnSize } from './column';
+
 const background = require('../../assets/rio.jpg');
 
-// The city picture behind a centred form column whose paddings follow the window; on iOS the
-// column also makes room for the keyboard.
+// The city picture behind a centred form column whose paddings follow the window (the screens'
+// column on a wider one); on iOS the column also makes room for the keyboard. The picture covers
+// the whole window whatever its size.
 export function FormBackground({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const windowSize = useWindowDimensions();
+  const { width, height } = useColumnSize();
   return (
-    <ImageBackground source={background} style={styles.fill} resizeMode="cover">
+    <ImageBackground
+      source={background}
+      style={styles.fill}
+      imageStyle={coverBox}
+      resizeMode="cover"
+      testID="form-background"
+    >
       <ScrollView
         contentContainerStyle={styles.centre}
         showsVerticalScrollIndicator={false}
@@ -27,6 +37,7 @@ export function FormBackground({ children }: { children: ReactNode }) {
           <View
             testID="form-column"
             style={{
+              ...columnPlacement(windowSize.width),
               paddingTop: 0.1 * height,
               paddingBottom: 0.2 * height,
               paddingLeft: 0.15 * width,

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { coverBox } from './column';
 import { Glyph, type GlyphName } from './Glyph';
 import { colors, fontSize, NBSP, radius, spacing } from './theme';
 
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     // The picture must not spill past the band on the web.
     overflow: 'hidden',
   },
-  image: { borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
+  image: { ...coverBox, borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
   heading: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   text: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.large, flexShrink: 1 },
 });

@@ -9,3 +9,9 @@ export const keepFieldFocus: FieldPlatform['keepFieldFocus'] = {};
 
 // A phone's modal layers leave the field as it was.
 export const blurredByModal: FieldPlatform['blurredByModal'] = () => false;
+
+// A phone's scroll view dismisses on a drag of the user's finger, never on a scroll the app makes.
+export const dismissOnDrag: FieldPlatform['dismissOnDrag'] = { keyboardDismissMode: 'on-drag' };
+
+// A phone's field that cannot be edited takes no focus by itself.
+export const notEditable: FieldPlatform['notEditable'] = () => ({});

@@ -1,4 +1,4 @@
-import type { PressableProps, TextInputProps } from 'react-native';
+import type { PressableProps, ScrollViewProps, TextInputProps } from 'react-native';
 
 // What a text field and a form button need that differs between the phones and the web build.
 export interface FieldPlatform {
@@ -9,4 +9,8 @@ export interface FieldPlatform {
   // A field's blur that only a modal layer caused (the busy overlay, an alert) taking the focus,
   // which a phone does not report as leaving the field.
   blurredByModal: (event: unknown) => boolean;
+  // A list under a field closes the keyboard when the user drags it, and only then.
+  dismissOnDrag: Pick<ScrollViewProps, 'keyboardDismissMode'>;
+  // What a field that cannot be edited adds, so it takes no focus, as on a phone.
+  notEditable: (editable: boolean) => TextInputProps;
 }

@@ -21,3 +21,18 @@ export const blurredByModal: FieldPlatform['blurredByModal'] = (event) => {
     next.querySelector(':scope > [aria-modal="true"]') !== null
   );
 };
+
+// react-native-web blurs the focused field on every scroll event of an "on-drag" list, the app's
+// own scrollToOffset and the mouse wheel included, so a search above the list would keep only its
+// first character. A browser has no on-screen keyboard to put away: nothing is dismissed.
+export const dismissOnDrag: FieldPlatform['dismissOnDrag'] = { keyboardDismissMode: 'none' };
+
+// A field that cannot be edited is a read-only <input>, which still takes the focus from a click
+// or the Tab key: it leaves the tab order and its mouse-down does nothing.
+export const notEditable: FieldPlatform['notEditable'] = (editable) =>
+  editable
+    ? {}
+    : ({
+        tabIndex: -1,
+        onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault(),
+      } as ReturnType<FieldPlatform['notEditable']>);

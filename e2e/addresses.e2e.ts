@@ -1,0 +1,172 @@
+// Each screen has its own address: the browser's Back and Forward follow the stack, a reload
+// stays on the screen, an address the session may not open lands on the dashboard or the sign-in,
+// and no address ever holds the token.
+import type { Page } from 'playwright-core';
+
+import {
+  account,
+  appUrl,
+  chooseFromMenu,
+  expectDashboard,
+  expectSignInScreen,
+  menuButton,
+  openApp,
+  signIn,
+  withPage,
+} from './browser';
+import { checkSecretsOnEveryPage } from './secrets';
+
+checkSecretsOnEveryPage();
+
+// Each circuit's card title, and the name its circuit screen shows.
+const SANTOS = 'AURORA-FILIAL-SANTOS'; // 972
+const SANTOS_NAME = 'Transportes Aurora - Filial Santos';
+const SOROCABA = 'AURORA-FILIAL-SOROCABA'; // 973
+const SOROCABA_NAME = 'Transportes Aurora - Filial Sorocaba';
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+// The address, the page's title and what the history entry keeps: never the session's token.
+async function expectAt(page: Page, path: string, title: string) {
+  await page.waitForURL((url) => url.pathname === path);
+  await page.waitForFunction((expected) => document.title === expected, title);
+  const token = await page.evaluate(() => {
+    const text = localStorage.getItem('userToken');
+    return text ? (JSON.parse(text).token as string) : null;
+  });
+  if (token) {
+    expect(page.url()).not.toContain(token);
+    expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain(token);
+  }
+}
+
+async function expectCircuitScreen(page: Page, name: string) {
+  await page.getByText('Informações Adicionais').filter({ visible: true }).first().waitFor();
+  await page.getByTestId('circuit-name').filter({ hasText: name }).first().waitFor();
+}
+
+async function expectCallHistory(page: Page) {
+  await page.getByTestId('call-history-title').filter({ visible: true }).first().waitFor();
+}
+
+async function signedIn(page: Page, login = 'cliente') {
+  await openApp(page);
+  await signIn(page, login, account(login).password);
+  await expectDashboard(page);
+  await page.getByText('Entrando...').waitFor({ state: 'hidden' });
+}
+
+describe('addresses', () => {
+  test('every screen has its own address and title; Back and Forward follow the stack', () =>
+    withPage(async (page) => {
+      await openApp(page);
+      await expectSignInScreen(page);
+      await expectAt(page, '/entrar', 'Tarvik – Entrar');
+      await signIn(page, 'cliente', account('cliente').password);
+      await expectDashboard(page);
+      await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
+
+      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).click();
+      await expectCircuitScreen(page, SANTOS_NAME);
+      await expectAt(page, '/circuitos/972', 'Tarvik – Circuito');
+      await page
+        .getByRole('button', { name: 'Histórico de Chamados', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await expectCallHistory(page);
+      await expectAt(page, '/circuitos/972/chamados', 'Tarvik – Histórico de Chamados');
+
+      await page.goBack();
+      await expectCircuitScreen(page, SANTOS_NAME);
+      await expectAt(page, '/circuitos/972', 'Tarvik – Circuito');
+      await page.goBack();
+      await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
+      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).waitFor();
+      await page.goForward();
+      await expectCircuitScreen(page, SANTOS_NAME);
+      await expectAt(page, '/circuitos/972', 'Tarvik – Circuito');
+
+      // The header's own back button moves the address too.
+      await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
+      await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
+      await chooseFromMenu(page, 'Alteração de Senha');
+      await page.getByLabel('Senha Atual', { exact: true }).waitFor();
+      await expectAt(page, '/senha', 'Tarvik – Alteração de Senha');
+      await page.goBack();
+      await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
+      await page.getByLabel('Senha Atual', { exact: true }).waitFor({ state: 'hidden' });
+    }));
+
+  test('a reload stays on the screen, with the dashboard under it', () =>
+    withPage(async (page) => {
+      await signedIn(page);
+      await page.getByRole('button', { name: `Abrir ${SOROCABA}`, exact: true }).click();
+      await expectCircuitScreen(page, SOROCABA_NAME);
+      await page.reload();
+      await expectCircuitScreen(page, SOROCABA_NAME);
+      await expectAt(page, '/circuitos/973', 'Tarvik – Circuito');
+      await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
+      await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
+      await page.getByRole('button', { name: `Abrir ${SOROCABA}`, exact: true }).waitFor();
+
+      await chooseFromMenu(page, 'Alteração de Senha');
+      await page.getByLabel('Senha Atual', { exact: true }).waitFor();
+      await page.reload();
+      await page.getByLabel('Senha Atual', { exact: true }).waitFor();
+      await expectAt(page, '/senha', 'Tarvik – Alteração de Senha');
+    }));
+
+  test.each([
+    { opened: '/circuitos/973/chamados', lands: '/circuitos/973/chamados' },
+    { opened: '/circuitos/972', lands: '/circuitos/972' },
+    { opened: '/', lands: '/circuitos' },
+    { opened: '/nada/por/aqui', lands: '/circuitos' },
+    { opened: '/circuitos/abc', lands: '/circuitos' },
+    { opened: '/entrar', lands: '/circuitos' },
+    { opened: '/circuitos/972?token=abc', lands: '/circuitos/972' },
+  ])('signed in, opening $opened lands on $lands', ({ opened, lands }) =>
+    withPage(async (page) => {
+      await signedIn(page);
+      await page.goto(appUrl + opened);
+      await menuButton(page).waitFor();
+      await page.waitForURL((url) => url.pathname === lands);
+      if (lands.endsWith('/chamados')) await expectCallHistory(page);
+      else if (lands !== '/circuitos') await expectCircuitScreen(page, SANTOS_NAME);
+      else await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).waitFor();
+      expect(pathOf(page)).toBe(lands);
+    })
+  );
+
+  test('an account whose menu offers no password change lands on the dashboard from /senha', () =>
+    withPage(async (page) => {
+      await signedIn(page, 'gerente');
+      await page.goto(appUrl + '/senha');
+      await menuButton(page).waitFor();
+      await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
+      expect(await page.getByLabel('Senha Atual', { exact: true }).count()).toBe(0);
+    }));
+
+  test('without a session every address is the sign-in', () =>
+    withPage(async (page) => {
+      await page.goto(appUrl + '/circuitos/972');
+      await expectSignInScreen(page);
+      await expectAt(page, '/entrar', 'Tarvik – Entrar');
+      await signIn(page, 'cliente', account('cliente').password);
+      await expectDashboard(page);
+      await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
+      // Signing out from a screen above the dashboard leaves no way back into either.
+      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).click();
+      await expectCircuitScreen(page, SANTOS_NAME);
+      await chooseFromMenu(page, 'Sair');
+      await expectSignInScreen(page);
+      await expectAt(page, '/entrar', 'Tarvik – Entrar');
+      // Back leaves the app, or stays on the sign-in; never a signed-in screen.
+      await page.goBack();
+      await page.waitForLoadState();
+      if (page.url() !== 'about:blank') {
+        await expectSignInScreen(page);
+        expect(pathOf(page)).toBe('/entrar');
+      }
+    }));
+});

@@ -1,0 +1,176 @@
+import {
+  getStateFromPath as matchPath,
+  type DocumentTitleOptions,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { Linking } from 'react-native';
+
+import { decodeClaims, menuFlagsFor } from '../session/claims';
+import type { RootStackParamList } from './types';
+
+type RouteName = keyof RootStackParamList;
+type StackState = PartialState<NavigationState<RootStackParamList>>;
+
+// One address per screen, the same in the browser and through the app's scheme on phones. An
+// address holds a circuit's id at most: the token always comes from the session.
+export const screenPaths = {
+  SignIn: 'entrar',
+  Dashboard: 'circuitos',
+  Circuit: 'circuitos/:idCircuit',
+  CallHistory: 'circuitos/:idCircuit/chamados',
+  ChangePassword: 'senha',
+} as const;
+
+export const appPrefixes = ['tarvik://'];
+
+// The address a phone opened the app with. Some Androids never answer, so it is given up after
+// 150 ms, as React Navigation does, but without leaving that timer behind once answered.
+export function initialAppUrl(): Promise<string | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), 150);
+    const settle = (url: string | null) => {
+      clearTimeout(timer);
+      resolve(url);
+    };
+    Linking.getInitialURL().then(settle, () => settle(null));
+  });
+}
+
+// Nothing while the stored session is still being read; then the token, or null when signed out.
+export type LinkSession = { restored: false } | { restored: true; token: string | null };
+
+const titles: Record<RouteName, string> = {
+  Splash: 'Tarvik',
+  SignIn: 'Tarvik – Entrar',
+  Dashboard: 'Tarvik – Circuitos',
+  Circuit: 'Tarvik – Circuito',
+  CallHistory: 'Tarvik – Histórico de Chamados',
+  ChangePassword: 'Tarvik – Alteração de Senha',
+};
+
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (_options, route) => titles[route?.name as RouteName] ?? titles.Splash,
+};
+
+// A circuit's id, as the lists send it: a whole number.
+function circuitId(params: object | undefined): number | null {
+  const text = (params as { idCircuit?: unknown } | undefined)?.idCircuit;
+  return typeof text === 'string' && /^[0-9]{1,15}$/.test(text) ? Number(text) : null;
+}
+
+// The password change is open to the accounts whose menu offers it (an undecodable token keeps
+// the menu's buttons, so it keeps this one too).
+function mayChangePassword(token: string): boolean {
+  try {
+    return menuFlagsFor(decodeClaims(token)).showChangePassword;
+  } catch {
+    return true;
+  }
+}
+
+// The stack an address stands for, with the session's token in the parameters, as the screens
+// open one another. Without a session every address is the sign-in; an unknown address, or a
+// screen that the account may not open, is the dashboard. Every other screen sits above it.
+export function stateForPath(path: string, token: string | null): StackState {
+  if (token === null) return { routes: [{ name: 'SignIn' }] };
+  const dashboard = { name: 'Dashboard' as const };
+  const matched = matchPath<RootStackParamList>(path.split('#')[0], { screens: screenPaths });
+  const route = matched?.routes[matched.routes.length - 1];
+  const id = circuitId(route?.params);
+  const above = (next: StackState['routes'][number]): StackState => ({
+    index: 1,
+    routes: [dashboard, next],
+  });
+  if (route?.name === 'Circuit' && id !== null) {
+    return above({ name: 'Circuit', params: { data: { idCircuit: id, token } } });
+  }
+  if (route?.name === 'CallHistory' && id !== null) {
+    return above({ name: 'CallHistory', params: { data: { idCircuit: id, token } } });
+  }
+  if (route?.name === 'ChangePassword' && mayChangePassword(token)) {
+    return above({ name: 'ChangePassword', params: { data: { token } } });
+  }
+  return { routes: [dashboard] };
+}
+
+// The address of the screen on top. Built from the route's name and the circuit's id alone, so
+// nothing else of the parameters (the token) can reach it.
+export function pathForRoute(name: RouteName, params: unknown): string {
+  const id = (params as { data?: { idCircuit?: unknown } } | undefined)?.data?.idCircuit;
+  const idText = encodeURIComponent(String(id ?? ''));
+  switch (name) {
+    case 'Circuit':
+      return `/circuitos/${idText}`;
+    case 'CallHistory':
+      return `/circuitos/${idText}/chamados`;
+    case 'Splash':
+      return '/';
+    default:
+      return `/${screenPaths[name]}`;
+  }
+}
+
+// The linking of the app's navigation container. An address opened before the stored session has
+// been read is kept: the splash leaves it in the address bar, and once the restored session has
+// drawn the dashboard, the screens of that address are opened above it (onReady, onStateChange).
+export function createAppLinking(navigation: {
+  resetRoot: (state: StackState) => void;
+  getRootState: () => NavigationState | undefined;
+}) {
+  let pending: string | null = null;
+  let current: LinkSession = { restored: false };
+  const session = () => current;
+  const setSession = (next: LinkSession) => {
+    current = next;
+  };
+
+  const linking: LinkingOptions<RootStackParamList> = {
+    prefixes: appPrefixes,
+    getInitialURL: initialAppUrl,
+    config: { screens: screenPaths },
+    getStateFromPath(path) {
+      const now = session();
+      if (!now.restored) {
+        pending = path;
+        return undefined;
+      }
+      return stateForPath(path, now.token) as ReturnType<
+        NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>
+      >;
+    },
+    getPathFromState(state) {
+      const index = state.index ?? state.routes.length - 1;
+      const route = state.routes[index];
+      if (route === undefined) return '/';
+      const name = route.name as RouteName;
+      if (name === 'Splash' && pending !== null)
+        return pending.startsWith('/') ? pending : `/${pending}`;
+      return pathForRoute(name, route.params);
+    },
+  };
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    const now = session();
+    if (pending === null || !now.restored) return;
+    const path = pending;
+    pending = null;
+    const first = state?.routes[0];
+    if (now.token === null || first?.name !== 'Dashboard') return;
+    const target = stateForPath(path, now.token);
+    if (target.routes.length < 2) return;
+    // The dashboard that is already drawn stays; only the screens above it are new.
+    navigation.resetRoot({
+      ...target,
+      routes: [first, ...target.routes.slice(1)],
+    } as StackState);
+  };
+
+  // On a phone the restore may end before the container has drawn its first screen: then there
+  // is no change to report, only the first state.
+  const onReady = () => onStateChange(navigation.getRootState());
+
+  return { linking, onReady, onStateChange, setSession };
+}
