@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 
 import type { JournalEntry } from '../operator';
 import { demoAccounts } from '../operator/demoData';
@@ -85,6 +85,7 @@ export async function withPage(fn: (page: Page) => Promise<void>): Promise<void>
   });
   context.setDefaultTimeout(stepTimeoutMs);
   const page = await context.newPage();
+  watch(page);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   try {
@@ -104,6 +105,133 @@ export async function withPage(fn: (page: Page) => Promise<void>): Promise<void>
     await context.close();
   }
 }
+
+// ---- waiting for what the page does, instead of for a fixed time ----
+
+// Reads until `done` holds, or hands back the last value after `timeoutMs`.
+export async function until<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  timeoutMs = 10_000
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let value = await read();
+  while (!done(value) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    value = await read();
+  }
+  return value;
+}
+
+// What a page sent and received: its requests to the services (XHR and fetch) until each ends,
+// and the traffic socket's packets, whichever transport carries them.
+interface Watched {
+  open: Set<Request>;
+  started: number;
+  // engine.io handshakes (a connection or a reconnection), socket.io connects sent, pushes received
+  handshakes: number;
+  connects: number;
+  pushes: number;
+}
+const watched = new WeakMap<Page, Watched>();
+
+const isSocketUrl = (url: string) => url.includes('/socket.io/');
+const isServiceCall = (request: Request) =>
+  ['xhr', 'fetch'].includes(request.resourceType()) && !isSocketUrl(request.url());
+const countOf = (text: string, packet: RegExp) => text.match(packet)?.length ?? 0;
+const connectPacket = /(^|\x1e)40(?![\d[])/g;
+const pushPacket = /42\["message"/g;
+
+function watch(page: Page): void {
+  const w: Watched = { open: new Set(), started: 0, handshakes: 0, connects: 0, pushes: 0 };
+  watched.set(page, w);
+  page.on('request', (request) => {
+    if (isServiceCall(request)) {
+      w.open.add(request);
+      w.started += 1;
+      return;
+    }
+    if (!isSocketUrl(request.url())) return;
+    if (!request.url().includes('sid=')) w.handshakes += 1;
+    w.connects += countOf(request.postData() ?? '', connectPacket);
+  });
+  page.on('requestfinished', (request) => w.open.delete(request));
+  page.on('requestfailed', (request) => w.open.delete(request));
+  page.on('response', (response) => {
+    if (!isSocketUrl(response.url()) || response.request().method() !== 'GET') return;
+    response.text().then(
+      (text) => (w.pushes += countOf(text, pushPacket)),
+      () => {}
+    );
+  });
+  page.on('websocket', (socket) => {
+    socket.on(
+      'framesent',
+      ({ payload }) => (w.connects += countOf(String(payload), connectPacket))
+    );
+    socket.on('framereceived', ({ payload }) => (w.pushes += countOf(String(payload), pushPacket)));
+  });
+}
+
+function watchedOf(page: Page): Watched {
+  const w = watched.get(page);
+  if (!w) throw new Error('the page was not opened by withPage');
+  return w;
+}
+
+// The traffic socket's counts so far, to compare with later ones.
+export function socketCounts(page: Page): { handshakes: number; connects: number; pushes: number } {
+  const { handshakes, connects, pushes } = watchedOf(page);
+  return { handshakes, connects, pushes };
+}
+
+// Until the page has drawn what the last events changed: a task, then two frames.
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 0);
+      })
+  );
+}
+
+// Until every request of the page that `matches` has ended (its reply read, or given up at its
+// time-out), and the page has drawn what came of it.
+export async function requestsEnded(
+  page: Page,
+  matches: (request: Request) => boolean = () => true,
+  timeoutMs = 30_000
+): Promise<void> {
+  const w = watchedOf(page);
+  const pending = () => [...w.open].filter(matches);
+  const left = await until(
+    async () => pending().length,
+    (n) => n === 0,
+    timeoutMs
+  );
+  if (left > 0) throw new Error(`still waiting for ${pending()[0].url()}`);
+  await nextFrames(page);
+}
+
+// Until the page has no request of its own in flight, twice over a drawn frame, so that a reply
+// that leads to a further request is followed too. `except` leaves some out (held replies).
+export async function pageQuiet(
+  page: Page,
+  except: (request: Request) => boolean = () => false,
+  timeoutMs = 30_000
+): Promise<void> {
+  const w = watchedOf(page);
+  for (let round = 0; round < 50; round++) {
+    const started = w.started;
+    await requestsEnded(page, (request) => !except(request), timeoutMs);
+    if (w.started === started) return;
+  }
+  throw new Error('the page kept sending requests');
+}
+
+// "GET /path" of a request the page sent.
+export const callOf = (request: Request) =>
+  `${request.method()} ${new URL(request.url()).pathname}`;
 
 export async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl);
