@@ -1,31 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import {
-  acceptAlert,
-  account,
-  alertNamed,
-  chooseFromMenu,
-  expectDashboard,
-  openApp,
-  signIn,
-  withPage,
-} from './browser';
+import { acceptAlert, account, alertNamed, chooseFromMenu, signedIn, withPage } from './browser';
 import { checkSecretsOnEveryPage } from './secrets';
 
 checkSecretsOnEveryPage();
 
-async function signedIn(page: Page, login: string) {
-  await openApp(page);
-  await signIn(page, login, account(login).password);
-  await expectDashboard(page);
-  await page.getByText('Circuitos Ativados').waitFor();
-  await page.getByText('Entrando...').waitFor({ state: 'hidden' });
-}
-
 // The circuit screen once every section has what it waits for.
 async function openCircuit(page: Page, login: string) {
-  await signedIn(page, login);
+  await signedIn(page, login, { overlayGone: true });
   await page.getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP', exact: true }).click();
   await page.getByTestId('circuit-item-970').waitFor();
   await page.getByTestId('reverse-row').first().waitFor();
@@ -69,7 +52,7 @@ describe('WCAG 2 A and AA on the circuit screen and after', () => {
 
   test('the call history and its status picker', () =>
     withPage(async (page) => {
-      await signedIn(page, 'cliente');
+      await signedIn(page, 'cliente', { overlayGone: true });
       await page
         .getByRole('button', { name: 'Histórico de Chamados de AURORA-MATRIZ-SP', exact: true })
         .click();
@@ -82,7 +65,7 @@ describe('WCAG 2 A and AA on the circuit screen and after', () => {
 
   test('the password change and its alerts', () =>
     withPage(async (page) => {
-      await signedIn(page, 'cliente');
+      await signedIn(page, 'cliente', { overlayGone: true });
       await chooseFromMenu(page, 'Alteração de Senha');
       const current = page.getByLabel('Senha Atual', { exact: true });
       await current.waitFor();

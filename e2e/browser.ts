@@ -249,6 +249,20 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await signInButton(page).click();
 }
 
+// Opens the app and signs the demo account in, up to the dashboard's title; `overlayGone` also
+// waits for the busy overlay to hide.
+export async function signedIn(
+  page: Page,
+  login = 'cliente',
+  { overlayGone = false }: { overlayGone?: boolean } = {}
+): Promise<void> {
+  await openApp(page);
+  await signIn(page, login, account(login).password);
+  await expectDashboard(page);
+  await page.getByText('Circuitos Ativados').waitFor();
+  if (overlayGone) await page.getByText('Entrando...').waitFor({ state: 'hidden' });
+}
+
 export async function expectSignInScreen(page: Page): Promise<void> {
   await signInButton(page).waitFor();
   await menuButton(page).waitFor({ state: 'hidden' });

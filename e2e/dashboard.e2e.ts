@@ -8,7 +8,9 @@ import {
   openApp,
   operator,
   pathOf,
+  signedIn,
   signIn,
+  until,
   withPage,
 } from './browser';
 import { checkSecretsOnEveryPage } from './secrets';
@@ -20,13 +22,6 @@ const searchField = (page: Page) => page.getByLabel('Buscar circuitos', { exact:
 const cards = (page: Page) => page.locator('[data-testid^="circuit-card-"]');
 const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu do usuário' });
 const tokenDialog = (page: Page) => page.getByRole('dialog', { name: 'Gerar Token' });
-
-async function signedIn(page: Page, login: string) {
-  await openApp(page);
-  await signIn(page, login, account(login).password);
-  await expectDashboard(page);
-  await page.getByText('Circuitos Ativados').waitFor();
-}
 
 // The ids of the cards drawn, top to bottom.
 async function cardIds(page: Page): Promise<string[]> {
@@ -42,13 +37,8 @@ async function buttonNames(page: Page): Promise<string[]> {
 }
 
 // The menu offers both optional buttons until it has read the session: give it a moment.
-async function settled<T>(read: () => Promise<T>, expected: T): Promise<T> {
-  let value = await read();
-  for (let i = 0; i < 50 && JSON.stringify(value) !== JSON.stringify(expected); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
+function settled<T>(read: () => Promise<T>, expected: T): Promise<T> {
+  return until(read, (value) => JSON.stringify(value) === JSON.stringify(expected), 5000);
 }
 
 describe('the client dashboard', () => {
