@@ -1,6 +1,4 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { setTimeout as realSleep } from 'timers/promises';
@@ -15,8 +13,8 @@ import {
   sockets,
   token as signedToken,
 } from '../../test/operatorControl';
-import type { RootStackParamList, ScreenProps } from '../navigation/types';
-import { AuthContext } from '../session/authState';
+import { screens } from '../../test/screens';
+import type { ScreenProps } from '../navigation/types';
 import { CircuitScreen } from './CircuitScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -54,26 +52,16 @@ const NBSP = '\u00a0';
 // Exact texts: the default normaliser would trim the non-breaking spaces away.
 const raw = { normalizer: (text: string) => text };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function History({ route }: ScreenProps<'CallHistory'>) {
   return <Text>{`CallHistory ${JSON.stringify(route.params)}`}</Text>;
 }
 
 function renderCircuit(idCircuit: unknown, token: string) {
   return render(
-    <AuthContext.Provider value={{ signIn: () => {}, signOut: async () => {} }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="Circuit"
-            component={CircuitScreen}
-            initialParams={{ data: { idCircuit, token } }}
-          />
-          <Stack.Screen name="CallHistory" component={History} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>
+    screens([
+      { name: 'Circuit', component: CircuitScreen, data: { idCircuit, token } },
+      { name: 'CallHistory', component: History },
+    ])
   );
 }
 

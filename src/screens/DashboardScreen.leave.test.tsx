@@ -1,12 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'timers/promises';
 
 import { fault, requests, reset, token as signedToken } from '../../test/operatorControl';
-import type { RootStackParamList } from '../navigation/types';
-import { AuthContext } from '../session/authState';
+import { screens } from '../../test/screens';
 import { DashboardScreen } from './DashboardScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -16,18 +13,8 @@ const secure = jest.requireMock('expo-secure-store') as {
   getItemAsync: jest.Mock;
 };
 const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 async function renderDashboard() {
-  return render(
-    <AuthContext.Provider value={{ signIn: () => {}, signOut: async () => {} }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Dashboard" component={DashboardScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>
-  );
+  return render(screens([{ name: 'Dashboard', component: DashboardScreen }]));
 }
 
 // A step of the start sequence that waits until the test lets it go.

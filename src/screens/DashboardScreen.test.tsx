@@ -1,14 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { setTimeout as realSleep } from 'timers/promises';
 
 import { fault, requests, reset, token as signedToken } from '../../test/operatorControl';
-import type { RootStackParamList, ScreenProps } from '../navigation/types';
+import { screens } from '../../test/screens';
+import type { ScreenProps } from '../navigation/types';
 import * as alertModule from '../services/alert';
-import { AuthContext } from '../session/authState';
 import { DashboardScreen } from './DashboardScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -24,8 +22,6 @@ async function signedInAs(claims: Record<string, unknown>): Promise<string> {
   return token;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 // Where the cards lead: each shows the parameters it was opened with.
 function Target({ route, navigation }: ScreenProps<'Circuit' | 'CallHistory'>) {
   return (
@@ -40,15 +36,11 @@ function Target({ route, navigation }: ScreenProps<'Circuit' | 'CallHistory'>) {
 
 async function renderDashboard() {
   return render(
-    <AuthContext.Provider value={{ signIn: () => {}, signOut: async () => {} }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Dashboard" component={DashboardScreen} />
-          <Stack.Screen name="Circuit" component={Target} />
-          <Stack.Screen name="CallHistory" component={Target} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>
+    screens([
+      { name: 'Dashboard', component: DashboardScreen },
+      { name: 'Circuit', component: Target },
+      { name: 'CallHistory', component: Target },
+    ])
   );
 }
 

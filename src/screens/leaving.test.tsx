@@ -1,6 +1,4 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { setTimeout as realSleep } from 'timers/promises';
@@ -13,10 +11,9 @@ import {
   token as signedToken,
   type ServiceName,
 } from '../../test/operatorControl';
-import type { RootStackParamList } from '../navigation/types';
+import { screens } from '../../test/screens';
 import { ReverseDns } from '../sections/ReverseDns';
 import type { CircuitRecord } from '../services/replies/circuit';
-import { AuthContext } from '../session/authState';
 import { CallHistoryScreen } from './CallHistoryScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import * as loaders from './circuitLoaders';
@@ -28,24 +25,11 @@ jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => n
 const { showAlert } = jest.requireMock('../services/alert') as { showAlert: jest.Mock };
 const netFetch = NetInfo.fetch as jest.Mock;
 const CLIENT = { id: 101, usuario: 'Cliente Demo', is_admin: 0, flag_gerente: 0 };
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Name = 'Circuit' | 'CallHistory' | 'ChangePassword';
 
 function renderScreen(name: Name, component: ComponentType<never>, data: Record<string, unknown>) {
-  return render(
-    <AuthContext.Provider value={{ signIn: () => {}, signOut: async () => {} }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name={name}
-            component={component as ComponentType}
-            initialParams={{ data } as never}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>
-  );
+  return render(screens([{ name, component, data }]));
 }
 
 // Real time for the stand-in's replies; the screen's own timers are fake. The network
