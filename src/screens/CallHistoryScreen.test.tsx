@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { setTimeout as realSleep } from 'timers/promises';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { settled } from '../../test/appRequests';
 import { fault, requests, reset, token as signedToken } from '../../test/operatorControl';
 import { choose, loaded, releaseSheet, renderHistory, shownIds } from '../../test/callHistory';
 import type { Fault } from '../../test/operatorControl';
@@ -156,7 +156,7 @@ test('while the request runs a spinner stands in for the list', async () => {
 
 test('an undecodable token: header, selector and the empty line for Novo, nothing sent', async () => {
   await renderHistory('nao-e-um-token');
-  await act(() => realSleep(100));
+  await settled();
   expect(screen.getByText('Filtrar por Status do Chamado:')).toBeTruthy();
   expect(screen.getByText('Nenhum chamado novo encontrado.')).toBeTruthy();
   expect(await requests()).toEqual([]);
@@ -169,7 +169,7 @@ test('offline at start: the offline view, nothing sent; the retry fetches and fi
   expect(screen.queryByText('Filtrar por Status do Chamado:')).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
   expect(screen.queryByLabelText('Menu do usuário')).toBeNull();
-  await act(() => realSleep(50));
+  await settled();
   expect(await requests()).toEqual([]);
 
   await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));

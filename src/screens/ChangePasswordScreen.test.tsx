@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { setTimeout as realSleep } from 'timers/promises';
 
+import { settled } from '../../test/appRequests';
 import { fault, requests, reset, token as signedToken } from '../../test/operatorControl';
 import { screens } from '../../test/screens';
 import type { ScreenProps } from '../navigation/types';
@@ -190,7 +190,7 @@ describe('the answers of the service', () => {
       await fill('velha', 'nova', 'nova');
       await fireEvent.press(button());
       await waitFor(async () => expect(await sent()).toHaveLength(1));
-      await act(() => realSleep(100));
+      await settled();
       expect(shown).toEqual([]);
       expect(fresh().props.value).toBe('nova');
       expect(isDisabled()).toBe(false);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image, Linking, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { setTimeout as realSleep } from 'timers/promises';
 
+import { settled } from '../../test/appRequests';
 import {
   disconnectSockets,
   fault,
@@ -200,9 +201,7 @@ describe('each step waits for the one before', () => {
     await fault({ service, path, delayMs: 1500, times: 1 });
     await open(970);
     await until(async () => (await stepRequests()).length >= step);
-    await act(async () => {
-      await realSleep(250);
-    });
+    await settled(1);
     expect((await stepRequests()).length).toBe(step);
     if (step === 5) expect((await sockets()).connected).toBe(0);
     await until(async () => (await sockets()).rooms.length > 0);
@@ -214,9 +213,7 @@ test('a failed detail request still asks for the invoice, manager and graphs, an
   await fault({ service: 'app', path: '/circuit', status: 500, body: { erro: 'x' } });
   await open(970);
   await until(async () => (await requests()).length >= 4);
-  await act(async () => {
-    await realSleep(300);
-  });
+  await settled();
   expect((await calls()).map((c) => c.split('?')[0])).toEqual([
     'POST /circuit',
     'POST /ixc/boleto.php',
@@ -240,9 +237,7 @@ test('the empty screen of a failed detail request has no menu to open', async ()
 
 test('an undecodable token requests nothing and shows nothing', async () => {
   view = await renderCircuit(970, 'não-é-um-token');
-  await act(async () => {
-    await realSleep(200);
-  });
+  await settled();
   expect(await requests()).toEqual([]);
   expect(screen.getByTestId('circuit-empty')).toBeTruthy();
 });
@@ -405,9 +400,7 @@ describe('the second copy of the invoice', () => {
     await fault({ service: 'noc', path: '/ixc_login/boleto.php', status: 200, body: '', times: 1 });
     await fireEvent.press(screen.getByRole('button', { name: 'boleto' }));
     await until(async () => (await requests('noc')).length >= 3);
-    await act(async () => {
-      await realSleep(100);
-    });
+    await settled();
     expect(showAlert).not.toHaveBeenCalled();
     expect(propsOf('boleto')).toMatchObject({ ticketDisabled: false, showTicketMessage: false });
 
@@ -459,9 +452,7 @@ describe('the upgrade request', () => {
     await until(async () =>
       (await requests('management2')).some((r) => r.url.startsWith('/api/upgrade'))
     );
-    await act(async () => {
-      await realSleep(150);
-    });
+    await settled();
     expect(showAlert.mock.calls).toEqual(alerts);
     expect(propsOf('upgrade')).toMatchObject({
       upgradeDisabled: disabled,
@@ -475,9 +466,7 @@ describe('the upgrade request', () => {
       await opened(972);
       mockUpgradeChoice.value = value;
       await fireEvent.press(screen.getByRole('button', { name: 'upgrade' }));
-      await act(async () => {
-        await realSleep(100);
-      });
+      await settled();
       expect((await requests('management2')).some((r) => r.url.startsWith('/api/upgrade'))).toBe(
         false
       );
@@ -562,9 +551,7 @@ test('leaving mid-load drops the replies and opens no socket', async () => {
   await until(async () => (await requests()).length >= 3);
   await view?.unmount();
   view = null;
-  await act(async () => {
-    await realSleep(500);
-  });
+  await settled();
   expect((await requests()).length).toBe(3);
   expect((await sockets()).connected).toBe(0);
 });

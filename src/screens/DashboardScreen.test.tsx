@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Pressable, Text, View } from 'react-native';
 import { setTimeout as realSleep } from 'timers/promises';
 
+import { settled } from '../../test/appRequests';
 import { fault, requests, reset, token as signedToken } from '../../test/operatorControl';
 import { screens } from '../../test/screens';
 import type { ScreenProps } from '../navigation/types';
@@ -275,7 +276,7 @@ describe('pull to refresh', () => {
       await renderDashboard();
       expect(await screen.findByText('Nenhum circuito encontrado.')).toBeTruthy();
       await waitFor(() => expect(screen.queryByLabelText('Carregando circuitos')).toBeNull());
-      await realSleep(50);
+      await settled();
       expect(alertSpy).not.toHaveBeenCalled();
       expect(await listPaths()).toEqual(['/All_circuits_client']);
     } finally {
@@ -337,7 +338,7 @@ describe('offline and empty token', () => {
     // The menu asked for while offline opens as soon as the content is back.
     await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(screen.queryByLabelText('Menu do usuário')).toBeNull();
-    await realSleep(50);
+    await settled();
     expect(await requests()).toEqual([]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
@@ -354,7 +355,7 @@ describe('offline and empty token', () => {
     arrange();
     await renderDashboard();
     expect(await screen.findByLabelText('Carregando circuitos')).toBeTruthy();
-    await realSleep(50);
+    await settled();
     expect(screen.getByLabelText('Carregando circuitos')).toBeTruthy();
     expect(await requests()).toEqual([]);
     expect(screen.queryByTestId('circuit-list')).toBeNull();

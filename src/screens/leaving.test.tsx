@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { setTimeout as realSleep } from 'timers/promises';
 
+import { settled } from '../../test/appRequests';
 import {
   fault,
   requests,
@@ -77,7 +78,7 @@ afterEach(() => {
 async function expectNothingAfterLeaving(sentBefore: string[]) {
   consoleError.mockClear();
   // The held reply (300 ms) arrives and is dropped.
-  await settle(600);
+  await settled();
   expect(await journal()).toEqual(sentBefore);
   expect((await sockets()).connected).toBe(0);
   expect(showAlert).not.toHaveBeenCalled();

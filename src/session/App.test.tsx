@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'timers/promises';
 
+import { settled } from '../../test/appRequests';
 import { fault, requests, reset } from '../../test/operatorControl';
 import * as alertModule from '../services/alert';
 import App from './App';
@@ -114,9 +115,7 @@ describe('App', () => {
       await fireEvent.changeText(screen.getByLabelText('Senha'), 'cliente123');
       await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
       await view.unmount();
-      await act(async () => {
-        await realSleep(600);
-      });
+      await settled();
       expect(jest.getTimerCount()).toBe(0);
     });
   });
