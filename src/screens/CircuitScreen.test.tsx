@@ -539,9 +539,9 @@ test('offline: no request, the offline view; its retry loads the screen', async 
   await until(() => itemIds().length > 0);
   await until(async () => (await requests('noc')).filter((r) => /host/.test(r.url)).length === 2);
   await until(async () => (await sockets()).rooms.length > 0);
-  await act(async () => {
-    await realSleep(300);
-  });
+  // Both runs have had their replies; the first one's socket, closed by the second, leaves.
+  await settled();
+  await until(async () => (await sockets()).connected === 1);
   expect((await sockets()).connected).toBe(1);
 });
 

@@ -120,7 +120,7 @@ describe('leaving the circuit screen in the middle of its start', () => {
     netFetch.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     const token = await signedToken(CLIENT);
     const view = await renderScreen('Circuit', CircuitScreen, { idCircuit: 970, token });
-    await settle();
+    await settled();
     await view.unmount();
     release({ isConnected: true });
     await expectNothingAfterLeaving([]);
