@@ -40,3 +40,19 @@ export async function settled(held = 0, timeoutMs = 10_000): Promise<void> {
     }
   }
 }
+
+// Until `check` holds, looking again every 10 ms of real time (the stand-in's replies and the
+// socket's pushes come in real time, also while the screen's timers are fake).
+export async function until(check: () => boolean | Promise<boolean>, tries = 400): Promise<void> {
+  let done = false;
+  for (let i = 0; i < tries && !done; i++) {
+    await act(async () => {
+      done = await check();
+      if (!done) {
+        await realTick(10);
+        if (fakeTimers()) jest.advanceTimersByTime(0);
+      }
+    });
+  }
+  if (!done) throw new Error('condição não atingida');
+}

@@ -1,9 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { setTimeout as realSleep } from 'timers/promises';
 
-import { settled } from '../../test/appRequests';
+import { settled, until } from '../../test/appRequests';
 import {
   disconnectSockets,
   fault,
@@ -64,18 +63,6 @@ function renderCircuit(idCircuit: unknown, token: string) {
       { name: 'CallHistory', component: History },
     ])
   );
-}
-
-// Real time passes for the operator's replies and the socket's pushes.
-async function until(check: () => boolean | Promise<boolean>, tries = 400) {
-  let done = false;
-  for (let i = 0; i < tries && !done; i++) {
-    await act(async () => {
-      done = await check();
-      if (!done) await realSleep(10);
-    });
-  }
-  if (!done) throw new Error('condição não atingida');
 }
 
 // The reverse DNS section looks its addresses up by itself once the sections show; those

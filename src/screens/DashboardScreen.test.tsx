@@ -1,9 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import { setTimeout as realSleep } from 'timers/promises';
 
-import { settled } from '../../test/appRequests';
+import { settled, until } from '../../test/appRequests';
 import { fault, requests, reset, token as signedToken } from '../../test/operatorControl';
 import { screens } from '../../test/screens';
 import type { ScreenProps } from '../navigation/types';
@@ -54,16 +53,6 @@ function drawn(): string[] {
 
 const searchField = () => screen.getByLabelText('Buscar circuitos');
 const listPaths = async () => (await requests('app')).map((r) => r.url);
-
-// Real time passes for the operator's reply even while the screen's timers are fake.
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i++) {
-    await act(async () => {
-      await realSleep(10);
-    });
-  }
-  if (!check()) throw new Error('condição não atingida');
-}
 
 function record(id: number, circuito: string, velocidade: string) {
   return {
