@@ -229,6 +229,18 @@ export async function pageQuiet(
   throw new Error('the page kept sending requests');
 }
 
+// Every CSS animation of the page (react-native-web's modal fades, 300 ms each way) runs in 1 ms
+// and still ends with its animationend, on which the modal mounts and unmounts: for roads that
+// open and close many modals and check what they hold, not how they fade. Before the first goto.
+export async function quickAnimations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const style = document.createElement('style');
+    style.textContent =
+      '*, *::before, *::after { animation-duration: 1ms !important; animation-delay: 0s !important; }';
+    document.addEventListener('DOMContentLoaded', () => document.head.appendChild(style));
+  });
+}
+
 // "GET /path" of a request the page sent.
 export const callOf = (request: Request) =>
   `${request.method()} ${new URL(request.url()).pathname}`;

@@ -18,6 +18,7 @@ import {
   operator,
   pathOf,
   passwordField,
+  quickAnimations,
   requestsEnded,
   signIn,
   signInButton,
@@ -548,6 +549,7 @@ export function sweep(roadName: RoadName): void {
           matrix.set(endpointOf(row), cells);
           const pageErrors: string[] = [];
           page.on('pageerror', (error) => pageErrors.push(error.message));
+          await quickAnimations(page);
           if (clockedRoads.includes(row.road)) {
             await page.clock.install();
             clocked.add(page);
@@ -662,6 +664,7 @@ export function sweepSocket(): void {
         matrix.set(name, cells);
         const pageErrors: string[] = [];
         page.on('pageerror', (error) => pageErrors.push(error.message));
+        await quickAnimations(page);
         await page.goto(appUrl);
         await signInButton(page).or(menuButton(page)).waitFor();
         for (const [fault, { fault: socketFault, expect: cards }] of Object.entries(socketFaults)) {
