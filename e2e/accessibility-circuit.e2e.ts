@@ -8,7 +8,7 @@ checkSecretsOnEveryPage();
 
 // The circuit screen once every section has what it waits for.
 async function openCircuit(page: Page, login: string) {
-  await signedIn(page, login, { overlayGone: true });
+  await signedIn(page, login);
   await page.getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP', exact: true }).click();
   await page.getByTestId('circuit-item-970').waitFor();
   await page.getByTestId('reverse-row').first().waitFor();
@@ -52,7 +52,7 @@ describe('WCAG 2 A and AA on the circuit screen and after', () => {
 
   test('the call history and its status picker', () =>
     withPage(async (page) => {
-      await signedIn(page, 'cliente', { overlayGone: true });
+      await signedIn(page, 'cliente');
       await page
         .getByRole('button', { name: 'Histórico de Chamados de AURORA-MATRIZ-SP', exact: true })
         .click();
@@ -65,7 +65,7 @@ describe('WCAG 2 A and AA on the circuit screen and after', () => {
 
   test('the password change and its alerts', () =>
     withPage(async (page) => {
-      await signedIn(page, 'cliente', { overlayGone: true });
+      await signedIn(page, 'cliente');
       await chooseFromMenu(page, 'Alteração de Senha');
       const current = page.getByLabel('Senha Atual', { exact: true });
       await current.waitFor();

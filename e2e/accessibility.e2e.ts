@@ -32,7 +32,7 @@ describe('WCAG 2 A and AA', () => {
 
   test('the dashboard, the user menu and the token dialog', () =>
     withPage(async (page) => {
-      await signedIn(page, 'cliente', { overlayGone: true });
+      await signedIn(page, 'cliente');
       await expectAccessible(page, 'dashboard');
       await menuButton(page).click();
       await menu(page).getByRole('button', { name: 'Gerar Token', exact: true }).waitFor();

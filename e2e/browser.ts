@@ -241,6 +241,31 @@ export async function quickAnimations(page: Page): Promise<void> {
   });
 }
 
+// Pages whose clock the test holds: playwright's, flowing on its own unless moved.
+const clocked = new WeakSet<Page>();
+
+// Holds the page's clock, before its first goto; once per page.
+export async function holdClock(page: Page): Promise<void> {
+  if (clocked.has(page)) return;
+  await page.clock.install();
+  clocked.add(page);
+}
+
+// Until the busy overlay of a sign-in or sign-out has gone. It hides 1000 ms after its operation
+// ends: on a page whose clock is held, that second is moved on once the page has no request
+// left, instead of waited out.
+export async function overlayGone(page: Page): Promise<void> {
+  for (const text of ['Entrando...', 'Saindo...']) {
+    const overlay = page.getByText(text);
+    for (let i = 0; i < 10 && clocked.has(page) && (await overlay.isVisible()); i++) {
+      await requestsEnded(page);
+      await page.clock.fastForward(1000);
+      await overlay.waitFor({ state: 'hidden', timeout: 250 }).catch(() => {});
+    }
+    await overlay.waitFor({ state: 'hidden' });
+  }
+}
+
 // "GET /path" of a request the page sent.
 export const callOf = (request: Request) =>
   `${request.method()} ${new URL(request.url()).pathname}`;
@@ -261,18 +286,15 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await signInButton(page).click();
 }
 
-// Opens the app and signs the demo account in, up to the dashboard's title; `overlayGone` also
-// waits for the busy overlay to hide.
-export async function signedIn(
-  page: Page,
-  login = 'cliente',
-  { overlayGone = false }: { overlayGone?: boolean } = {}
-): Promise<void> {
+// Opens the app and signs the demo account in, up to the dashboard's title with the busy
+// overlay gone (the page's clock held, to move its second on).
+export async function signedIn(page: Page, login = 'cliente'): Promise<void> {
+  await holdClock(page);
   await openApp(page);
   await signIn(page, login, account(login).password);
   await expectDashboard(page);
   await page.getByText('Circuitos Ativados').waitFor();
-  if (overlayGone) await page.getByText('Entrando...').waitFor({ state: 'hidden' });
+  await overlayGone(page);
 }
 
 export async function expectSignInScreen(page: Page): Promise<void> {

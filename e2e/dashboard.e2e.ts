@@ -44,11 +44,13 @@ function settled<T>(read: () => Promise<T>, expected: T): Promise<T> {
 describe('the client dashboard', () => {
   test('lists the circuits under the title, tells the list age after 3 s, ends in the footer', () =>
     withPage(async (page) => {
+      // signedIn holds the page's clock: the test moves it on where the screen's 3 s would pass.
       await signedIn(page, 'cliente');
       const list = (await operator.requests()).filter((e) => /circuits/i.test(pathOf(e)));
       expect(list.map((e) => `${e.method} ${pathOf(e)}`)).toEqual(['POST /All_circuits_client']);
       expect(list[0].headers.authorization).toBeUndefined();
 
+      await page.clock.fastForward(3000);
       await page.getByText(`Última atualização${NBSP}há poucos segundos`).waitFor();
       const footer = page.getByTestId('dashboard-footer');
       await footer.scrollIntoViewIfNeeded();
@@ -168,6 +170,7 @@ describe('reloading the list on the web', () => {
   test('"Atualizar" by keyboard resets like a pull: search emptied, whole list, line again after 3 s', () =>
     withPage(async (page) => {
       await signedIn(page, 'cliente');
+      await page.clock.fastForward(3000);
       await page.getByText(/^Última atualização/).waitFor();
       await searchField(page).pressSequentially(' MBPS ');
       // The search field is a plain text field: its blanks stay.
@@ -180,6 +183,7 @@ describe('reloading the list on the web', () => {
       expect(await searchField(page).inputValue()).toBe('');
       expect(await page.getByText(/^Última atualização/).count()).toBe(0);
       expect(await listCalls()).toBe(2);
+      await page.clock.fastForward(3000);
       await page.getByText(`Última atualização${NBSP}há poucos segundos`).waitFor();
 
       await refreshButton(page).focus();

@@ -14,8 +14,10 @@ import {
   expectDashboard,
   expectSignInScreen,
   menuButton,
+  holdClock,
   nextFrames,
   operator,
+  overlayGone,
   pathOf,
   passwordField,
   quickAnimations,
@@ -57,21 +59,6 @@ export const roadFiles: Record<RoadName, string> = {
 const ERRO = 'Operação falhou! Verifique sua conexão com a internet e tente novamente.';
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('userToken'));
 const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu do usuário' });
-// Pages whose clock the sweep holds (playwright's, flowing on its own unless moved).
-const clocked = new WeakSet<Page>();
-// The busy overlay hides 1000 ms after its operation ends. On a clocked page the sweep moves the
-// clock on once the page has no request left, instead of waiting that second out.
-const overlayGone = async (page: Page) => {
-  for (const text of ['Entrando...', 'Saindo...']) {
-    const overlay = page.getByText(text);
-    for (let i = 0; i < 10 && clocked.has(page) && (await overlay.isVisible()); i++) {
-      await requestsEnded(page);
-      await page.clock.fastForward(1000);
-      await overlay.waitFor({ state: 'hidden', timeout: 250 }).catch(() => {});
-    }
-    await overlay.waitFor({ state: 'hidden' });
-  }
-};
 // The roads that stay on the sign-in screen and the dashboard, where no socket runs whose timers
 // a moved clock would upset.
 const clockedRoads: RoadName[] = ['signIn', 'signOut'];
@@ -550,10 +537,7 @@ export function sweep(roadName: RoadName): void {
           const pageErrors: string[] = [];
           page.on('pageerror', (error) => pageErrors.push(error.message));
           await quickAnimations(page);
-          if (clockedRoads.includes(row.road)) {
-            await page.clock.install();
-            clocked.add(page);
-          }
+          if (clockedRoads.includes(row.road)) await holdClock(page);
           await page.goto(appUrl);
           await signInButton(page).or(menuButton(page)).waitFor();
 
