@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import {
   alertNamed,
+  menu,
   menuButton,
   openApp,
   signedIn,
@@ -14,7 +15,6 @@ import { checkSecretsOnEveryPage } from './secrets';
 
 checkSecretsOnEveryPage();
 
-const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu do usuário' });
 const tokenDialog = (page: Page) => page.getByRole('dialog', { name: 'Gerar Token' });
 
 describe('WCAG 2 A and AA', () => {

@@ -279,6 +279,9 @@ export const signInButton = (page: Page) =>
 export const userField = (page: Page) => page.getByLabel('Usuário', { exact: true });
 export const passwordField = (page: Page) => page.getByLabel('Senha', { exact: true });
 export const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
+// The user menu once open, and the header's back button.
+export const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu do usuário' });
+export const backButton = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
 
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
   await userField(page).fill(login);

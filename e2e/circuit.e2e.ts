@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { operator, pathOf, signedIn, until, withPage } from './browser';
+import { backButton, operator, pathOf, signedIn, until, withPage } from './browser';
 
 const NBSP = '\u00a0';
-const backButton = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
 const download = (page: Page) => page.getByTestId('realtime-download').first();
 const item = (page: Page, id: number) => page.getByTestId(`circuit-item-${id}`);
 

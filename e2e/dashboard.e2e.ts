@@ -4,6 +4,7 @@ import {
   account,
   expectDashboard,
   expectSignInScreen,
+  menu,
   menuButton,
   openApp,
   operator,
@@ -20,7 +21,6 @@ checkSecretsOnEveryPage();
 const NBSP = '\u00a0';
 const searchField = (page: Page) => page.getByLabel('Buscar circuitos', { exact: true });
 const cards = (page: Page) => page.locator('[data-testid^="circuit-card-"]');
-const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu do usuário' });
 const tokenDialog = (page: Page) => page.getByRole('dialog', { name: 'Gerar Token' });
 
 // The ids of the cards drawn, top to bottom.

@@ -11,15 +11,17 @@ import {
   account,
   alertNamed,
   appUrl,
+  backButton,
   expectDashboard,
   expectSignInScreen,
-  menuButton,
   holdClock,
+  menu,
+  menuButton,
   nextFrames,
   operator,
   overlayGone,
-  pathOf,
   passwordField,
+  pathOf,
   quickAnimations,
   requestsEnded,
   signIn,
@@ -58,7 +60,6 @@ export const roadFiles: Record<RoadName, string> = {
 
 const ERRO = 'Operação falhou! Verifique sua conexão com a internet e tente novamente.';
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('userToken'));
-const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu do usuário' });
 // The roads that stay on the sign-in screen and the dashboard, where no socket runs whose timers
 // a moved clock would upset.
 const clockedRoads: RoadName[] = ['signIn', 'signOut'];
@@ -108,7 +109,6 @@ async function toDashboard(page: Page, login: string) {
   await spinner(page).waitFor({ state: 'hidden' });
 }
 
-const backButton = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
 const circuitItem = (page: Page) => page.locator('[data-testid^="circuit-item-"]').first();
 const circuitOf = (row: FaultRow) => {
   if (!row.circuit) throw new Error(`${row.path}: the row names no circuit`);

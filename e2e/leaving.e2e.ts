@@ -3,7 +3,16 @@
 import type { Page, Request } from 'playwright-core';
 
 import type { Fault, JournalEntry } from '../operator';
-import { chooseFromMenu, operator, pageQuiet, pathOf, signedIn, until, withPage } from './browser';
+import {
+  backButton,
+  chooseFromMenu,
+  operator,
+  pageQuiet,
+  pathOf,
+  signedIn,
+  until,
+  withPage,
+} from './browser';
 import { checkSecretsOnEveryPage } from './secrets';
 
 checkSecretsOnEveryPage();
@@ -11,7 +20,6 @@ checkSecretsOnEveryPage();
 // Long enough to go back before the reply, short enough to wait for it.
 const HOLD_MS = 1500;
 
-const backButton = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
 const call = (entry: JournalEntry) => `${entry.method} ${pathOf(entry)}`;
 // Left out of the comparison: the dashboard's own list request, made again when it shows after
 // the way back, and the graph pictures, which the browser fetches by itself once they are drawn.
