@@ -266,10 +266,6 @@ export async function overlayGone(page: Page): Promise<void> {
   }
 }
 
-// "GET /path" of a request the page sent.
-export const callOf = (request: Request) =>
-  `${request.method()} ${new URL(request.url()).pathname}`;
-
 export async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl);
 }
