@@ -1,6 +1,15 @@
-// One project per platform preset, plus the stand-in operator's own tests in plain Node.
-// Native projects run *.test.ts(x) with @testing-library/react-native; the web project runs
-// *.web.test.ts(x) with @testing-library/react.
+// The app's tests in four kinds, plus the stand-in operator's own tests in plain Node:
+// - logic: *.test.ts files that never load React Native (test/testKinds.js follows their
+//   imports), once, in plain Node;
+// - ios and android: the views, *.test.tsx with @testing-library/react-native, and the
+//   *.test.ts files that load React Native; *.ios.test.tsx and *.android.test.tsx run on their
+//   platform only;
+// - web: *.web.test.ts(x) with @testing-library/react.
+const path = require('node:path');
+
+const { testKinds } = require('./test/testKinds');
+
+const kinds = testKinds(path.join(__dirname, 'src'));
 const common = {
   setupFiles: ['<rootDir>/test/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/jest.afterEnv.js'],
@@ -14,7 +23,7 @@ const common = {
   ],
 };
 const nativeEnv = '<rootDir>/test/jest-env-native.js';
-const nativeTests = ['<rootDir>/src/**/!(*.web).test.[jt]s?(x)'];
+const viewTests = ['<rootDir>/src/**/!(*.web|*.ios|*.android).test.tsx', ...kinds.native];
 const webTests = ['<rootDir>/src/**/*.web.test.[jt]s?(x)'];
 
 module.exports = {
@@ -25,17 +34,24 @@ module.exports = {
   projects: [
     {
       ...common,
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: kinds.logic,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      ...common,
       displayName: 'ios',
       preset: 'jest-expo/ios',
       testEnvironment: nativeEnv,
-      testMatch: nativeTests,
+      testMatch: [...viewTests, '<rootDir>/src/**/*.ios.test.tsx'],
     },
     {
       ...common,
       displayName: 'android',
       preset: 'jest-expo/android',
       testEnvironment: nativeEnv,
-      testMatch: nativeTests,
+      testMatch: [...viewTests, '<rootDir>/src/**/*.android.test.tsx'],
     },
     {
       ...common,

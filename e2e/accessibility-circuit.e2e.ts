@@ -1,27 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import {
-  acceptAlert,
-  account,
-  alertNamed,
-  chooseFromMenu,
-  expectDashboard,
-  openApp,
-  signIn,
-  withPage,
-} from './browser';
+import { acceptAlert, account, alertNamed, chooseFromMenu, signedIn, withPage } from './browser';
 import { checkSecretsOnEveryPage } from './secrets';
 
 checkSecretsOnEveryPage();
-
-async function signedIn(page: Page, login: string) {
-  await openApp(page);
-  await signIn(page, login, account(login).password);
-  await expectDashboard(page);
-  await page.getByText('Circuitos Ativados').waitFor();
-  await page.getByText('Entrando...').waitFor({ state: 'hidden' });
-}
 
 // The circuit screen once every section has what it waits for.
 async function openCircuit(page: Page, login: string) {

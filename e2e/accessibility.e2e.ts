@@ -2,11 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import {
-  account,
   alertNamed,
-  expectDashboard,
+  menu,
   menuButton,
   openApp,
+  signedIn,
   signIn,
   signInButton,
   withPage,
@@ -15,16 +15,7 @@ import { checkSecretsOnEveryPage } from './secrets';
 
 checkSecretsOnEveryPage();
 
-const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu do usuário' });
 const tokenDialog = (page: Page) => page.getByRole('dialog', { name: 'Gerar Token' });
-
-async function signedIn(page: Page) {
-  await openApp(page);
-  await signIn(page, 'cliente', account('cliente').password);
-  await expectDashboard(page);
-  await page.getByText('Circuitos Ativados').waitFor();
-  await page.getByText('Entrando...').waitFor({ state: 'hidden' });
-}
 
 describe('WCAG 2 A and AA', () => {
   test('the sign-in screen and its alert', () =>
@@ -41,7 +32,7 @@ describe('WCAG 2 A and AA', () => {
 
   test('the dashboard, the user menu and the token dialog', () =>
     withPage(async (page) => {
-      await signedIn(page);
+      await signedIn(page, 'cliente');
       await expectAccessible(page, 'dashboard');
       await menuButton(page).click();
       await menu(page).getByRole('button', { name: 'Gerar Token', exact: true }).waitFor();

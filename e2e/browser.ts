@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 
 import type { JournalEntry } from '../operator';
 import { demoAccounts } from '../operator/demoData';
@@ -85,6 +85,7 @@ export async function withPage(fn: (page: Page) => Promise<void>): Promise<void>
   });
   context.setDefaultTimeout(stepTimeoutMs);
   const page = await context.newPage();
+  watch(page);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   try {
@@ -105,6 +106,166 @@ export async function withPage(fn: (page: Page) => Promise<void>): Promise<void>
   }
 }
 
+// ---- waiting for what the page does, instead of for a fixed time ----
+
+// Reads until `done` holds, or hands back the last value after `timeoutMs`.
+export async function until<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  timeoutMs = 10_000
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let value = await read();
+  while (!done(value) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    value = await read();
+  }
+  return value;
+}
+
+// What a page sent and received: its requests to the services (XHR and fetch) until each ends,
+// and the traffic socket's packets, whichever transport carries them.
+interface Watched {
+  open: Set<Request>;
+  started: number;
+  // engine.io handshakes (a connection or a reconnection), socket.io connects sent, pushes received
+  handshakes: number;
+  connects: number;
+  pushes: number;
+}
+const watched = new WeakMap<Page, Watched>();
+
+const isSocketUrl = (url: string) => url.includes('/socket.io/');
+const isServiceCall = (request: Request) =>
+  ['xhr', 'fetch'].includes(request.resourceType()) && !isSocketUrl(request.url());
+const countOf = (text: string, packet: RegExp) => text.match(packet)?.length ?? 0;
+const connectPacket = /(^|\x1e)40(?![\d[])/g;
+const pushPacket = /42\["message"/g;
+
+function watch(page: Page): void {
+  const w: Watched = { open: new Set(), started: 0, handshakes: 0, connects: 0, pushes: 0 };
+  watched.set(page, w);
+  page.on('request', (request) => {
+    if (isServiceCall(request)) {
+      w.open.add(request);
+      w.started += 1;
+      return;
+    }
+    if (!isSocketUrl(request.url())) return;
+    if (!request.url().includes('sid=')) w.handshakes += 1;
+    w.connects += countOf(request.postData() ?? '', connectPacket);
+  });
+  page.on('requestfinished', (request) => w.open.delete(request));
+  page.on('requestfailed', (request) => w.open.delete(request));
+  page.on('response', (response) => {
+    if (!isSocketUrl(response.url()) || response.request().method() !== 'GET') return;
+    response.text().then(
+      (text) => (w.pushes += countOf(text, pushPacket)),
+      () => {}
+    );
+  });
+  page.on('websocket', (socket) => {
+    socket.on(
+      'framesent',
+      ({ payload }) => (w.connects += countOf(String(payload), connectPacket))
+    );
+    socket.on('framereceived', ({ payload }) => (w.pushes += countOf(String(payload), pushPacket)));
+  });
+}
+
+function watchedOf(page: Page): Watched {
+  const w = watched.get(page);
+  if (!w) throw new Error('the page was not opened by withPage');
+  return w;
+}
+
+// The traffic socket's counts so far, to compare with later ones.
+export function socketCounts(page: Page): { handshakes: number; connects: number; pushes: number } {
+  const { handshakes, connects, pushes } = watchedOf(page);
+  return { handshakes, connects, pushes };
+}
+
+// Until the page has drawn what the last events changed: a task, then two frames.
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 0);
+      })
+  );
+}
+
+// Until every request of the page that `matches` has ended (its reply read, or given up at its
+// time-out), and the page has drawn what came of it.
+export async function requestsEnded(
+  page: Page,
+  matches: (request: Request) => boolean = () => true,
+  timeoutMs = 30_000
+): Promise<void> {
+  const w = watchedOf(page);
+  const pending = () => [...w.open].filter(matches);
+  const left = await until(
+    async () => pending().length,
+    (n) => n === 0,
+    timeoutMs
+  );
+  if (left > 0) throw new Error(`still waiting for ${pending()[0].url()}`);
+  await nextFrames(page);
+}
+
+// Until the page has no request of its own in flight, twice over a drawn frame, so that a reply
+// that leads to a further request is followed too. `except` leaves some out (held replies).
+export async function pageQuiet(
+  page: Page,
+  except: (request: Request) => boolean = () => false,
+  timeoutMs = 30_000
+): Promise<void> {
+  const w = watchedOf(page);
+  for (let round = 0; round < 50; round++) {
+    const started = w.started;
+    await requestsEnded(page, (request) => !except(request), timeoutMs);
+    if (w.started === started) return;
+  }
+  throw new Error('the page kept sending requests');
+}
+
+// Every CSS animation of the page (react-native-web's modal fades, 300 ms each way) runs in 1 ms
+// and still ends with its animationend, on which the modal mounts and unmounts: for roads that
+// open and close many modals and check what they hold, not how they fade. Before the first goto.
+export async function quickAnimations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const style = document.createElement('style');
+    style.textContent =
+      '*, *::before, *::after { animation-duration: 1ms !important; animation-delay: 0s !important; }';
+    document.addEventListener('DOMContentLoaded', () => document.head.appendChild(style));
+  });
+}
+
+// Pages whose clock the test holds: playwright's, flowing on its own unless moved.
+const clocked = new WeakSet<Page>();
+
+// Holds the page's clock, before its first goto; once per page.
+export async function holdClock(page: Page): Promise<void> {
+  if (clocked.has(page)) return;
+  await page.clock.install();
+  clocked.add(page);
+}
+
+// Until the busy overlay of a sign-in or sign-out has gone. It hides 1000 ms after its operation
+// ends: on a page whose clock is held, that second is moved on once the page has no request
+// left, instead of waited out.
+export async function overlayGone(page: Page): Promise<void> {
+  for (const text of ['Entrando...', 'Saindo...']) {
+    const overlay = page.getByText(text);
+    for (let i = 0; i < 10 && clocked.has(page) && (await overlay.isVisible()); i++) {
+      await requestsEnded(page);
+      await page.clock.fastForward(1000);
+      await overlay.waitFor({ state: 'hidden', timeout: 250 }).catch(() => {});
+    }
+    await overlay.waitFor({ state: 'hidden' });
+  }
+}
+
 export async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl);
 }
@@ -114,11 +275,25 @@ export const signInButton = (page: Page) =>
 export const userField = (page: Page) => page.getByLabel('Usuário', { exact: true });
 export const passwordField = (page: Page) => page.getByLabel('Senha', { exact: true });
 export const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
+// The user menu once open, and the header's back button.
+export const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu do usuário' });
+export const backButton = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
 
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
   await userField(page).fill(login);
   await passwordField(page).fill(password);
   await signInButton(page).click();
+}
+
+// Opens the app and signs the demo account in, up to the dashboard's title with the busy
+// overlay gone (the page's clock held, to move its second on).
+export async function signedIn(page: Page, login = 'cliente'): Promise<void> {
+  await holdClock(page);
+  await openApp(page);
+  await signIn(page, login, account(login).password);
+  await expectDashboard(page);
+  await page.getByText('Circuitos Ativados').waitFor();
+  await overlayGone(page);
 }
 
 export async function expectSignInScreen(page: Page): Promise<void> {

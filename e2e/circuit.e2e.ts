@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { account, expectDashboard, openApp, operator, pathOf, signIn, withPage } from './browser';
+import { backButton, operator, pathOf, signedIn, until, withPage } from './browser';
 
 const NBSP = '\u00a0';
-const backButton = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
 const download = (page: Page) => page.getByTestId('realtime-download').first();
 const item = (page: Page, id: number) => page.getByTestId(`circuit-item-${id}`);
-
-async function signedIn(page: Page, login: string) {
-  await openApp(page);
-  await signIn(page, login, account(login).password);
-  await expectDashboard(page);
-  await page.getByText('Circuitos Ativados').waitFor();
-}
 
 // Opens a circuit from its dashboard card and waits for its list.
 async function openCircuit(page: Page, name: string, id: number) {
@@ -21,16 +13,6 @@ async function openCircuit(page: Page, name: string, id: number) {
   await search.fill(name);
   await page.getByRole('button', { name: `Detalhes de ${name}`, exact: true }).click();
   await item(page, id).waitFor();
-}
-
-// Reads until the value is right, or gives up after a few seconds and hands back the last one.
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
-  let value = await read();
-  for (let i = 0; i < 100 && !ok(value); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
 }
 
 const figure = async (page: Page) => (await download(page).getAttribute('aria-label')) ?? '';

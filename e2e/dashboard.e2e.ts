@@ -4,11 +4,14 @@ import {
   account,
   expectDashboard,
   expectSignInScreen,
+  menu,
   menuButton,
   openApp,
   operator,
   pathOf,
+  signedIn,
   signIn,
+  until,
   withPage,
 } from './browser';
 import { checkSecretsOnEveryPage } from './secrets';
@@ -18,15 +21,7 @@ checkSecretsOnEveryPage();
 const NBSP = '\u00a0';
 const searchField = (page: Page) => page.getByLabel('Buscar circuitos', { exact: true });
 const cards = (page: Page) => page.locator('[data-testid^="circuit-card-"]');
-const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu do usuário' });
 const tokenDialog = (page: Page) => page.getByRole('dialog', { name: 'Gerar Token' });
-
-async function signedIn(page: Page, login: string) {
-  await openApp(page);
-  await signIn(page, login, account(login).password);
-  await expectDashboard(page);
-  await page.getByText('Circuitos Ativados').waitFor();
-}
 
 // The ids of the cards drawn, top to bottom.
 async function cardIds(page: Page): Promise<string[]> {
@@ -42,23 +37,20 @@ async function buttonNames(page: Page): Promise<string[]> {
 }
 
 // The menu offers both optional buttons until it has read the session: give it a moment.
-async function settled<T>(read: () => Promise<T>, expected: T): Promise<T> {
-  let value = await read();
-  for (let i = 0; i < 50 && JSON.stringify(value) !== JSON.stringify(expected); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
+function settled<T>(read: () => Promise<T>, expected: T): Promise<T> {
+  return until(read, (value) => JSON.stringify(value) === JSON.stringify(expected), 5000);
 }
 
 describe('the client dashboard', () => {
   test('lists the circuits under the title, tells the list age after 3 s, ends in the footer', () =>
     withPage(async (page) => {
+      // signedIn holds the page's clock: the test moves it on where the screen's 3 s would pass.
       await signedIn(page, 'cliente');
       const list = (await operator.requests()).filter((e) => /circuits/i.test(pathOf(e)));
       expect(list.map((e) => `${e.method} ${pathOf(e)}`)).toEqual(['POST /All_circuits_client']);
       expect(list[0].headers.authorization).toBeUndefined();
 
+      await page.clock.fastForward(3000);
       await page.getByText(`Última atualização${NBSP}há poucos segundos`).waitFor();
       const footer = page.getByTestId('dashboard-footer');
       await footer.scrollIntoViewIfNeeded();
@@ -178,6 +170,7 @@ describe('reloading the list on the web', () => {
   test('"Atualizar" by keyboard resets like a pull: search emptied, whole list, line again after 3 s', () =>
     withPage(async (page) => {
       await signedIn(page, 'cliente');
+      await page.clock.fastForward(3000);
       await page.getByText(/^Última atualização/).waitFor();
       await searchField(page).pressSequentially(' MBPS ');
       // The search field is a plain text field: its blanks stay.
@@ -190,6 +183,7 @@ describe('reloading the list on the web', () => {
       expect(await searchField(page).inputValue()).toBe('');
       expect(await page.getByText(/^Última atualização/).count()).toBe(0);
       expect(await listCalls()).toBe(2);
+      await page.clock.fastForward(3000);
       await page.getByText(`Última atualização${NBSP}há poucos segundos`).waitFor();
 
       await refreshButton(page).focus();

@@ -5,20 +5,29 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   account,
   alertNamed,
   appUrl,
+  backButton,
   expectDashboard,
   expectSignInScreen,
+  holdClock,
+  menu,
   menuButton,
+  nextFrames,
   operator,
-  pathOf,
+  overlayGone,
   passwordField,
+  pathOf,
+  quickAnimations,
+  requestsEnded,
   signIn,
   signInButton,
+  socketCounts,
+  until,
   userField,
   withPage,
 } from './browser';
@@ -32,6 +41,7 @@ import {
   type RoadName,
   socketFaults,
   type Cards,
+  type TrafficFault,
 } from './faultTable';
 import { checkSecretsOnEveryPage } from './secrets';
 
@@ -50,11 +60,9 @@ export const roadFiles: Record<RoadName, string> = {
 
 const ERRO = 'Operação falhou! Verifique sua conexão com a internet e tente novamente.';
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('userToken'));
-const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu do usuário' });
-const overlayGone = async (page: Page) => {
-  await page.getByText('Entrando...').waitFor({ state: 'hidden' });
-  await page.getByText('Saindo...').waitFor({ state: 'hidden' });
-};
+// The roads that stay on the sign-in screen and the dashboard, where no socket runs whose timers
+// a moved clock would upset.
+const clockedRoads: RoadName[] = ['signIn', 'signOut'];
 const spinner = (page: Page) => page.getByLabel('Carregando circuitos', { exact: true });
 const refreshButton = (page: Page) =>
   page.getByRole('button', { name: 'Atualizar lista de circuitos', exact: true });
@@ -101,7 +109,6 @@ async function toDashboard(page: Page, login: string) {
   await spinner(page).waitFor({ state: 'hidden' });
 }
 
-const backButton = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
 const circuitItem = (page: Page) => page.locator('[data-testid^="circuit-item-"]').first();
 const circuitOf = (row: FaultRow) => {
   if (!row.circuit) throw new Error(`${row.path}: the row names no circuit`);
@@ -115,14 +122,22 @@ async function toList(page: Page, row: FaultRow) {
   await toDashboard(page, row.login);
 }
 
-// Waits for the road's request to reach the stand-in, then past the fault's delay, so that a
-// reply the app did not drop at its time-out would have arrived.
-async function afterRequest(page: Page, row: FaultRow, cell: FaultCell, before: number) {
-  for (let i = 0; i < 200 && (await requestsTo(row)) === before; i++) {
-    await page.waitForTimeout(50);
-  }
-  if ((await requestsTo(row)) === before) throw new Error(`no ${row.method} ${row.path} sent`);
-  await page.waitForTimeout((cell.reply.delayMs ?? 0) + 300);
+// The page's requests to the row's endpoint.
+const isRowRequest = (row: FaultRow) => (request: Request) => {
+  if (request.method() !== row.method) return false;
+  const path = new URL(request.url()).pathname;
+  return row.path.endsWith('*') ? path.startsWith(row.path.slice(0, -1)) : path === row.path;
+};
+
+// Waits for the road's request to reach the stand-in, then for the page to end it: its reply
+// read and drawn, or the request given up at its time-out, after which no late reply can land.
+async function afterRequest(page: Page, row: FaultRow, before: number) {
+  const sent = await until(
+    () => requestsTo(row),
+    (n) => n > before
+  );
+  if (sent === before) throw new Error(`no ${row.method} ${row.path} sent`);
+  await requestsEnded(page, isRowRequest(row));
 }
 
 const joins = async () => (await operator.sockets()).rooms.reduce((n, r) => n + r.joins, 0);
@@ -134,17 +149,17 @@ async function openCircuit(page: Page, row: FaultRow) {
 }
 
 // Opens the circuit and waits for its whole start: the socket joined, or the screen left empty.
-async function openCircuitToEnd(page: Page, row: FaultRow, cell?: FaultCell) {
+async function openCircuitToEnd(page: Page, row: FaultRow, faulted = false) {
   const joined = await joins();
   const before = await requestsTo(row);
   await openCircuit(page, row);
-  if (cell) await afterRequest(page, row, cell, before);
-  for (let i = 0; i < 300; i++) {
-    if ((await joins()) > joined) return;
-    if (await page.getByTestId('circuit-empty').isVisible()) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error('the circuit screen did not finish its start');
+  if (faulted) await afterRequest(page, row, before);
+  const ended = await until(
+    async () => (await joins()) > joined || (await page.getByTestId('circuit-empty').isVisible()),
+    (done) => done,
+    15_000
+  );
+  if (!ended) throw new Error('the circuit screen did not finish its start');
 }
 
 // What each action row presses, on a screen the road has just opened.
@@ -209,7 +224,7 @@ const actionOf = (row: FaultRow) => {
 
 const circuitStart: Road = {
   ready: (page, row) => toList(page, row),
-  act: (page, row, cell) => openCircuitToEnd(page, row, cell),
+  act: (page, row) => openCircuitToEnd(page, row, true),
 };
 
 const actionRoad: Road = {
@@ -220,7 +235,7 @@ const actionRoad: Road = {
   act: async (page, row, cell) => {
     const before = await requestsTo(row);
     await actionOf(row).press(page);
-    await afterRequest(page, row, cell, before);
+    await afterRequest(page, row, before);
   },
 };
 
@@ -243,10 +258,12 @@ const roads: Record<FaultRow['road'], Road> = {
       const before = await requestsTo(row);
       await refreshButton(page).click();
       // The emptied list shows its text at once: wait for this load to end.
-      for (let i = 0; i < 100 && (await requestsTo(row)) === before; i++) {
-        await page.waitForTimeout(50);
-      }
-      if ((await requestsTo(row)) === before) throw new Error(`"Atualizar" sent no ${row.path}`);
+      const sent = await until(
+        () => requestsTo(row),
+        (n) => n > before,
+        5000
+      );
+      if (sent === before) throw new Error(`"Atualizar" sent no ${row.path}`);
       await spinner(page).waitFor({ state: 'hidden' });
     },
   },
@@ -259,14 +276,14 @@ const roads: Record<FaultRow['road'], Road> = {
   change: actionRoad,
   history: {
     ready: (page, row) => toList(page, row),
-    act: async (page, row, cell) => {
+    act: async (page, row) => {
       const before = await requestsTo(row);
       const name = circuitOf(row);
       await page.getByLabel('Buscar circuitos', { exact: true }).fill(name);
       await page
         .getByRole('button', { name: `Histórico de Chamados de ${name}`, exact: true })
         .click();
-      await afterRequest(page, row, cell, before);
+      await afterRequest(page, row, before);
     },
   },
 };
@@ -280,14 +297,28 @@ async function requestsTo(row: FaultRow): Promise<number> {
 
 const noAlert = async (page: Page) => expect(await anyAlert(page).count()).toBe(0);
 
-// Presses "Roteador" and says whether a console page opened within `timeout`; one that opens is
-// closed. A page that should open is given longer, for a busy machine.
-async function routerOpens(page: Page, timeout: number): Promise<boolean> {
+// Presses "Roteador" and says whether a console page opened; one that opens is closed. The
+// press opens its page at once (react-native-web's Linking calls window.open in the handler), so
+// a press that asked for none is known as soon as the press has been handled.
+async function routerOpens(page: Page): Promise<boolean> {
   const opened = page
     .context()
-    .waitForEvent('page', { timeout })
+    .waitForEvent('page', { timeout: 8000 })
     .catch(() => null);
+  await page.evaluate(() => {
+    const w = window as Window & { __opened?: number; __open?: typeof window.open };
+    w.__opened = 0;
+    w.__open ??= window.open;
+    const open = w.__open;
+    window.open = (...args) => {
+      w.__opened = (w.__opened ?? 0) + 1;
+      return open.apply(window, args);
+    };
+  });
   await page.getByRole('link', { name: 'Roteador' }).click();
+  await nextFrames(page);
+  const asked = await page.evaluate(() => (window as Window & { __opened?: number }).__opened);
+  if (!asked) return false;
   const tab = await opened;
   await tab?.close();
   return tab !== null;
@@ -375,13 +406,13 @@ const states: Record<Expected, Check> = {
   },
   'links inertes': async (page, before) => {
     await circuitItem(page).waitFor();
-    expect(await routerOpens(page, 1500)).toBe(false);
+    expect(await routerOpens(page)).toBe(false);
     await noAlert(page);
     expect(await stored(page)).toBe(before);
   },
   links: async (page, before) => {
     await circuitItem(page).waitFor();
-    expect(await routerOpens(page, 8000)).toBe(true);
+    expect(await routerOpens(page)).toBe(true);
     await noAlert(page);
     expect(await stored(page)).toBe(before);
   },
@@ -505,6 +536,8 @@ export function sweep(roadName: RoadName): void {
           matrix.set(endpointOf(row), cells);
           const pageErrors: string[] = [];
           page.on('pageerror', (error) => pageErrors.push(error.message));
+          await quickAnimations(page);
+          if (clockedRoads.includes(row.road)) await holdClock(page);
           await page.goto(appUrl);
           await signInButton(page).or(menuButton(page)).waitFor();
 
@@ -554,9 +587,28 @@ const card = (page: Page, caption: 'download' | 'upload') =>
   page.getByTestId(`realtime-${caption}`).first();
 
 // The cards after the room was joined, or after the attempts of a server that never lets it.
-async function expectCards(page: Page, expected: Cards) {
-  // A few of the stand-in's pushes (one a second), so a figure that should not show would.
-  await page.waitForTimeout(2500);
+async function expectCards(
+  page: Page,
+  fault: TrafficFault,
+  expected: Cards,
+  before: ReturnType<typeof socketCounts>
+) {
+  // What the server's fault leads to, seen in the page: a connect left unanswered, a dropped
+  // connection made again, or a few of the stand-in's pushes, so a figure that should not show
+  // would.
+  const [count, wanted] =
+    fault.mode === 'refuse'
+      ? (['connects', 1] as const)
+      : fault.mode === 'drop'
+        ? (['handshakes', 2] as const)
+        : (['pushes', 2] as const);
+  const seen = await until(
+    async () => socketCounts(page)[count] - before[count],
+    (n) => n >= wanted,
+    15_000
+  );
+  if (seen < wanted) throw new Error(`the page saw ${seen} of ${wanted} ${count}`);
+  await nextFrames(page);
   const label = async (caption: 'download' | 'upload') =>
     (await card(page, caption).getAttribute('aria-label')) ?? '';
   if (expected === 'carregando') {
@@ -596,6 +648,7 @@ export function sweepSocket(): void {
         matrix.set(name, cells);
         const pageErrors: string[] = [];
         page.on('pageerror', (error) => pageErrors.push(error.message));
+        await quickAnimations(page);
         await page.goto(appUrl);
         await signInButton(page).or(menuButton(page)).waitFor();
         for (const [fault, { fault: socketFault, expect: cards }] of Object.entries(socketFaults)) {
@@ -606,19 +659,22 @@ export function sweepSocket(): void {
             await operator.socketFault(socketFault);
             // The socket is the last step; the lookup before it says the step is near.
             const lookups = await requestsTo(row);
+            const counts = socketCounts(page);
             await openCircuit(page, row);
-            await afterRequest(page, row, { fault, reply: {}, expected: 'nada' }, lookups);
-            await expectCards(page, cards);
+            await afterRequest(page, row, lookups);
+            await expectCards(page, socketFault, cards, counts);
             expect(await stored(page)).toBe(before);
             await operator.clearSocketFault();
             await expectUsable(page);
             // Back on the dashboard, the screen's socket is gone from the stand-in.
             await backButton(page).click();
             await expectDashboard(page);
-            for (let i = 0; i < 100 && (await operator.sockets()).connected > 0; i++) {
-              await page.waitForTimeout(50);
-            }
-            expect((await operator.sockets()).connected).toBe(0);
+            const connected = await until(
+              async () => (await operator.sockets()).connected,
+              (n) => n === 0,
+              5000
+            );
+            expect(connected).toBe(0);
             if (pageErrors.length > 0) throw new Error(`error in the page: ${pageErrors[0]}`);
             cells.set(fault, 'ok');
           } catch (error) {

@@ -24,7 +24,8 @@ export default async function globalSetup(config: Config.GlobalConfig) {
       await buildExport();
     }
     for (let i = 0; i < count; i++) {
-      operators.push(await startOperator({ ports: freePorts, quiet: true }));
+      // Pushes five times a second, so the roads that wait for a few of them wait less.
+      operators.push(await startOperator({ ports: freePorts, quiet: true, pushIntervalMs: 200 }));
       servers.push(await serveApp(operators[i].env));
     }
   } catch (error) {

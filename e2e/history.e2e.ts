@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { account, calls, expectDashboard, menuButton, openApp, signIn, withPage } from './browser';
+import { calls, menuButton, signedIn, until, withPage } from './browser';
 import { checkSecretsOnEveryPage } from './secrets';
 
 checkSecretsOnEveryPage();
@@ -9,13 +9,6 @@ const NBSP = '\u00a0';
 const TICKETS = 'POST /ixc/ticket_by_circuit.php';
 const statusSelect = (page: Page) => page.getByLabel('Status do chamado', { exact: true });
 const tickets = (page: Page) => page.getByTestId('ticket');
-
-async function signedIn(page: Page) {
-  await openApp(page);
-  await signIn(page, 'cliente', account('cliente').password);
-  await expectDashboard(page);
-  await page.getByText('Circuitos Ativados').waitFor();
-}
 
 // The ticket numbers drawn, top to bottom: the first value cell of each table.
 async function ticketIds(page: Page): Promise<string[]> {
@@ -31,11 +24,12 @@ async function openHistoryOf(page: Page, circuito: string) {
 }
 
 async function expectIds(page: Page, expected: string[]) {
-  for (let i = 0; i < 50; i++) {
-    if (JSON.stringify(await ticketIds(page)) === JSON.stringify(expected)) break;
-    await page.waitForTimeout(100);
-  }
-  expect(await ticketIds(page)).toEqual(expected);
+  const ids = await until(
+    () => ticketIds(page),
+    (shown) => JSON.stringify(shown) === JSON.stringify(expected),
+    5000
+  );
+  expect(ids).toEqual(expected);
 }
 
 describe('the call history', () => {

@@ -3,7 +3,17 @@
 import type { Page } from 'playwright-core';
 
 import type { JournalEntry } from '../operator';
-import { account, expectDashboard, openApp, operator, pathOf, signIn, withPage } from './browser';
+import {
+  account,
+  expectDashboard,
+  openApp,
+  operator,
+  pageQuiet,
+  pathOf,
+  signIn,
+  until,
+  withPage,
+} from './browser';
 import { checkSecretsOnEveryPage } from './secrets';
 import { currentTarget } from './targets';
 
@@ -27,15 +37,6 @@ const queryOf = (entry: JournalEntry) => [
 
 async function journalOf(service: JournalEntry['service'], path: RegExp) {
   return (await operator.requests(service)).filter((entry) => path.test(pathOf(entry)));
-}
-
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  let value = await read();
-  for (let i = 0; i < 100 && !done(value); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    value = await read();
-  }
-  return value;
 }
 
 // The page a console button opens, as the new tab's address.
@@ -121,7 +122,7 @@ function lookupCase(name: string, detail: Record<string, unknown>, wanted: strin
     check: async (page) => {
       // The section asks as soon as it is drawn; a refused address asks nothing at all.
       await page.getByTestId('reverse-dns').waitFor();
-      await page.waitForTimeout(300);
+      await pageQuiet(page);
       const asked = await until(reverseLookups, (list) => list.length >= wanted.length);
       expect(asked).toEqual(wanted);
       // The graph pictures come from the same service; nothing else may appear.

@@ -9,7 +9,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
-  // Each worker gets its own operator and browser; more than a few only crowd the CPU.
-  maxWorkers: 3,
+  // Each worker gets its own operator and browser. The roads wait on the page and the journal,
+  // not on fixed times, so a worker mostly drives Chromium: five keep a 15-core machine far from
+  // full while the longest files run beside the rest.
+  maxWorkers: 5,
   testTimeout: 60000,
 };

@@ -1,16 +1,16 @@
 // Going back while a screen is still loading: the late replies change nothing, no alert comes,
 // nothing more is asked and no traffic socket stays open at the stand-in.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import type { Fault, JournalEntry } from '../operator';
 import {
-  account,
+  backButton,
   chooseFromMenu,
-  expectDashboard,
-  openApp,
   operator,
+  pageQuiet,
   pathOf,
-  signIn,
+  signedIn,
+  until,
   withPage,
 } from './browser';
 import { checkSecretsOnEveryPage } from './secrets';
@@ -20,43 +20,57 @@ checkSecretsOnEveryPage();
 // Long enough to go back before the reply, short enough to wait for it.
 const HOLD_MS = 1500;
 
-const backButton = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true });
 const call = (entry: JournalEntry) => `${entry.method} ${pathOf(entry)}`;
 // Left out of the comparison: the dashboard's own list request, made again when it shows after
 // the way back, and the graph pictures, which the browser fetches by itself once they are drawn.
 const isDashboard = (c: string) => /^POST \/All_circuits|^GET \/graphs\//.test(c);
 
-async function signedIn(page: Page) {
-  await openApp(page);
-  await signIn(page, 'cliente', account('cliente').password);
-  await expectDashboard(page);
-  await page.getByText('Circuitos Ativados').waitFor();
-}
-
 const sentSoFar = async () => (await operator.requests()).map(call).filter((c) => !isDashboard(c));
 
+// The requests whose replies the stand-in holds back: the faulted paths, a trailing * for a prefix.
+const heldBy =
+  (...faults: Fault[]) =>
+  (request: Request) => {
+    const path = new URL(request.url()).pathname;
+    return faults.some((f) =>
+      f.path?.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path
+    );
+  };
+
 // What was asked once every `wanted` call has reached the stand-in and what runs beside it has
-// settled.
-async function waitForCall(...wanted: string[]): Promise<string[]> {
-  for (let i = 0; i < 200; i++) {
-    const calls = (await operator.requests()).map(call);
-    if (wanted.every((w) => calls.includes(w))) {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      return sentSoFar();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 25));
+// settled: every request of the page but the held ones has ended.
+async function waitForCall(
+  page: Page,
+  held: (request: Request) => boolean,
+  ...wanted: string[]
+): Promise<string[]> {
+  const calls = await until(
+    async () => (await operator.requests()).map(call),
+    (all) => wanted.every((w) => all.includes(w)),
+    5000
+  );
+  if (!wanted.every((w) => calls.includes(w))) {
+    throw new Error(`${wanted.join(', ')} never reached the stand-in`);
   }
-  throw new Error(`${wanted.join(', ')} never reached the stand-in`);
+  await pageQuiet(page, held);
+  return sentSoFar();
 }
 
 // After the way back and the held reply: the dashboard is there, alone.
 async function expectNothingLate(page: Page, sentBefore: string[]) {
   await page.getByText('Circuitos Ativados').waitFor();
-  await page.waitForTimeout(HOLD_MS + 500);
+  // The held replies have come to the page (or were given up), and what they could set off
+  // has ended and been drawn.
+  await pageQuiet(page);
   expect(await sentSoFar()).toEqual(sentBefore);
   expect(await page.getByRole('alertdialog').count()).toBe(0);
   expect(await page.getByRole('dialog').count()).toBe(0);
-  expect((await operator.sockets()).connected).toBe(0);
+  const connected = await until(
+    async () => (await operator.sockets()).connected,
+    (n) => n === 0,
+    5000
+  );
+  expect(connected).toBe(0);
   await page.getByText('Circuitos Ativados').waitFor();
 }
 
@@ -79,12 +93,9 @@ describe('going back in the middle of a load', () => {
       await operator.fault({ ...held, delayMs: HOLD_MS });
       // The reverse DNS section runs beside the start sequence: held from its second lookup on,
       // so that its walk is still under way whichever step is left.
+      const secondLookup: Fault = { service: 'management', path: '/reverse/192.0.2.2' };
       if (held.path !== '/reverse/*') {
-        await operator.fault({
-          service: 'management',
-          path: '/reverse/192.0.2.2',
-          delayMs: HOLD_MS,
-        });
+        await operator.fault({ ...secondLookup, delayMs: HOLD_MS });
       }
       await signedIn(page);
       // Circuit 972 walks a range of six addresses.
@@ -95,7 +106,12 @@ describe('going back in the middle of a load', () => {
       // From getConsumption on the sections are drawn and the walk runs beside the held step:
       // its held lookup is asked before the way back, however busy the page is drawing.
       const walking = held.path === '/api/consumo2' || held.path === '/tarvik_api/host.php';
-      const sent = await waitForCall(first, ...(walking ? ['GET /reverse/192.0.2.2'] : []));
+      const sent = await waitForCall(
+        page,
+        heldBy(held, secondLookup),
+        first,
+        ...(walking ? ['GET /reverse/192.0.2.2'] : [])
+      );
       await backButton(page).click();
       await expectNothingLate(page, sent);
     })
@@ -105,9 +121,11 @@ describe('going back in the middle of a load', () => {
     withPage(async (page) => {
       await signedIn(page);
       await openCircuit(page, 'AURORA-MATRIZ-SP');
-      for (let i = 0; i < 200 && (await operator.sockets()).rooms.length === 0; i++) {
-        await page.waitForTimeout(25);
-      }
+      await until(
+        async () => (await operator.sockets()).rooms.length,
+        (n) => n > 0,
+        5000
+      );
       expect((await operator.sockets()).connected).toBe(1);
       const sent = await sentSoFar();
       await backButton(page).click();
@@ -125,7 +143,11 @@ describe('going back in the middle of a load', () => {
       await page
         .getByRole('button', { name: 'Histórico de Chamados de AURORA-MATRIZ-SP', exact: true })
         .click();
-      const sent = await waitForCall('POST /ixc/ticket_by_circuit.php');
+      const sent = await waitForCall(
+        page,
+        heldBy({ service: 'noc', path: '/ixc/ticket_by_circuit.php' }),
+        'POST /ixc/ticket_by_circuit.php'
+      );
       await page.getByLabel('Carregando chamados').waitFor();
       await backButton(page).click();
       await expectNothingLate(page, sent);
@@ -148,7 +170,11 @@ describe('going back in the middle of a load', () => {
       await page.getByLabel('Nova Senha', { exact: true }).fill('nova-senha');
       await page.getByLabel('Repetir Nova Senha', { exact: true }).fill('nova-senha');
       await page.getByRole('button', { name: 'Alterar Senha', exact: true }).click();
-      const sent = await waitForCall('POST /api/password.php');
+      const sent = await waitForCall(
+        page,
+        heldBy({ service: 'management2', path: '/api/password.php' }),
+        'POST /api/password.php'
+      );
       await backButton(page).click();
       await expectNothingLate(page, sent);
     })

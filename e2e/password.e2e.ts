@@ -8,8 +8,10 @@ import {
   chooseFromMenu,
   expectDashboard,
   expectSignInScreen,
+  nextFrames,
   openApp,
   operator,
+  signedIn,
   signIn,
   withPage,
 } from './browser';
@@ -27,10 +29,7 @@ const changeButton = (page: Page) =>
   page.getByRole('button', { name: 'Alterar Senha', exact: true });
 
 async function openPasswordChange(page: Page, login: string) {
-  await openApp(page);
-  await signIn(page, login, account(login).password);
-  await expectDashboard(page);
-  await page.getByText('Circuitos Ativados').waitFor();
+  await signedIn(page, login);
   await chooseFromMenu(page, 'Alteração de Senha');
   await current(page).waitFor();
 }
@@ -105,7 +104,7 @@ describe('changing the password', () => {
       expect(await page.getByText('Repetir Nova Senha - Campo Obrigatório *').count()).toBe(1);
       await page.keyboard.press('Escape');
       await page.mouse.click(5, 5);
-      await page.waitForTimeout(300);
+      await nextFrames(page);
       expect(await dialog.isVisible()).toBe(true);
       const [sent] = (await operator.requests()).filter((e) => e.url === '/api/password.php');
       expect(sent.body).toEqual({

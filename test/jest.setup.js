@@ -1,9 +1,33 @@
 // jest-expo's native setup swaps global fetch for a stub; our env kept Node's, put it back so
 // requests reach the stand-in operator on 127.0.0.1.
+// The app's own requests are counted on the way (test/appRequests.ts waits on the count): each
+// is open until its reply has been read in full, so a test can wait for the app to have what
+// it asked for instead of for a fixed time. The control API's requests are not the app's.
 if (typeof globalThis.__nodeFetch === 'function') {
-  globalThis.fetch = globalThis.__nodeFetch;
+  const nodeFetch = globalThis.__nodeFetch;
+  const NodeResponse = globalThis.__nodeResponse;
+  const log = { started: 0, open: 0 };
+  globalThis.__appRequests = log;
+  globalThis.fetch = async (input, init) => {
+    const url = String(typeof input === 'object' && input !== null ? input.url : input);
+    if (url.includes('/__control')) return nodeFetch(input, init);
+    log.started += 1;
+    log.open += 1;
+    try {
+      const reply = await nodeFetch(input, init);
+      const empty = [101, 204, 205, 304].includes(reply.status);
+      const body = empty ? null : await reply.arrayBuffer();
+      return new NodeResponse(body, {
+        status: reply.status,
+        statusText: reply.statusText,
+        headers: reply.headers,
+      });
+    } finally {
+      log.open -= 1;
+    }
+  };
   globalThis.Request = globalThis.__nodeRequest;
-  globalThis.Response = globalThis.__nodeResponse;
+  globalThis.Response = NodeResponse;
   globalThis.Headers = globalThis.__nodeHeaders;
 }
 

@@ -1,11 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from '../navigation/types';
-import { AuthContext } from '../session/authState';
+import { screens } from '../../test/screens';
+import type { ScreenProps } from '../navigation/types';
 import { UserMenu } from './UserMenu';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -26,7 +24,6 @@ function storeSession(token: string) {
   store.__items.set('userToken', JSON.stringify({ token, id: 1 }));
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 let events: string[] = [];
 
 // A signed-in screen as far as the menu cares: it owns the flag and names itself as parent.
@@ -55,18 +52,17 @@ async function renderMenu(parent: 'Dashboard' | 'ChangePassword', target = false
     events.push('signOut');
   });
   const view = await render(
-    <AuthContext.Provider value={{ signIn: () => {}, signOut }}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={parent}>
-          <Stack.Screen name="Dashboard" component={Host} />
-          <Stack.Screen
-            name="ChangePassword"
-            component={target ? PasswordTarget : Host}
-            initialParams={{ data: { token: '' } }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>
+    screens(
+      [
+        { name: 'Dashboard', component: Host },
+        {
+          name: 'ChangePassword',
+          component: target ? PasswordTarget : Host,
+          data: { token: '' },
+        },
+      ],
+      { initial: parent, signOut }
+    )
   );
   // The stored session has been read and the claims applied.
   await waitFor(() => expect(store.getItemAsync).toHaveBeenCalled());

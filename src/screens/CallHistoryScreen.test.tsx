@@ -1,41 +1,17 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { ActionSheetIOS, Platform } from 'react-native';
-import { setTimeout as realSleep } from 'timers/promises';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { settled } from '../../test/appRequests';
 import { fault, requests, reset, token as signedToken } from '../../test/operatorControl';
+import { choose, loaded, releaseSheet, renderHistory, shownIds } from '../../test/callHistory';
 import type { Fault } from '../../test/operatorControl';
-import type { RootStackParamList } from '../navigation/types';
 import * as alert from '../services/alert';
-import { AuthContext } from '../session/authState';
-import { CallHistoryScreen } from './CallHistoryScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const netFetch = NetInfo.fetch as jest.Mock;
-const onIos = Platform.OS === 'ios';
 const CLIENT = { id: 101, usuario: 'Cliente Demo', is_admin: 0, flag_gerente: 0 };
 const TICKETS = '/ixc/ticket_by_circuit.php';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-async function renderHistory(token: string, idCircuit: unknown = 970) {
-  return render(
-    <AuthContext.Provider value={{ signIn: () => {}, signOut: async () => {} }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="CallHistory"
-            component={CallHistoryScreen}
-            initialParams={{ data: { idCircuit, token } }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>
-  );
-}
 
 function ticket(id: number | string, su_status: unknown) {
   return {
@@ -48,37 +24,6 @@ function ticket(id: number | string, su_status: unknown) {
   };
 }
 
-// The ticket numbers drawn, top to bottom.
-function shownIds(): string[] {
-  return screen
-    .queryAllByTestId('ticket')
-    .map((t) => String(within(t).getAllByTestId('TicketText')[0].props.children));
-}
-
-// The header shows before the probe too: wait for the one request and its reply instead.
-async function loaded() {
-  await waitFor(async () => expect(await requests('noc')).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByLabelText('Carregando chamados')).toBeNull());
-  expect(screen.getByText('Filtrar por Status do Chamado:')).toBeTruthy();
-}
-
-let sheet: jest.SpyInstance | undefined;
-// Chooses a status the way the platform offers it: the action sheet on iOS, the picker elsewhere.
-async function choose(status: string) {
-  if (onIos) {
-    const options = ['Novo', 'Pendente', 'Em Progresso', 'Solucionado', 'Cancelar'];
-    sheet = jest
-      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
-      .mockImplementationOnce((_config, callback) => callback(options.indexOf(status)));
-    await fireEvent.press(screen.getByTestId('ticket-status-button'));
-  } else {
-    // What the native picker reports: the position of the chosen option.
-    const picker = screen.getByTestId('ticket-status-picker');
-    const labels = (picker.props.items as { label: string }[]).map((item) => item.label);
-    await fireEvent(picker, 'select', { nativeEvent: { position: labels.indexOf(status) } });
-  }
-}
-
 let alerts: jest.SpyInstance;
 beforeEach(async () => {
   await reset();
@@ -86,8 +31,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   alerts.mockRestore();
-  sheet?.mockRestore();
-  sheet = undefined;
+  releaseSheet();
 });
 
 type Reply = Pick<Fault, 'status' | 'body' | 'contentType' | 'reset'>;
@@ -212,7 +156,7 @@ test('while the request runs a spinner stands in for the list', async () => {
 
 test('an undecodable token: header, selector and the empty line for Novo, nothing sent', async () => {
   await renderHistory('nao-e-um-token');
-  await act(() => realSleep(100));
+  await settled();
   expect(screen.getByText('Filtrar por Status do Chamado:')).toBeTruthy();
   expect(screen.getByText('Nenhum chamado novo encontrado.')).toBeTruthy();
   expect(await requests()).toEqual([]);
@@ -225,7 +169,7 @@ test('offline at start: the offline view, nothing sent; the retry fetches and fi
   expect(screen.queryByText('Filtrar por Status do Chamado:')).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
   expect(screen.queryByLabelText('Menu do usuário')).toBeNull();
-  await act(() => realSleep(50));
+  await settled();
   expect(await requests()).toEqual([]);
 
   await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
@@ -235,55 +179,4 @@ test('offline at start: the offline view, nothing sent; the retry fetches and fi
   // The menu asked for while offline opens with the content, named after the token's user.
   const menu = screen.getByLabelText('Menu do usuário');
   expect(within(menu).getByText('Cliente Demo')).toBeTruthy();
-});
-
-(onIos ? describe : describe.skip)('the iOS status button', () => {
-  test('shows the status and opens the five-option sheet; "Cancelar" changes nothing', async () => {
-    await renderHistory(await signedToken(CLIENT));
-    await loaded();
-    const button = screen.getByRole('button', { name: 'Status do chamado: Novo' });
-    expect(within(button).getByText('Novo\u00a0')).toBeTruthy();
-    let picked: ((index: number) => void) | undefined;
-    sheet = jest
-      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
-      .mockImplementation((_config, callback) => {
-        picked = callback;
-      });
-    await fireEvent.press(button);
-    expect(sheet.mock.calls[0][0]).toEqual({
-      options: ['Novo', 'Pendente', 'Em Progresso', 'Solucionado', 'Cancelar'],
-      cancelButtonIndex: 4,
-    });
-    const before = shownIds();
-    await act(() => picked?.(4));
-    expect(screen.getByRole('button', { name: 'Status do chamado: Novo' })).toBeTruthy();
-    expect(shownIds()).toEqual(before);
-    expect(screen.queryByTestId('ticket-status-picker')).toBeNull();
-  });
-});
-
-(onIos ? describe.skip : describe)('the picker', () => {
-  test('215 by 40, the four statuses as label and value, showing the chosen one', async () => {
-    await renderHistory(await signedToken(CLIENT));
-    await loaded();
-    const picker = () => screen.getByTestId('ticket-status-picker');
-    expect(picker()).toHaveStyle({ width: 215, height: 40 });
-    expect(picker().props.items.map((item: { label: string }) => item.label)).toEqual([
-      'Novo',
-      'Pendente',
-      'Em Progresso',
-      'Solucionado',
-    ]);
-    expect(picker().props.selected).toBe(0);
-    await choose('Em Progresso');
-    expect(picker().props.selected).toBe(2);
-    expect(shownIds()).toEqual(['45150']);
-    expect(screen.queryByTestId('ticket-status-button')).toBeNull();
-  });
-
-  test('opens as a drop-down anchored to the field, not as a dialog', async () => {
-    await renderHistory(await signedToken(CLIENT));
-    await loaded();
-    expect(screen.getByTestId('ticket-status-picker').type).toBe('RNCAndroidDropdownPicker');
-  });
 });

@@ -1,13 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 import { requests, reset, token as signedToken } from '../../test/operatorControl';
-import type { RootStackParamList } from '../navigation/types';
-import { AuthContext } from '../session/authState';
+import { screens } from '../../test/screens';
 import { CallHistoryScreen } from './CallHistoryScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const CLIENT = { id: 101, usuario: 'Cliente Demo', is_admin: 0, flag_gerente: 0 };
 
 beforeEach(reset);
@@ -22,17 +18,9 @@ function shownIds(): string[] {
 test('on the web the status is a 215 × 40 <select> of the four statuses that filters the list', async () => {
   const token = await signedToken(CLIENT);
   render(
-    <AuthContext.Provider value={{ signIn: () => {}, signOut: async () => {} }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="CallHistory"
-            component={CallHistoryScreen}
-            initialParams={{ data: { idCircuit: 970, token } }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>
+    screens([
+      { name: 'CallHistory', component: CallHistoryScreen, data: { idCircuit: 970, token } },
+    ])
   );
   await waitFor(() => expect(shownIds()).toEqual(['45201', '45188']), { timeout: 5000 });
   const select = screen.getByLabelText('Status do chamado') as HTMLSelectElement;

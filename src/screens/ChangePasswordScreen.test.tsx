@@ -1,14 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { setTimeout as realSleep } from 'timers/promises';
 
+import { settled } from '../../test/appRequests';
 import { fault, requests, reset, token as signedToken } from '../../test/operatorControl';
-import type { RootStackParamList, ScreenProps } from '../navigation/types';
+import { screens } from '../../test/screens';
+import type { ScreenProps } from '../navigation/types';
 import * as alert from '../services/alert';
 import type { AlertButton, AlertOptions } from '../services/alert';
-import { AuthContext } from '../session/authState';
 import { ChangePasswordScreen, FOCUS_DELAY_MS } from './ChangePasswordScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -21,8 +19,6 @@ const NETWORK = [
   'Operação falhou! Verifique sua conexão com a internet e tente novamente.',
 ];
 const MISMATCH = 'Nova senha e confirmação de senha não conferem!';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The screen the menu was opened from.
 function Origin({ navigation, route }: ScreenProps<'Circuit'>) {
@@ -40,18 +36,10 @@ function Origin({ navigation, route }: ScreenProps<'Circuit'>) {
 
 async function renderPassword(token: string) {
   const view = await render(
-    <AuthContext.Provider value={{ signIn: () => {}, signOut: async () => {} }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="Circuit"
-            component={Origin}
-            initialParams={{ data: { idCircuit: 970, token } }}
-          />
-          <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>
+    screens([
+      { name: 'Circuit', component: Origin, data: { idCircuit: 970, token } },
+      { name: 'ChangePassword', component: ChangePasswordScreen },
+    ])
   );
   await fireEvent.press(screen.getByRole('button', { name: 'abrir' }));
   await screen.findByLabelText('Senha Atual');
@@ -202,7 +190,7 @@ describe('the answers of the service', () => {
       await fill('velha', 'nova', 'nova');
       await fireEvent.press(button());
       await waitFor(async () => expect(await sent()).toHaveLength(1));
-      await act(() => realSleep(100));
+      await settled();
       expect(shown).toEqual([]);
       expect(fresh().props.value).toBe('nova');
       expect(isDisabled()).toBe(false);

@@ -1,14 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { requests, reset, token as signedToken } from '../../test/operatorControl';
-import type { RootStackParamList } from '../navigation/types';
+import { screens } from '../../test/screens';
 import { AlertHost } from '../services/alert';
-import { AuthContext } from '../session/authState';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const CLIENT = { id: 101, usuario: 'Cliente Demo', is_admin: 0, flag_gerente: 0 };
 
 beforeEach(reset);
@@ -16,18 +12,9 @@ beforeEach(reset);
 async function renderPassword() {
   const token = await signedToken(CLIENT);
   render(
-    <AuthContext.Provider value={{ signIn: () => {}, signOut: async () => {} }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="ChangePassword"
-            component={ChangePasswordScreen}
-            initialParams={{ data: { token } }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AlertHost />
-    </AuthContext.Provider>
+    screens([{ name: 'ChangePassword', component: ChangePasswordScreen, data: { token } }], {
+      children: <AlertHost />,
+    })
   );
 }
 

@@ -1,10 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { setTimeout as realSleep } from 'timers/promises';
 
+import { settled, until } from '../../test/appRequests';
 import {
   disconnectSockets,
   fault,
@@ -15,8 +13,8 @@ import {
   sockets,
   token as signedToken,
 } from '../../test/operatorControl';
-import type { RootStackParamList, ScreenProps } from '../navigation/types';
-import { AuthContext } from '../session/authState';
+import { screens } from '../../test/screens';
+import type { ScreenProps } from '../navigation/types';
 import { CircuitScreen } from './CircuitScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -54,39 +52,17 @@ const NBSP = '\u00a0';
 // Exact texts: the default normaliser would trim the non-breaking spaces away.
 const raw = { normalizer: (text: string) => text };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function History({ route }: ScreenProps<'CallHistory'>) {
   return <Text>{`CallHistory ${JSON.stringify(route.params)}`}</Text>;
 }
 
 function renderCircuit(idCircuit: unknown, token: string) {
   return render(
-    <AuthContext.Provider value={{ signIn: () => {}, signOut: async () => {} }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="Circuit"
-            component={CircuitScreen}
-            initialParams={{ data: { idCircuit, token } }}
-          />
-          <Stack.Screen name="CallHistory" component={History} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>
+    screens([
+      { name: 'Circuit', component: CircuitScreen, data: { idCircuit, token } },
+      { name: 'CallHistory', component: History },
+    ])
   );
-}
-
-// Real time passes for the operator's replies and the socket's pushes.
-async function until(check: () => boolean | Promise<boolean>, tries = 400) {
-  let done = false;
-  for (let i = 0; i < tries && !done; i++) {
-    await act(async () => {
-      done = await check();
-      if (!done) await realSleep(10);
-    });
-  }
-  if (!done) throw new Error('condição não atingida');
 }
 
 // The reverse DNS section looks its addresses up by itself once the sections show; those
@@ -212,9 +188,7 @@ describe('each step waits for the one before', () => {
     await fault({ service, path, delayMs: 1500, times: 1 });
     await open(970);
     await until(async () => (await stepRequests()).length >= step);
-    await act(async () => {
-      await realSleep(250);
-    });
+    await settled(1);
     expect((await stepRequests()).length).toBe(step);
     if (step === 5) expect((await sockets()).connected).toBe(0);
     await until(async () => (await sockets()).rooms.length > 0);
@@ -226,9 +200,7 @@ test('a failed detail request still asks for the invoice, manager and graphs, an
   await fault({ service: 'app', path: '/circuit', status: 500, body: { erro: 'x' } });
   await open(970);
   await until(async () => (await requests()).length >= 4);
-  await act(async () => {
-    await realSleep(300);
-  });
+  await settled();
   expect((await calls()).map((c) => c.split('?')[0])).toEqual([
     'POST /circuit',
     'POST /ixc/boleto.php',
@@ -252,9 +224,7 @@ test('the empty screen of a failed detail request has no menu to open', async ()
 
 test('an undecodable token requests nothing and shows nothing', async () => {
   view = await renderCircuit(970, 'não-é-um-token');
-  await act(async () => {
-    await realSleep(200);
-  });
+  await settled();
   expect(await requests()).toEqual([]);
   expect(screen.getByTestId('circuit-empty')).toBeTruthy();
 });
@@ -417,9 +387,7 @@ describe('the second copy of the invoice', () => {
     await fault({ service: 'noc', path: '/ixc_login/boleto.php', status: 200, body: '', times: 1 });
     await fireEvent.press(screen.getByRole('button', { name: 'boleto' }));
     await until(async () => (await requests('noc')).length >= 3);
-    await act(async () => {
-      await realSleep(100);
-    });
+    await settled();
     expect(showAlert).not.toHaveBeenCalled();
     expect(propsOf('boleto')).toMatchObject({ ticketDisabled: false, showTicketMessage: false });
 
@@ -471,9 +439,7 @@ describe('the upgrade request', () => {
     await until(async () =>
       (await requests('management2')).some((r) => r.url.startsWith('/api/upgrade'))
     );
-    await act(async () => {
-      await realSleep(150);
-    });
+    await settled();
     expect(showAlert.mock.calls).toEqual(alerts);
     expect(propsOf('upgrade')).toMatchObject({
       upgradeDisabled: disabled,
@@ -487,9 +453,7 @@ describe('the upgrade request', () => {
       await opened(972);
       mockUpgradeChoice.value = value;
       await fireEvent.press(screen.getByRole('button', { name: 'upgrade' }));
-      await act(async () => {
-        await realSleep(100);
-      });
+      await settled();
       expect((await requests('management2')).some((r) => r.url.startsWith('/api/upgrade'))).toBe(
         false
       );
@@ -562,9 +526,9 @@ test('offline: no request, the offline view; its retry loads the screen', async 
   await until(() => itemIds().length > 0);
   await until(async () => (await requests('noc')).filter((r) => /host/.test(r.url)).length === 2);
   await until(async () => (await sockets()).rooms.length > 0);
-  await act(async () => {
-    await realSleep(300);
-  });
+  // Both runs have had their replies; the first one's socket, closed by the second, leaves.
+  await settled();
+  await until(async () => (await sockets()).connected === 1);
   expect((await sockets()).connected).toBe(1);
 });
 
@@ -574,9 +538,7 @@ test('leaving mid-load drops the replies and opens no socket', async () => {
   await until(async () => (await requests()).length >= 3);
   await view?.unmount();
   view = null;
-  await act(async () => {
-    await realSleep(500);
-  });
+  await settled();
   expect((await requests()).length).toBe(3);
   expect((await sockets()).connected).toBe(0);
 });

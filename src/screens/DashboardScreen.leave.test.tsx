@@ -1,12 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'timers/promises';
 
+import { settled } from '../../test/appRequests';
 import { fault, requests, reset, token as signedToken } from '../../test/operatorControl';
-import type { RootStackParamList } from '../navigation/types';
-import { AuthContext } from '../session/authState';
+import { screens } from '../../test/screens';
 import { DashboardScreen } from './DashboardScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -16,18 +14,9 @@ const secure = jest.requireMock('expo-secure-store') as {
   getItemAsync: jest.Mock;
 };
 const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function renderDashboard() {
-  return render(
-    <AuthContext.Provider value={{ signIn: () => {}, signOut: async () => {} }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Dashboard" component={DashboardScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>
-  );
+  return render(screens([{ name: 'Dashboard', component: DashboardScreen }]));
 }
 
 // A step of the start sequence that waits until the test lets it go.
@@ -65,7 +54,7 @@ describe('leaving the dashboard in the middle of its start', () => {
     const view = await renderDashboard();
     await view.unmount();
     probe.release({ isConnected: true });
-    await settle();
+    await settled();
     expect(jest.getTimerCount()).toBe(0);
     expect(await listRequests()).toBe(0);
   });
@@ -76,10 +65,10 @@ describe('leaving the dashboard in the middle of its start', () => {
     secure.getItemAsync.mockImplementation(() => read.promise);
     try {
       const view = await renderDashboard();
-      await settle();
+      await settled();
       await view.unmount();
       read.release(stored);
-      await settle();
+      await settled();
       expect(jest.getTimerCount()).toBe(0);
       expect(await listRequests()).toBe(0);
     } finally {
@@ -104,7 +93,7 @@ describe('leaving the dashboard in the middle of its start', () => {
       await view.unmount();
       expect(clear).toHaveBeenCalledWith(timer);
       // The reply arrives after the screen has gone: it starts nothing and leaves nothing running.
-      await settle(500);
+      await settled();
       expect(lineTimers()).toEqual([timer]);
       expect(jest.getTimerCount()).toBe(0);
     } finally {

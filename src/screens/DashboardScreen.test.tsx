@@ -1,14 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import { setTimeout as realSleep } from 'timers/promises';
 
+import { settled, until } from '../../test/appRequests';
 import { fault, requests, reset, token as signedToken } from '../../test/operatorControl';
-import type { RootStackParamList, ScreenProps } from '../navigation/types';
+import { screens } from '../../test/screens';
+import type { ScreenProps } from '../navigation/types';
 import * as alertModule from '../services/alert';
-import { AuthContext } from '../session/authState';
 import { DashboardScreen } from './DashboardScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -24,8 +22,6 @@ async function signedInAs(claims: Record<string, unknown>): Promise<string> {
   return token;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 // Where the cards lead: each shows the parameters it was opened with.
 function Target({ route, navigation }: ScreenProps<'Circuit' | 'CallHistory'>) {
   return (
@@ -40,15 +36,11 @@ function Target({ route, navigation }: ScreenProps<'Circuit' | 'CallHistory'>) {
 
 async function renderDashboard() {
   return render(
-    <AuthContext.Provider value={{ signIn: () => {}, signOut: async () => {} }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Dashboard" component={DashboardScreen} />
-          <Stack.Screen name="Circuit" component={Target} />
-          <Stack.Screen name="CallHistory" component={Target} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>
+    screens([
+      { name: 'Dashboard', component: DashboardScreen },
+      { name: 'Circuit', component: Target },
+      { name: 'CallHistory', component: Target },
+    ])
   );
 }
 
@@ -61,16 +53,6 @@ function drawn(): string[] {
 
 const searchField = () => screen.getByLabelText('Buscar circuitos');
 const listPaths = async () => (await requests('app')).map((r) => r.url);
-
-// Real time passes for the operator's reply even while the screen's timers are fake.
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i++) {
-    await act(async () => {
-      await realSleep(10);
-    });
-  }
-  if (!check()) throw new Error('condição não atingida');
-}
 
 function record(id: number, circuito: string, velocidade: string) {
   return {
@@ -283,7 +265,7 @@ describe('pull to refresh', () => {
       await renderDashboard();
       expect(await screen.findByText('Nenhum circuito encontrado.')).toBeTruthy();
       await waitFor(() => expect(screen.queryByLabelText('Carregando circuitos')).toBeNull());
-      await realSleep(50);
+      await settled();
       expect(alertSpy).not.toHaveBeenCalled();
       expect(await listPaths()).toEqual(['/All_circuits_client']);
     } finally {
@@ -345,7 +327,7 @@ describe('offline and empty token', () => {
     // The menu asked for while offline opens as soon as the content is back.
     await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(screen.queryByLabelText('Menu do usuário')).toBeNull();
-    await realSleep(50);
+    await settled();
     expect(await requests()).toEqual([]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
@@ -362,7 +344,7 @@ describe('offline and empty token', () => {
     arrange();
     await renderDashboard();
     expect(await screen.findByLabelText('Carregando circuitos')).toBeTruthy();
-    await realSleep(50);
+    await settled();
     expect(screen.getByLabelText('Carregando circuitos')).toBeTruthy();
     expect(await requests()).toEqual([]);
     expect(screen.queryByTestId('circuit-list')).toBeNull();

@@ -1,10 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { setTimeout as realSleep } from 'timers/promises';
 
+import { settled } from '../../test/appRequests';
 import {
   fault,
   requests,
@@ -13,10 +12,9 @@ import {
   token as signedToken,
   type ServiceName,
 } from '../../test/operatorControl';
-import type { RootStackParamList } from '../navigation/types';
+import { screens } from '../../test/screens';
 import { ReverseDns } from '../sections/ReverseDns';
 import type { CircuitRecord } from '../services/replies/circuit';
-import { AuthContext } from '../session/authState';
 import { CallHistoryScreen } from './CallHistoryScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import * as loaders from './circuitLoaders';
@@ -28,24 +26,11 @@ jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => n
 const { showAlert } = jest.requireMock('../services/alert') as { showAlert: jest.Mock };
 const netFetch = NetInfo.fetch as jest.Mock;
 const CLIENT = { id: 101, usuario: 'Cliente Demo', is_admin: 0, flag_gerente: 0 };
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Name = 'Circuit' | 'CallHistory' | 'ChangePassword';
 
 function renderScreen(name: Name, component: ComponentType<never>, data: Record<string, unknown>) {
-  return render(
-    <AuthContext.Provider value={{ signIn: () => {}, signOut: async () => {} }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name={name}
-            component={component as ComponentType}
-            initialParams={{ data } as never}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>
-  );
+  return render(screens([{ name, component, data }]));
 }
 
 // Real time for the stand-in's replies; the screen's own timers are fake. The network
@@ -93,7 +78,7 @@ afterEach(() => {
 async function expectNothingAfterLeaving(sentBefore: string[]) {
   consoleError.mockClear();
   // The held reply (300 ms) arrives and is dropped.
-  await settle(600);
+  await settled();
   expect(await journal()).toEqual(sentBefore);
   expect((await sockets()).connected).toBe(0);
   expect(showAlert).not.toHaveBeenCalled();
@@ -135,7 +120,7 @@ describe('leaving the circuit screen in the middle of its start', () => {
     netFetch.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     const token = await signedToken(CLIENT);
     const view = await renderScreen('Circuit', CircuitScreen, { idCircuit: 970, token });
-    await settle();
+    await settled();
     await view.unmount();
     release({ isConnected: true });
     await expectNothingAfterLeaving([]);

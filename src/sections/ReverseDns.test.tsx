@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { settled } from '../../test/appRequests';
 import { clearRequests, fault, requests, reset, token } from '../../test/operatorControl';
 import { showAlert } from '../services/alert';
 import type { CircuitRecord } from '../services/replies/circuit';
@@ -64,7 +65,7 @@ test('a first reply without an address hides the whole list', async () => {
   await drawn();
   await waitFor(async () => expect(await lookups()).toBe(6));
   // Let the last reply land.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await settled();
   expect(rows()).toHaveLength(0);
   expect(screen.getByText(DESCRIPTION)).toBeTruthy();
 });
@@ -73,7 +74,7 @@ test('the third lookup failing: three lookups, no rows, no alert', async () => {
   await fault({ service: 'management', path: '/reverse/192.0.2.3', status: 500 });
   await drawn();
   await waitFor(async () => expect(await lookups()).toBe(3));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await settled();
   expect(await lookups()).toBe(3);
   expect(rows()).toHaveLength(0);
   expect(alertMock).not.toHaveBeenCalled();

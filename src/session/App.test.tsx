@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { setTimeout as realSleep } from 'timers/promises';
 
+import { settled, until } from '../../test/appRequests';
 import { fault, requests, reset } from '../../test/operatorControl';
 import * as alertModule from '../services/alert';
 import App from './App';
@@ -54,16 +54,7 @@ describe('App', () => {
       jest.useRealTimers();
     });
 
-    // The operator answers in real time while the app's own timers stand still.
-    async function until(check: () => boolean) {
-      for (let i = 0; i < 300 && !check(); i++) {
-        await act(async () => {
-          await realSleep(10);
-        });
-      }
-      if (!check()) throw new Error('condição não atingida');
-    }
-
+    // The operator answers in real time while the app's own timers stand still (until).
     const shows = (message: string) => screen.queryByText(message) !== null;
 
     // The end of the operation has started the hide timer: the overlay stays 999 ms, not 1000.
@@ -114,9 +105,7 @@ describe('App', () => {
       await fireEvent.changeText(screen.getByLabelText('Senha'), 'cliente123');
       await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
       await view.unmount();
-      await act(async () => {
-        await realSleep(600);
-      });
+      await settled();
       expect(jest.getTimerCount()).toBe(0);
     });
   });

@@ -1,0 +1,52 @@
+// The screen harness: the app's stack navigator holding the screens a test names, inside an
+// AuthContext, as the app's Routes and App put them together. It gives back the element only,
+// so the native tests draw it with @testing-library/react-native and the web tests with
+// @testing-library/react.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+
+import type { RootStackParamList } from '../src/navigation/types';
+import { AuthContext, type AuthActions } from '../src/session/authState';
+
+type RouteName = keyof RootStackParamList;
+
+export interface HarnessScreen {
+  name: RouteName;
+  // Any component: the screens under test, or a stand-in that shows where a press led.
+  component: ComponentType<never>;
+  // The route's `data` parameter, when it is opened first.
+  data?: Record<string, unknown>;
+}
+
+export interface HarnessOptions {
+  // The screen shown first; the first one listed unless named.
+  initial?: RouteName;
+  signIn?: AuthActions['signIn'];
+  signOut?: AuthActions['signOut'];
+  // Drawn beside the navigator, inside the context (the web alert's host, say).
+  children?: ReactNode;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function screens(list: HarnessScreen[], options: HarnessOptions = {}): ReactElement {
+  const { initial, signIn = () => {}, signOut = async () => {}, children } = options;
+  return (
+    <AuthContext.Provider value={{ signIn, signOut }}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={initial}>
+          {list.map(({ name, component, data }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component as ComponentType}
+              initialParams={(data === undefined ? undefined : { data }) as never}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {children}
+    </AuthContext.Provider>
+  );
+}
