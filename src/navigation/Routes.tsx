@@ -2,13 +2,19 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { SignInScreen } from '../screens/SignInScreen';
 import { colors } from '../components/ui/theme';
 import type { AuthState } from '../session/authState';
 import { HeaderLogo } from './HeaderLogo';
-import { CallHistoryScreen, ChangePasswordScreen, CircuitScreen } from './Routes.screens';
+import {
+  CallHistoryScreen,
+  ChangePasswordScreen,
+  CircuitScreen,
+  preloadScreens,
+} from './Routes.screens';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './types';
 
@@ -26,6 +32,10 @@ export const signedInHeader: NativeStackNavigationOptions = {
 // The offered set follows the state; when it changes, the navigator replaces the whole stack
 // with the first route of the new set, so back never returns to a set that was left.
 export function Routes({ state }: { state: AuthState }) {
+  // The web fetches the other screens' code once the first real screen is on the glass.
+  useEffect(() => {
+    if (!state.isLoading) preloadScreens();
+  }, [state.isLoading]);
   return (
     <Stack.Navigator>
       {state.isLoading ? (
