@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -80,6 +80,9 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const [circuits, setCircuits] = useState<CircuitRecord[]>([]);
   const [search, setSearch] = useState('');
   const [filteredCircuits, setFilteredCircuits] = useState<CircuitRecord[]>([]);
+  // The search that filteredCircuits answers. The field shows `search` at once; the list follows
+  // in a transition, so a keystroke is drawn without waiting for the cards.
+  const [listedSearch, setListedSearch] = useState('');
   const [token, setToken] = useState('');
   const [user, setUser] = useState('');
   const [loading, setLoading] = useState(false);
@@ -156,6 +159,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     setCircuits([]);
     setFilteredCircuits([]);
     setSearch('');
+    setListedSearch('');
     tokenRef.current = '';
     setToken('');
     dateMounted.current = null;
@@ -172,8 +176,14 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const handleFilter = useCallback(
     (text: string) => {
       if (searchIndex.current?.records !== circuits) searchIndex.current = circuitSearch(circuits);
-      setFilteredCircuits(searchIndex.current.find(text));
+      const found = searchIndex.current.find(text);
       setSearch(text);
+      // Queued after any earlier keystroke's list and before any later refresh, so the last
+      // of them wins.
+      startTransition(() => {
+        setFilteredCircuits(found);
+        setListedSearch(text);
+      });
       // A new search starts at the top of its list.
       list.current?.scrollToOffset({ offset: 0, animated: false });
     },
@@ -184,6 +194,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     (item: CircuitRecord) => {
       navigation.navigate('Circuit', { data: { idCircuit: item.id_circuito, token } });
       setSearch('');
+      setListedSearch('');
     },
     [navigation, token]
   );
@@ -200,7 +211,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     [token, handleNavigate, navigation]
   );
 
-  const shown = search !== '' ? filteredCircuits : circuits;
+  const shown = listedSearch !== '' ? filteredCircuits : circuits;
   const hasItems = shown.length > 0;
   // The same element while the age text stays, so a keystroke does not redraw the title.
   const title = useMemo(() => <ListTitle lastUpdate={lastUpdate} />, [lastUpdate]);
@@ -218,26 +229,11 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     [user, modalVisible]
   );
 
-  if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
-
-  return (
-    <View style={styles.screen}>
-      <View style={styles.searchBar}>
-        <Glyph name="search" size={16} color={colors.grey} />
-        <TextInput
-          accessibilityLabel="Buscar circuitos"
-          placeholder="Buscar Circuitos, Velocidade, Designação..."
-          placeholderTextColor={colors.grey}
-          value={search}
-          onChangeText={handleFilter}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          style={styles.searchInput}
-        />
-        <RefreshButton onPress={handleRefresh} disabled={loading} />
-      </View>
-      {loading ? (
+  // The list apart from the search field: a keystroke redraws the field at once and leaves the
+  // list as it is until its transition brings the new records.
+  const listView = useMemo(
+    () =>
+      loading ? (
         <ActivityIndicator
           size="large"
           color={colors.header}
@@ -267,7 +263,30 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           windowSize={3}
           testID="circuit-list"
         />
-      )}
+      ),
+    [loading, shown, renderItem, hasItems, title, handleRefresh, isRefreshing]
+  );
+
+  if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.searchBar}>
+        <Glyph name="search" size={16} color={colors.grey} />
+        <TextInput
+          accessibilityLabel="Buscar circuitos"
+          placeholder="Buscar Circuitos, Velocidade, Designação..."
+          placeholderTextColor={colors.grey}
+          value={search}
+          onChangeText={handleFilter}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={styles.searchInput}
+        />
+        <RefreshButton onPress={handleRefresh} disabled={loading} />
+      </View>
+      {listView}
       {menu}
     </View>
   );
