@@ -1,10 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import * as Font from 'expo-font';
 import { useEffect, useReducer, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { glyphFonts } from '../components/ui/Glyph';
+import { loadGlyphFonts } from '../components/ui/Glyph';
 import { colors } from '../components/ui/theme';
 import { Routes } from '../navigation/Routes';
 import { AlertHost } from '../services/alert';
@@ -53,7 +52,7 @@ export default function App() {
   });
 
   useEffect(() => {
-    Font.loadAsync(glyphFonts).catch(() => {});
+    loadGlyphFonts();
     let alive = true;
     // A stored record alone signs the user in: it is neither parsed nor checked with a service.
     readSessionText()
