@@ -52,11 +52,11 @@ interface Export {
   lazy: Chunk[];
 }
 
-// Every file of the export whose name ends so, in bytes.
-function filesEnding(dir: string, ending: string): number {
+// Every font file of the export, in bytes.
+function fontBytes(dir: string): number {
   let total = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (entry.isFile() && entry.name.endsWith(ending)) {
+    if (entry.isFile() && /\.(ttf|otf|woff2?)$/.test(entry.name)) {
       total += readFileSync(join(entry.parentPath, entry.name)).length;
     }
   }
@@ -156,9 +156,9 @@ async function main() {
       ` (÷ goal ≤ 1.00 meets it)`
   );
 
-  const fonts = filesEnding(app.dir, '.ttf') / 1024;
+  const fonts = fontBytes(app.dir) / 1024;
   console.log(
-    `icon fonts of the app: ${fonts.toFixed(1)} KB; goal ≤ ${FONTS_GOAL_KB} KB` +
+    `icon fonts of the app's web export: ${fonts.toFixed(1)} KB; goal ≤ ${FONTS_GOAL_KB} KB` +
       ` (÷ goal ${(fonts / FONTS_GOAL_KB).toFixed(2)})`
   );
 
