@@ -1,7 +1,15 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -33,6 +41,8 @@ dayjs.extend(relativeTime);
 
 export const LAST_UPDATE_INTERVAL_MS = 3000;
 const SEARCH_INDEX_DELAY_MS = 300;
+// A list that takes longer than this to redraw would hold the typed character past its frame.
+const LIST_IN_FRAME_MS = 12;
 
 // How long ago the list was requested, in the platform's Brazilian Portuguese wording.
 export function lastUpdatePhrase(since: number, now: number = Date.now()): string {
@@ -95,6 +105,9 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const interval = useRef<ReturnType<typeof setInterval> | null>(null);
   const list = useRef<FlatList<CircuitRecord>>(null);
   const searchIndex = useRef<CircuitSearch | null>(null);
+  // When the last keystroke's list was asked for, and whether lists are slow to redraw here.
+  const listAskedAt = useRef<number | null>(null);
+  const slowList = useRef(false);
 
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
 
@@ -178,17 +191,29 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       if (searchIndex.current?.records !== circuits) searchIndex.current = circuitSearch(circuits);
       const found = searchIndex.current.find(text);
       setSearch(text);
-      // Queued after any earlier keystroke's list and before any later refresh, so the last
-      // of them wins.
-      startTransition(() => {
+      const showList = () => {
         setFilteredCircuits(found);
         setListedSearch(text);
-      });
+      };
+      // Where the list redraws within the typed character's frame, both come together; where
+      // it does not (a slow phone), the list follows in a transition and typing never waits
+      // for it. A transition is queued after any earlier keystroke's list and before any later
+      // refresh, so the last of them wins.
+      listAskedAt.current = performance.now();
+      if (slowList.current) startTransition(showList);
+      else showList();
       // A new search starts at the top of its list.
       list.current?.scrollToOffset({ offset: 0, animated: false });
     },
     [circuits]
   );
+
+  // Once a list has been slow to redraw, every later one goes in a transition.
+  useLayoutEffect(() => {
+    if (listAskedAt.current === null) return;
+    if (performance.now() - listAskedAt.current > LIST_IN_FRAME_MS) slowList.current = true;
+    listAskedAt.current = null;
+  }, [filteredCircuits]);
 
   const handleNavigate = useCallback(
     (item: CircuitRecord) => {
