@@ -4,6 +4,7 @@
 //   --packages  also list the packages that make the app's first load heavier than the blank one
 // First load: the scripts index.html loads. All chunks: every JS file of the export; the chunks
 // loaded on demand (lazy screens) are listed apart. Gzip at zlib's default level; 1 KB = 1024 B.
+// Also the icon fonts the app's export carries, against their goal.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +13,8 @@ import { gzipSync } from 'node:zlib';
 
 import { bytesPerPackage, bytesPerSource } from './sourceMapSizes';
 
-const GOAL_RATIO = 1.4;
+const GOAL_RATIO = 1.25;
+const FONTS_GOAL_KB = 10;
 const rootDir = join(__dirname, '..');
 const blankDir = join(__dirname, 'blank-app');
 const outDir = join(tmpdir(), `tarvik-bundle-bench-${process.pid}`);
@@ -48,6 +50,17 @@ interface Export {
   dir: string;
   first: Chunk[];
   lazy: Chunk[];
+}
+
+// Every font file of the export, in bytes.
+function fontBytes(dir: string): number {
+  let total = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && /\.(ttf|otf|woff2?)$/.test(entry.name)) {
+      total += readFileSync(join(entry.parentPath, entry.name)).length;
+    }
+  }
+  return total;
 }
 
 function readExport(dir: string): Export {
@@ -141,6 +154,12 @@ async function main() {
   console.log(
     `goal: app first load ≤ ${GOAL_RATIO} × blank = ${(goal / 1024).toFixed(1)} KB gzip` +
       ` (÷ goal ≤ 1.00 meets it)`
+  );
+
+  const fonts = fontBytes(app.dir) / 1024;
+  console.log(
+    `icon fonts of the app's web export: ${fonts.toFixed(1)} KB; goal ≤ ${FONTS_GOAL_KB} KB` +
+      ` (÷ goal ${(fonts / FONTS_GOAL_KB).toFixed(2)})`
   );
 
   if (showPackages) {

@@ -1,18 +1,17 @@
 // The circuit screen, in Chromium against the web export and a stand-in operator.
-// Run: npx tsx bench/circuit.bench.ts [--reuse] [--runs N]
+// Run: npx tsx bench/circuit.bench.ts [--reuse] [--runs N] [--cpu N]
 //   --reuse   keep an existing usable web export (dist-e2e) instead of building it again
 //   --runs N  runs of each measure (default 5)
+//   --cpu N   Chromium's CPU slowed N times (DevTools' throttling); 4 is about a mid-range phone
 // Measures, per run:
 // 1. the press on a dashboard card → every section of the circuit drawn, each reply of the
-//    stand-in held back 50 ms;
+//    stand-in held back 50 ms: on the first visit, and on a second one with the pictures cached;
 // 2. the reverse-DNS walk of 64 addresses, each lookup held back 20 ms: from the first lookup's
 //    start to the list drawn;
 // 3. 50 openings and closings of the circuit screen: sockets still open at the stand-in, and the
 //    growth of the JS heap after a garbage collection.
 // Prints one table with median/min/max and the median's ratio to its goal (≤ 1.00 meets it), and
 // the machine's load average at the start and the end.
-import { loadavg } from 'node:os';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { serveApp } from '../e2e/appServer';
@@ -21,11 +20,17 @@ import { buildExport, exportIsUsable } from '../e2e/webExport';
 import { demoAccounts } from '../operator/demoData';
 import { freePorts, passwordEnvName, startOperator } from '../operator/index';
 import { controlClient, type Fault } from '../test/operatorControl';
-import { circuitProbe, clickAt, reverseTimings, stats, when } from './circuitPage';
+import { benchArgs, loadLine, printTable, throttle, type Row } from './benchCommon';
+import { circuitProbe, clickAt, reverseTimings, when } from './circuitPage';
 
 const REPLY_DELAY_MS = 50;
-// Six replies one after another, and 150 ms for everything else.
-const START_GOAL_MS = 6 * REPLY_DELAY_MS + 150;
+// The sections wait on four replies one after another (detail, invoice, manager, graphs); on a
+// first visit the graph pictures, held back as well, come after them. Goals: that floor and a
+// little for the app's own work.
+const CACHED_FLOOR_MS = 4 * REPLY_DELAY_MS;
+const FIRST_FLOOR_MS = 5 * REPLY_DELAY_MS;
+const CACHED_GOAL_MS = 1.1 * CACHED_FLOOR_MS;
+const FIRST_GOAL_MS = 1.15 * FIRST_FLOOR_MS;
 const WALK_ADDRESSES = 64;
 const LOOKUP_DELAY_MS = 20;
 const WALK_GOAL_MS = 1.1 * WALK_ADDRESSES * LOOKUP_DELAY_MS;
@@ -36,19 +41,9 @@ const HEAP_GOAL_MB = 5;
 const CIRCUIT = { id: 970, name: 'AURORA-MATRIZ-SP' };
 const LOGIN = 'cliente';
 
-const args = process.argv.slice(2);
-const reuse = args.includes('--reuse');
-const runsAt = args.indexOf('--runs');
-const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
+const { reuse, runs, cpu } = benchArgs();
 
 type Control = ReturnType<typeof controlClient>;
-
-interface Row {
-  label: string;
-  values: number[];
-  // Undefined for a figure shown for information only.
-  goal?: number;
-}
 
 const services = ['app', 'management', 'management2', 'noc'] as const;
 const delayEverything = (delayMs: number): Fault[] =>
@@ -64,6 +59,7 @@ async function signedInPage(browser: Browser, appUrl: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript({ content: circuitProbe });
   const page = await context.newPage();
+  await throttle(context, page, cpu);
   await page.goto(appUrl);
   await page.getByLabel('Usuário', { exact: true }).fill(LOGIN);
   await page.getByLabel('Senha', { exact: true }).fill(password);
@@ -91,7 +87,12 @@ async function measureStart(browser: Browser, appUrl: string, operator: Control)
     const drawn = await when(page, 'sections', CIRCUIT.id, true, 1);
     const pressed = await clickAt(page);
     const live = await when(page, 'liveFigures', CIRCUIT.id);
-    return { sections: drawn - pressed, live: live - pressed };
+    // Again, with the pictures in the browser's cache and the screen's code loaded.
+    await goBack(page);
+    await card(page).click();
+    const again = await when(page, 'sections', CIRCUIT.id, true, 1);
+    const cached = again - (await clickAt(page));
+    return { sections: drawn - pressed, live: live - pressed, cached };
   } finally {
     await operator.clearFaults();
     await page.context().close();
@@ -196,36 +197,13 @@ async function measureCycles(browser: Browser, appUrl: string, operator: Control
   }
 }
 
-function printTable(rows: Row[], loadStart: number[], loadEnd: number[]) {
-  const width = Math.max(...rows.map((r) => r.label.length), 6);
-  const num = (n: number) => n.toFixed(1).padStart(9);
-  console.log(
-    `\n${'metric'.padEnd(width)}     median       min       max      goal  median ÷ goal`
-  );
-  for (const r of rows) {
-    const s = stats(r.values);
-    const goal = r.goal === undefined ? '-'.padStart(9) : num(r.goal);
-    let ratio = '-';
-    if (r.goal !== undefined) {
-      ratio = r.goal === 0 ? (s.max === 0 ? 'met' : 'missed') : (s.median / r.goal).toFixed(2);
-    }
-    console.log(
-      `${r.label.padEnd(width)}  ${num(s.median)} ${num(s.min)} ${num(s.max)} ${goal}  ${ratio.padStart(13)}`
-    );
-  }
-  const load = (l: number[]) => l.map((n) => n.toFixed(2)).join(' ');
-  console.log(
-    `\nload average (1, 5, 15 min): at start ${load(loadStart)}, at end ${load(loadEnd)}`
-  );
-  console.log(
-    'The live figures are not part of "every section drawn": the stand-in pushes them once a\n' +
-      'second on its own clock, so the first comes 0-1 s after the room is joined whatever the\n' +
-      'app does; their row is shown for information.'
-  );
-}
+const liveNote =
+  'The live figures are not part of "every section drawn": the stand-in pushes them once a\n' +
+  'second on its own clock, so the first comes 0-1 s after the room is joined whatever the\n' +
+  'app does; their row is shown for information.';
 
 async function main() {
-  const loadStart = loadavg();
+  console.log(loadLine());
   if (reuse && exportIsUsable()) {
     console.log('Reusing the web export in dist-e2e');
   } else {
@@ -246,10 +224,17 @@ async function main() {
   };
   const rows: Record<string, Row> = {
     start: {
-      label: `press → every section drawn (replies +${REPLY_DELAY_MS} ms)`,
+      label: `first visit: press → every section drawn (replies +${REPLY_DELAY_MS} ms)`,
       values: [],
-      goal: START_GOAL_MS,
+      goal: FIRST_GOAL_MS,
     },
+    startFloor: { label: `  its floor: 5 × ${REPLY_DELAY_MS} ms held back (info)`, values: [] },
+    cached: {
+      label: `pictures cached: press → every section drawn (replies +${REPLY_DELAY_MS} ms)`,
+      values: [],
+      goal: CACHED_GOAL_MS,
+    },
+    cachedFloor: { label: `  its floor: 4 × ${REPLY_DELAY_MS} ms held back (info)`, values: [] },
     live: { label: 'press → first live figures (info)', values: [] },
     walk: {
       label: `reverse walk, ${WALK_ADDRESSES} lookups +${LOOKUP_DELAY_MS} ms → list drawn`,
@@ -264,10 +249,13 @@ async function main() {
     cycle: { label: '  one open/close cycle (info)', values: [] },
   };
   try {
-    console.log(`circuit ${CIRCUIT.id} as "${LOGIN}"; ${runs} runs`);
+    console.log(`circuit ${CIRCUIT.id} as "${LOGIN}"; ${runs} runs; CPU ${cpu}× slower`);
     for (let run = 1; run <= runs; run++) {
       const start = await measureStart(browser, server.url, control);
       rows.start.values.push(start.sections);
+      rows.startFloor.values.push(FIRST_FLOOR_MS);
+      rows.cached.values.push(start.cached);
+      rows.cachedFloor.values.push(CACHED_FLOOR_MS);
       rows.live.values.push(start.live);
       const walk = await measureWalk(browser, server.url, control);
       rows.walk.values.push(walk.walk);
@@ -280,7 +268,8 @@ async function main() {
       rows.cycle.values.push(cycles.cycleMs);
       process.stdout.write(`run ${run}/${runs} done\n`);
     }
-    printTable(Object.values(rows), loadStart, loadavg());
+    printTable(`circuit screen, CPU ${cpu}× slower`, Object.values(rows));
+    console.log(`\n${liveNote}\n${loadLine()}`);
   } finally {
     await browser.close();
     await server.close();

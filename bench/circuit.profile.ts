@@ -1,10 +1,11 @@
 // Where the circuit screen's start goes: a CPU profile and a performance trace from the press on
 // the dashboard card to every section drawn, each reply of the stand-in held back 50 ms as in the
 // benchmark (bench/profiling.ts prints them).
-// Run: npx tsx bench/circuit.profile.ts
+// Run: npx tsx bench/circuit.profile.ts [--cpu 4]
 import { demoAccounts } from '../operator/demoData';
 import { freePorts, passwordEnvName, startOperator } from '../operator/index';
 import { controlClient } from '../test/operatorControl';
+import { benchArgs } from './benchCommon';
 import { circuitProbe, when } from './circuitPage';
 import { profiled, withProfilePage } from './profiling';
 
@@ -20,6 +21,7 @@ async function main() {
   // The tile host does not resolve, as in the benchmark.
   const options = {
     probe: circuitProbe,
+    cpuRate: benchArgs().cpu,
     chromiumArgs: ['--host-resolver-rules=MAP tile.openstreetmap.org ~NOTFOUND'],
   };
   try {

@@ -1,43 +1,66 @@
-// Dashboard with thousands of circuits, in Chromium against the web export.
-// Run: npx tsx bench/dashboard.bench.ts [--reuse] [--runs N]
+// The first screen and the dashboard with thousands of circuits, in Chromium against the web export.
+// Run: npx tsx bench/dashboard.bench.ts [--reuse] [--runs N] [--cpu N] [--ab dirA,dirB]
 //   --reuse   keep an existing usable web export (dist-e2e) instead of building it again
 //   --runs N  sign-ins to measure (default 5)
-// Measures, per run: from the end of the list reply to the first cards on screen, and from a
-// keystroke in the search field to the filtered list on screen. Prints median/min/max and the
-// median's ratio to its goal (≤ 1.00 meets it).
+//   --cpu N   Chromium's CPU slowed N times (DevTools' throttling); 4 is about a mid-range phone
+//   --ab A,B  compare web exports (copies of a dist-e2e build, e.g. `cp -r dist-e2e /tmp/ab/A`),
+//             alternating run by run in one browser; one table per export
+// Measures inside the page, up to the frame that paints each change: navigation → the sign-in
+// form (cold load, nothing cached); the list reply → the first cards; a keystroke in the search →
+// the typed character and → the filtered list; typing a whole text at once, last key → the list.
+// Prints median/min/max and the median's ratio to its goal at this CPU rate (≤ 1.00 meets it).
 import { fixSpeedList, filterCircuits, type CircuitRecord } from '../src/components/circuitRecord';
-import { serveApp } from '../e2e/appServer';
 import { launchChromium } from '../e2e/chromium';
-import { buildExport, exportIsUsable } from '../e2e/webExport';
+import { buildExport, exportDir, exportIsUsable } from '../e2e/webExport';
 import { freePorts, passwordEnvName, startOperator } from '../operator/index';
 import { controlClient } from '../test/operatorControl';
 import {
+  benchArgs,
+  buildOrder,
+  calibrate,
+  loadLine,
+  printTable,
+  serveExport,
+  throttle,
+  type Row,
+} from './benchCommon';
+import {
+  burst,
   firstCardAfterReply,
   keystrokes,
   pageProbe,
   settle,
-  stats,
+  signInPainted,
   timeKeystroke,
+  timeTyping,
 } from './dashboardPage';
 
 const CIRCUITS = 5000;
-// One frame for a keystroke; the first cards within 40 ms of the reply.
-const KEYSTROKE_GOAL_MS = 16;
-const REPLY_GOAL_MS = 40;
-const args = process.argv.slice(2);
-const reuse = args.includes('--reuse');
-const runsAt = args.indexOf('--runs');
-const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
+const { reuse, runs, cpu, builds } = benchArgs();
+
+// Goals at full speed and on a CPU slowed 4× (a phone); at other rates, the nearer one.
+const atPhone = cpu >= 4;
+const goals = {
+  coldLoad: atPhone ? 200 : undefined,
+  reply: atPhone ? 100 : 40,
+  // Typing never waits for the list: one frame for the character, at either speed.
+  typed: 16,
+  list: atPhone ? 50 : 16,
+};
 
 async function main() {
-  if (reuse && exportIsUsable()) {
-    console.log('Reusing the web export in dist-e2e');
-  } else {
-    console.log('Building the web export into dist-e2e...');
-    await buildExport();
+  console.log(loadLine());
+  const dirs = builds.length > 0 ? builds : [exportDir];
+  if (builds.length === 0) {
+    if (reuse && exportIsUsable()) {
+      console.log('Reusing the web export in dist-e2e');
+    } else {
+      console.log('Building the web export into dist-e2e...');
+      await buildExport();
+    }
   }
   const operator = await startOperator({ ports: freePorts, quiet: true, adminCircuits: CIRCUITS });
-  const server = await serveApp(operator.env);
+  const servers = await Promise.all(dirs.map((dir) => serveExport(dir, operator.env)));
   const browser = await launchChromium();
   try {
     // The list as the app will hold it, to know which card each search puts first.
@@ -57,58 +80,78 @@ async function main() {
       const shown = text === '' ? circuits : filterCircuits(circuits, text);
       return `circuit-card-${shown[0].id_circuito}`;
     };
+    // A keystroke that leaves the same card first would show no change to wait for.
+    for (const k of keystrokes) {
+      if (firstFor(k.before) === firstFor(k.after)) throw new Error(`${k.label}: same first card`);
+    }
     console.log(
-      `${circuits.length} circuits, list reply ${(listText.length / 1024).toFixed(0)} KiB; ${runs} runs`
+      `${circuits.length} circuits, list reply ${(listText.length / 1024).toFixed(0)} KiB; ` +
+        `${runs} runs; CPU ${cpu}× slower`
     );
 
-    const samples = new Map<string, number[]>();
-    const add = (label: string, ms: number) =>
-      samples.set(label, [...(samples.get(label) ?? []), ms]);
+    const tables = new Map<string, Map<string, Row>>();
+    const add = (build: string, label: string, ms: number, goal?: number) => {
+      const rows = tables.get(build) ?? new Map<string, Row>();
+      tables.set(build, rows);
+      const row = rows.get(label) ?? { label, values: [], goal };
+      row.values.push(ms);
+      rows.set(label, row);
+    };
     const password = process.env[passwordEnvName('admin')] || 'admin123';
 
     for (let run = 1; run <= runs; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript({ content: pageProbe });
-      const page = await context.newPage();
-      await page.goto(server.url);
-      await page.getByLabel('Usuário', { exact: true }).fill('admin');
-      await page.getByLabel('Senha', { exact: true }).fill(password);
-      await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-      add('reply → first cards drawn', await firstCardAfterReply(page));
-      // The sign-in overlay hides a second later and hands the focus back as it goes.
-      await page.getByText('Entrando...').waitFor({ state: 'hidden' });
+      for (const server of buildOrder(servers, run)) {
+        const b = server.name;
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        await context.addInitScript({ content: pageProbe });
+        const page = await context.newPage();
+        await throttle(context, page, cpu);
+        await page.goto(server.url);
+        const cold = await signInPainted(page);
+        add(b, 'navigation → sign-in screen painted (cold load)', cold.painted, goals.coldLoad);
+        add(b, '  of which first-load scripts fetched and run (info)', cold.scripts);
+        add(b, '  a fixed script loop, ms (shows the CPU rate; info)', await calibrate(page));
+        await page.getByLabel('Usuário', { exact: true }).fill('admin');
+        await page.getByLabel('Senha', { exact: true }).fill(password);
+        await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+        add(
+          b,
+          `${CIRCUITS} circuits: list reply → first cards painted`,
+          await firstCardAfterReply(page),
+          goals.reply
+        );
+        // The sign-in overlay hides a second later and hands the focus back as it goes.
+        await page.getByText('Entrando...').waitFor({ state: 'hidden' });
 
-      const field = page.getByLabel('Buscar circuitos', { exact: true });
-      for (const k of keystrokes) {
-        await field.fill(k.before);
-        await settle(page, firstFor(k.before));
-        // The caret at the end, as after typing.
-        await field.press('End');
-        add(k.label, await timeKeystroke(page, k.key, firstFor(k.after)));
+        const field = page.getByLabel('Buscar circuitos', { exact: true });
+        for (const k of keystrokes) {
+          await field.fill(k.before);
+          await settle(page, firstFor(k.before));
+          // The caret at the end, as after typing.
+          await field.press('End');
+          const t = await timeKeystroke(page, k.key, k.after, firstFor(k.after));
+          add(b, `${k.label}: key → typed character painted`, t.typed, goals.typed);
+          add(b, `${k.label}: key → filtered list painted`, t.list, goals.list);
+        }
+        await field.fill('');
+        await settle(page, firstFor(''));
+        const t = await timeTyping(page, burst.text, firstFor(burst.text), () =>
+          page.keyboard.type(burst.text)
+        );
+        add(b, `${burst.label}: last key → typed text painted`, t.typed, goals.typed);
+        add(b, `${burst.label}: last key → filtered list painted`, t.list, goals.list);
+        await context.close();
       }
-      await context.close();
       process.stdout.write(`run ${run}/${runs} done\n`);
     }
 
-    const rows = [...samples].map(([label, values]) => ({
-      label,
-      ...stats(values),
-      goal: label.startsWith('reply') ? REPLY_GOAL_MS : KEYSTROKE_GOAL_MS,
-    }));
-    const width = Math.max(...rows.map((r) => r.label.length), 6);
-    const num = (n: number) => n.toFixed(1).padStart(8);
-    console.log(
-      `\n${'metric'.padEnd(width)}  median ms    min ms    max ms   goal ms  median ÷ goal`
-    );
-    for (const r of rows) {
-      console.log(
-        `${r.label.padEnd(width)}  ${num(r.median)}  ${num(r.min)}  ${num(r.max)}  ${num(r.goal)}` +
-          `  ${(r.median / r.goal).toFixed(2).padStart(13)}`
-      );
+    for (const [build, rows] of tables) {
+      printTable(`${build}, CPU ${cpu}× slower (ms)`, [...rows.values()]);
     }
+    console.log(`\n${loadLine()}`);
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all(servers.map((s) => s.close()));
     await operator.close();
   }
 }

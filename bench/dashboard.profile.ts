@@ -1,8 +1,9 @@
 // Where the dashboard's time goes: a CPU profile and a performance trace around the list reply and
 // one keystroke of the benchmark (bench/profiling.ts prints them).
-// Run: npx tsx bench/dashboard.profile.ts [--key 3]
+// Run: npx tsx bench/dashboard.profile.ts [--key 3] [--cpu 4]
 import { freePorts, passwordEnvName, startOperator } from '../operator/index';
 import { pageProbe } from './dashboardPage';
+import { benchArgs } from './benchCommon';
 import { profiled, withProfilePage } from './profiling';
 
 const keyAt = process.argv.indexOf('--key');
@@ -11,28 +12,32 @@ const key = keyAt >= 0 ? process.argv[keyAt + 1] : '3';
 async function main() {
   const operator = await startOperator({ ports: freePorts, quiet: true, adminCircuits: 5000 });
   try {
-    await withProfilePage(operator.env, { probe: pageProbe }, async (page, cdp) => {
-      await page.getByLabel('Usuário', { exact: true }).fill('admin');
-      await page
-        .getByLabel('Senha', { exact: true })
-        .fill(process.env[passwordEnvName('admin')] || 'admin123');
-      await profiled(cdp, page, 'sign-in: list reply → first cards', async () => {
-        await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-        await page.waitForFunction(
-          () =>
-            (window as unknown as { __bench: { firstCardAt: number | null } }).__bench.firstCardAt
-        );
-      });
-      await page.getByText('Entrando...').waitFor({ state: 'hidden' });
-      const field = page.getByLabel('Buscar circuitos', { exact: true });
-      await field.click();
-      await page.waitForTimeout(500);
-      await profiled(cdp, page, `keystroke "${key}" → filtered list`, async () => {
-        await page.keyboard.press(key);
-        // Long enough for the typed character, the list and any later batches.
-        await page.waitForTimeout(400);
-      });
-    });
+    await withProfilePage(
+      operator.env,
+      { probe: pageProbe, cpuRate: benchArgs().cpu },
+      async (page, cdp) => {
+        await page.getByLabel('Usuário', { exact: true }).fill('admin');
+        await page
+          .getByLabel('Senha', { exact: true })
+          .fill(process.env[passwordEnvName('admin')] || 'admin123');
+        await profiled(cdp, page, 'sign-in: list reply → first cards', async () => {
+          await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+          await page.waitForFunction(
+            () =>
+              (window as unknown as { __bench: { firstCardAt: number | null } }).__bench.firstCardAt
+          );
+        });
+        await page.getByText('Entrando...').waitFor({ state: 'hidden' });
+        const field = page.getByLabel('Buscar circuitos', { exact: true });
+        await field.click();
+        await page.waitForTimeout(500);
+        await profiled(cdp, page, `keystroke "${key}" → filtered list`, async () => {
+          await page.keyboard.press(key);
+          // Long enough for the typed character, the list and any later batches.
+          await page.waitForTimeout(400);
+        });
+      }
+    );
   } finally {
     await operator.close();
   }

@@ -292,6 +292,8 @@ export interface ProfilePageOptions {
   // Put into the page before the app.
   probe: string;
   chromiumArgs?: readonly string[];
+  // Chromium's CPU slowed this many times (default 1: full speed).
+  cpuRate?: number;
 }
 
 // Builds the export for the stand-in's settings (its addresses change with every run, so it is
@@ -312,6 +314,9 @@ export async function withProfilePage(
       await context.addInitScript({ content: options.probe });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
+      if ((options.cpuRate ?? 1) !== 1) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate! });
+      }
       await page.goto(url);
       await run(page, cdp);
       await context.close();

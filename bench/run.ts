@@ -1,18 +1,26 @@
-// `npm run bench`: every benchmark in turn, each printing its own table. Arguments go to each
-// (e.g. --runs 10 for the dashboard). Exits non-zero when a benchmark fails to run; a figure
-// beyond its goal shows in its table and does not fail the run.
+// `npm run bench`: every benchmark in turn, each printing its own table; the browser ones at full
+// speed and then with Chromium's CPU slowed 4× (about a mid-range phone). Arguments go to each
+// (e.g. --runs 10). Exits non-zero when a benchmark fails to run; a figure beyond its goal shows in
+// its table and does not fail the run.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const benchmarks = ['bundle.bench.ts', 'dashboard.bench.ts', 'circuit.bench.ts'];
 const args = process.argv.slice(2);
+const benchmarks: [string, string[]][] = [
+  ['bundle.bench.ts', []],
+  ['dashboard.bench.ts', ['--cpu', '1']],
+  // The export built by the first browser benchmark serves the rest.
+  ['dashboard.bench.ts', ['--cpu', '4', '--reuse']],
+  ['circuit.bench.ts', ['--cpu', '1', '--reuse']],
+  ['circuit.bench.ts', ['--cpu', '4', '--reuse']],
+];
 
 let failed = 0;
-for (const file of benchmarks) {
-  console.log(`\n##### ${file}`);
+for (const [file, own] of benchmarks) {
+  console.log(`\n##### ${file} ${own.join(' ')}`);
   const result = spawnSync(
     process.execPath,
-    [require.resolve('tsx/cli'), join(__dirname, file), ...args],
+    [require.resolve('tsx/cli'), join(__dirname, file), ...own, ...args],
     { stdio: 'inherit', env: process.env }
   );
   if (result.status !== 0) failed += 1;

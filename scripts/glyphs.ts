@@ -1,8 +1,10 @@
 // Cuts the four icon fonts down to the glyphs the app names. Run: npm run glyphs
-// Reads the names from src/assets/fonts/glyphNames.json and writes, beside it, one small font per
-// set and glyphMaps.ts (name → code point), which Glyph draws from. Run it again after adding a
-// name to the list.
-import { readFileSync, writeFileSync } from 'node:fs';
+// Reads the names from src/assets/fonts/glyphNames.json and writes, beside it, one small TrueType
+// font per set (the phones' fonts) and glyphMaps.ts (name → code point, and the web's font files),
+// which Glyph draws from; and the same fonts as WOFF2 in public/fonts/ for the web, named by their
+// content so a browser never keeps an old one. Run it again after adding a name to the list.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
@@ -10,6 +12,10 @@ import subsetFont from 'subset-font';
 
 const rootDir = join(__dirname, '..');
 const fontsDir = join(rootDir, 'src', 'assets', 'fonts');
+const webFontsDir = join(rootDir, 'public', 'fonts');
+// Glyphs are drawn by code point: the layout tables (ligatures, positioning) and the hinting
+// settings are dead weight.
+const dropTables = ['GDEF', 'GPOS', 'GSUB', 'gasp'];
 const vendorDir = join(
   rootDir,
   'node_modules',
@@ -31,7 +37,11 @@ async function main() {
   const names = readJson<Record<GlyphSet, string[]>>(join(fontsDir, 'glyphNames.json'));
   const owner = new Map<string, GlyphSet>();
   const maps: Partial<Record<GlyphSet, Record<string, number>>> = {};
+  const webFiles: Partial<Record<GlyphSet, string>> = {};
   let total = 0;
+  let webTotal = 0;
+  mkdirSync(webFontsDir, { recursive: true });
+  for (const old of readdirSync(webFontsDir)) rmSync(join(webFontsDir, old));
   for (const set of glyphSets) {
     const full = readJson<Record<string, number>>(join(vendorDir, 'glyphmaps', `${set}.json`));
     const wanted = [...new Set(names[set] ?? [])].sort();
@@ -47,14 +57,20 @@ async function main() {
     const text = Object.values(map)
       .map((code) => String.fromCodePoint(code))
       .join('');
-    const font = await subsetFont(readFileSync(join(vendorDir, 'Fonts', `${set}.ttf`)), text, {
-      targetFormat: 'truetype',
-      noHinting: true,
-    });
+    const original = readFileSync(join(vendorDir, 'Fonts', `${set}.ttf`));
+    const cut = (targetFormat: 'truetype' | 'woff2') =>
+      subsetFont(original, text, { targetFormat, noHinting: true, dropTables });
+    const font = await cut('truetype');
     writeFileSync(join(fontsDir, `${set}.ttf`), font);
+    const web = await cut('woff2');
+    const hash = createHash('sha256').update(web).digest('hex').slice(0, 12);
+    webFiles[set] = `${set}.${hash}.woff2`;
+    writeFileSync(join(webFontsDir, webFiles[set]), web);
     total += font.length;
+    webTotal += web.length;
     process.stdout.write(
-      `${set.padEnd(24)} ${String(wanted.length).padStart(3)} glyphs  ${font.length} B\n`
+      `${set.padEnd(24)} ${String(wanted.length).padStart(3)} glyphs  ${font.length} B` +
+        `  web ${web.length} B\n`
     );
   }
 
@@ -62,11 +78,14 @@ async function main() {
   const source = `// Written by scripts/glyphs.ts from glyphNames.json: run \`npm run glyphs\`, do not edit.
 // Name → code point in the cut-down font of each set.
 export const glyphMaps = ${JSON.stringify(maps)} as const;
+
+// The web's copy of each font, in public/fonts/.
+export const webFontFiles = ${JSON.stringify(webFiles)} as const;
 `;
   const options = (await resolveConfig(mapsFile)) ?? {};
   writeFileSync(mapsFile, await format(source, { ...options, filepath: mapsFile }));
   process.stdout.write(
-    `${'total'.padEnd(24)} ${String(owner.size).padStart(3)} glyphs  ${total} B\n`
+    `${'total'.padEnd(24)} ${String(owner.size).padStart(3)} glyphs  ${total} B  web ${webTotal} B\n`
   );
 }
 

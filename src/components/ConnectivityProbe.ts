@@ -1,18 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useState } from 'react';
 
+import { fetchConnected } from './fetchConnected';
 import { useMounted } from './ui/useMounted';
 
-// One direct query, nothing left subscribed. Only a reported true counts as online: false, null,
-// no state at all or a failed query all mean offline.
-export async function fetchConnected(): Promise<boolean> {
-  try {
-    const state = await NetInfo.fetch();
-    return state?.isConnected === true;
-  } catch {
-    return false;
-  }
-}
+export { fetchConnected };
 
 export interface ConnectivityProbe {
   isConnected: boolean;

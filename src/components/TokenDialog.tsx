@@ -1,7 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { copyText, preloadClipboard } from './clipboard';
 import type { GlyphName } from './ui/Glyph';
 import { GlyphHeading } from './ui/GlyphHeading';
 import { ModalCard } from './ui/ModalCard';
@@ -36,11 +36,14 @@ export function TokenDialog({ token, tokenVisible, setTokenVisible }: Props) {
   const mounted = useMounted();
   const { iconName, buttonLabel, able, copied } = step;
 
-  const handleToken = useCallback(() => setStep(steps.revealed), []);
+  const handleToken = useCallback(() => {
+    preloadClipboard();
+    setStep(steps.revealed);
+  }, []);
 
   const copyToken = useCallback(async () => {
     try {
-      await Clipboard.setStringAsync(token);
+      await copyText(token);
     } catch {
       // Nothing was copied: the dialog stays on "Copiar Token" so the user can try again.
       return;

@@ -2,3 +2,6 @@
 export { CallHistoryScreen } from '../screens/CallHistoryScreen';
 export { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
 export { CircuitScreen } from '../screens/CircuitScreen';
+
+// Nothing to fetch on a phone.
+export function preloadScreens(): void {}

@@ -4,10 +4,23 @@ import type { RootStackParamList, ScreenProps } from './types';
 
 // The screens opened from the dashboard (the circuit screen with its sections, traffic socket and
 // map, the call history, the password change) are chunks of their own on the web, out of the
-// first load. Each is fetched as soon as the app has started, so opening one rarely waits and
-// still works if the connection drops later; a failed fetch is tried again rather than breaking
-// the screen.
+// first load. Each is fetched once the first screen past the splash has been painted (fetching
+// and running them before would hold that paint back), so opening one rarely waits and still
+// works if the connection drops later; a failed fetch is tried again rather than breaking the
+// screen.
 const RETRY_MS = 2000;
+
+let firstScreenShown: () => void = () => {};
+const firstScreenPainted = new Promise<void>((resolve) => {
+  firstScreenShown = () =>
+    // The next frame paints the screen; a zero timeout from there runs once it has.
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+});
+
+// Called by Routes once it shows a screen other than the splash.
+export function preloadScreens(): void {
+  firstScreenShown();
+}
 
 function lazyScreen<Name extends keyof RootStackParamList>(
   load: () => Promise<ComponentType<ScreenProps<Name>>>
@@ -22,7 +35,7 @@ function lazyScreen<Name extends keyof RootStackParamList>(
       },
       () => new Promise((resolve) => setTimeout(resolve, RETRY_MS)).then(fetchChunk)
     );
-  const loading = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(fetchChunk);
+  const loading = firstScreenPainted.then(fetchChunk);
   const Lazy = lazy(() => loading) as unknown as Screen;
   return function LazyScreen(props: ScreenProps<Name>) {
     // Once the chunk is in, the screen is drawn directly: going through Suspense again would

@@ -3,6 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { SignInScreen } from '../screens/SignInScreen';
@@ -10,7 +11,12 @@ import { ScreenColumn } from '../components/ui/column';
 import { colors } from '../components/ui/theme';
 import type { AuthState } from '../session/authState';
 import { HeaderLogo } from './HeaderLogo';
-import { CallHistoryScreen, ChangePasswordScreen, CircuitScreen } from './Routes.screens';
+import {
+  CallHistoryScreen,
+  ChangePasswordScreen,
+  CircuitScreen,
+  preloadScreens,
+} from './Routes.screens';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './types';
 
@@ -33,6 +39,10 @@ const columnLayout = ({ children }: { children: ReactNode }) => (
 // The offered set follows the state; when it changes, the navigator replaces the whole stack
 // with the first route of the new set, so back never returns to a set that was left.
 export function Routes({ state }: { state: AuthState }) {
+  // The web fetches the other screens' code once the first real screen is on the glass.
+  useEffect(() => {
+    if (!state.isLoading) preloadScreens();
+  }, [state.isLoading]);
   return (
     <Stack.Navigator>
       {state.isLoading ? (

@@ -1,7 +1,15 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -34,6 +42,8 @@ dayjs.extend(relativeTime);
 
 export const LAST_UPDATE_INTERVAL_MS = 3000;
 const SEARCH_INDEX_DELAY_MS = 300;
+// A list that takes longer than this to redraw would hold the typed character past its frame.
+const LIST_IN_FRAME_MS = 12;
 
 // How long ago the list was requested, in the platform's Brazilian Portuguese wording.
 export function lastUpdatePhrase(since: number, now: number = Date.now()): string {
@@ -81,6 +91,9 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const [circuits, setCircuits] = useState<CircuitRecord[]>([]);
   const [search, setSearch] = useState('');
   const [filteredCircuits, setFilteredCircuits] = useState<CircuitRecord[]>([]);
+  // The search that filteredCircuits answers. The field shows `search` at once; the list follows
+  // in a transition, so a keystroke is drawn without waiting for the cards.
+  const [listedSearch, setListedSearch] = useState('');
   const [token, setToken] = useState('');
   const [user, setUser] = useState('');
   const [loading, setLoading] = useState(false);
@@ -93,6 +106,9 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const interval = useRef<ReturnType<typeof setInterval> | null>(null);
   const list = useRef<FlatList<CircuitRecord>>(null);
   const searchIndex = useRef<CircuitSearch | null>(null);
+  // When the last keystroke's list was asked for, and whether lists are slow to redraw here.
+  const listAskedAt = useRef<number | null>(null);
+  const slowList = useRef(false);
 
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
 
@@ -157,6 +173,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     setCircuits([]);
     setFilteredCircuits([]);
     setSearch('');
+    setListedSearch('');
     tokenRef.current = '';
     setToken('');
     dateMounted.current = null;
@@ -173,18 +190,37 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const handleFilter = useCallback(
     (text: string) => {
       if (searchIndex.current?.records !== circuits) searchIndex.current = circuitSearch(circuits);
-      setFilteredCircuits(searchIndex.current.find(text));
+      const found = searchIndex.current.find(text);
       setSearch(text);
+      const showList = () => {
+        setFilteredCircuits(found);
+        setListedSearch(text);
+      };
+      // Where the list redraws within the typed character's frame, both come together; where
+      // it does not (a slow phone), the list follows in a transition and typing never waits
+      // for it. A transition is queued after any earlier keystroke's list and before any later
+      // refresh, so the last of them wins.
+      listAskedAt.current = performance.now();
+      if (slowList.current) startTransition(showList);
+      else showList();
       // A new search starts at the top of its list.
       list.current?.scrollToOffset({ offset: 0, animated: false });
     },
     [circuits]
   );
 
+  // Once a list has been slow to redraw, every later one goes in a transition.
+  useLayoutEffect(() => {
+    if (listAskedAt.current === null) return;
+    if (performance.now() - listAskedAt.current > LIST_IN_FRAME_MS) slowList.current = true;
+    listAskedAt.current = null;
+  }, [filteredCircuits]);
+
   const handleNavigate = useCallback(
     (item: CircuitRecord) => {
       navigation.navigate('Circuit', { data: { idCircuit: item.id_circuito, token } });
       setSearch('');
+      setListedSearch('');
     },
     [navigation, token]
   );
@@ -201,7 +237,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     [token, handleNavigate, navigation]
   );
 
-  const shown = search !== '' ? filteredCircuits : circuits;
+  const shown = listedSearch !== '' ? filteredCircuits : circuits;
   const hasItems = shown.length > 0;
   // The same element while the age text stays, so a keystroke does not redraw the title.
   const title = useMemo(() => <ListTitle lastUpdate={lastUpdate} />, [lastUpdate]);
@@ -219,26 +255,11 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     [user, modalVisible]
   );
 
-  if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
-
-  return (
-    <View style={styles.screen}>
-      <View style={styles.searchBar}>
-        <Glyph name="search" size={16} color={colors.grey} />
-        <TextInput
-          accessibilityLabel="Buscar circuitos"
-          placeholder="Buscar Circuitos, Velocidade, Designação..."
-          placeholderTextColor={colors.grey}
-          value={search}
-          onChangeText={handleFilter}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          style={styles.searchInput}
-        />
-        <RefreshButton onPress={handleRefresh} disabled={loading} />
-      </View>
-      {loading ? (
+  // The list apart from the search field: a keystroke redraws the field at once and leaves the
+  // list as it is until its transition brings the new records.
+  const listView = useMemo(
+    () =>
+      loading ? (
         <ActivityIndicator
           size="large"
           color={colors.header}
@@ -268,7 +289,30 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           windowSize={3}
           testID="circuit-list"
         />
-      )}
+      ),
+    [loading, shown, renderItem, hasItems, title, handleRefresh, isRefreshing]
+  );
+
+  if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.searchBar}>
+        <Glyph name="search" size={16} color={colors.grey} />
+        <TextInput
+          accessibilityLabel="Buscar circuitos"
+          placeholder="Buscar Circuitos, Velocidade, Designação..."
+          placeholderTextColor={colors.grey}
+          value={search}
+          onChangeText={handleFilter}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={styles.searchInput}
+        />
+        <RefreshButton onPress={handleRefresh} disabled={loading} />
+      </View>
+      {listView}
       {menu}
     </View>
   );

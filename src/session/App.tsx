@@ -1,10 +1,9 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import * as Font from 'expo-font';
 import { useEffect, useReducer, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { glyphFonts } from '../components/ui/Glyph';
+import { loadGlyphFonts } from '../components/ui/Glyph';
 import { colors } from '../components/ui/theme';
 import { createAppLinking, documentTitle, type LinkSession } from '../navigation/linking';
 import { Routes } from '../navigation/Routes';
@@ -88,7 +87,7 @@ export default function App() {
   links.setSession(linkSessionOf(state));
 
   useEffect(() => {
-    Font.loadAsync(glyphFonts).catch(() => {});
+    loadGlyphFonts();
     let alive = true;
     // A stored record alone signs the user in: it is neither parsed nor checked with a service.
     readSessionText()

@@ -44,3 +44,11 @@ export const glyphMaps = {
     'user-circle-o': 62142,
   },
 } as const;
+
+// The web's copy of each font, in public/fonts/.
+export const webFontFiles = {
+  MaterialIcons: 'MaterialIcons.0594a892856b.woff2',
+  Feather: 'Feather.e5ffa7ee220b.woff2',
+  MaterialCommunityIcons: 'MaterialCommunityIcons.d44878fbd0f5.woff2',
+  FontAwesome: 'FontAwesome.914d14c9a143.woff2',
+} as const;

@@ -1,5 +1,6 @@
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import createIconSet from '@expo/vector-icons/createIconSet';
+import * as Font from 'expo-font';
 import { createElement, memo, type ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -69,3 +70,7 @@ export const glyphFonts = {
   ...sets.MaterialCommunityIcons.font,
   ...sets.FontAwesome.font,
 };
+
+export function loadGlyphFonts(): void {
+  Font.loadAsync(glyphFonts).catch(() => {});
+}

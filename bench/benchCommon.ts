@@ -1,0 +1,123 @@
+// What the browser benchmarks share: their arguments, Chromium's CPU throttling, the machine's load,
+// the goal tables, and serving several web exports side by side for A/B runs.
+import { readdirSync, readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { basename, extname, join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { exportDir, substituteSettings } from '../e2e/webExport';
+import { stats } from './dashboardPage';
+
+export interface BenchArgs {
+  reuse: boolean;
+  runs: number;
+  // Chromium's CPU slowed this many times (1: full speed).
+  cpu: number;
+  // Web exports to compare, alternating run by run; none: dist-e2e, built unless --reuse.
+  builds: string[];
+}
+
+export function benchArgs(defaultRuns = 5): BenchArgs {
+  const args = process.argv.slice(2);
+  const value = (name: string) => {
+    const at = args.indexOf(name);
+    return at >= 0 ? args[at + 1] : undefined;
+  };
+  const runs = Math.max(1, Number(value('--runs')) || defaultRuns);
+  const cpu = Math.max(1, Number(value('--cpu')) || 1);
+  const builds = (value('--ab') ?? '').split(',').filter((dir) => dir !== '');
+  return { reuse: args.includes('--reuse'), runs, cpu, builds };
+}
+
+// DevTools' CPU throttling on this page, through the CDP session playwright-core opens. Set before
+// the navigation, it holds for the page's whole life, the cold load included.
+export async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+// A fixed amount of script work in the page, in ms: shows that the throttling took.
+export function calibrate(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const at = performance.now();
+    let x = 0;
+    for (let i = 0; i < 2_000_000; i++) x = (x + i * 7) % 1_000_003;
+    return performance.now() - at + (x < 0 ? 1 : 0);
+  });
+}
+
+export const loadLine = () =>
+  `load average (1, 5, 15 min): ${loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ')}`;
+
+export interface Row {
+  label: string;
+  values: number[];
+  // Undefined for a figure shown for information only; 0 means "must be 0 every time".
+  goal?: number;
+  unit?: string;
+}
+
+export function printTable(title: string, rows: Row[]): void {
+  const width = Math.max(...rows.map((r) => r.label.length), 6);
+  const num = (n: number) => n.toFixed(1).padStart(9);
+  console.log(`\n${title}`);
+  console.log(`${'figure'.padEnd(width)}     median       min       max      goal  median ÷ goal`);
+  for (const r of rows) {
+    if (r.values.length === 0) continue;
+    const s = stats(r.values);
+    const goal = r.goal === undefined ? '-'.padStart(9) : num(r.goal);
+    let ratio = '-';
+    if (r.goal !== undefined) {
+      ratio = r.goal === 0 ? (s.max === 0 ? 'met' : 'missed') : (s.median / r.goal).toFixed(2);
+    }
+    console.log(
+      `${r.label.padEnd(width)}  ${num(s.median)} ${num(s.min)} ${num(s.max)} ${goal}  ${ratio.padStart(13)}`
+    );
+  }
+}
+
+export interface Served {
+  name: string;
+  url: string;
+  close(): Promise<void>;
+}
+
+// Serves one web export built for the browser tests (dist-e2e, or a copy of it) with one
+// operator's addresses in its bundle, as e2e/appServer.ts does for dist-e2e.
+export async function serveExport(
+  dir: string,
+  operatorEnv: Record<string, string>
+): Promise<Served> {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
+    const text = substituteSettings(readFileSync(join(jsDir, file), 'utf8'), operatorEnv);
+    app.get(`/_expo/static/js/web/${basename(file)}`, (_request, reply) => {
+      reply.type('application/javascript; charset=utf-8').header('cache-control', 'no-store');
+      return reply.send(text);
+    });
+  }
+  await app.register(fastifyStatic, { root: dir });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (request.method === 'GET' && extname(path) === '') return reply.sendFile('index.html');
+    return reply.code(404).send('Not found');
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const name = dir === exportDir ? 'dist-e2e' : basename(dir);
+  return { name, url: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+// Run order for A/B: every run visits each build, and the order flips from one run to the next so
+// neither build always goes first.
+export function buildOrder<T>(builds: T[], run: number): T[] {
+  return run % 2 === 0 ? [...builds].reverse() : builds;
+}

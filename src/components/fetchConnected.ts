@@ -1,0 +1,12 @@
+import NetInfo from '@react-native-community/netinfo';
+
+// One direct query, nothing left subscribed. Only a reported true counts as online: false, null,
+// no state at all or a failed query all mean offline.
+export async function fetchConnected(): Promise<boolean> {
+  try {
+    const state = await NetInfo.fetch();
+    return state?.isConnected === true;
+  } catch {
+    return false;
+  }
+}
