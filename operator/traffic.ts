@@ -134,9 +134,11 @@ export class TrafficServer {
   }
 
   // Sockets left over from an earlier test are told to go away for good, so they neither get
-  // pushes nor come back.
+  // pushes nor come back. Their clients close the connection themselves; closing it from here
+  // would leave engine.io waiting 30 s for a polling client that may never poll again, on a timer
+  // that outlives the server.
   reset(): void {
-    this.io.disconnectSockets(true);
+    this.io.disconnectSockets(false);
     this.joins = new Map();
     this.fault = null;
     this.stopPushing();
