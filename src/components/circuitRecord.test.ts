@@ -1,4 +1,10 @@
-import { filterCircuits, fixSpeedDetail, fixSpeedList, type CircuitRecord } from './circuitRecord';
+import {
+  filterCircuits,
+  fixSpeedDetail,
+  fixSpeedList,
+  itemKeys,
+  type CircuitRecord,
+} from './circuitRecord';
 
 function rec(id_circuito: unknown, velocidade: unknown, extra: object = {}): CircuitRecord {
   return {
@@ -89,4 +95,12 @@ describe('search filter', () => {
   ])('%s: %j', (_name, text, expected) => {
     expect(ids(text)).toEqual(expected);
   });
+});
+
+test.each<[string, unknown[], string[]]>([
+  ['the text form of each id', [970, 971, 'A-1'], ['970', '971', 'A-1']],
+  ['a number and its text are the same key, so the second is counted', [7, '7'], ['7', '7#1']],
+  ['a repeated id stays unique', [5, 6, 5, 5], ['5', '6', '5#1', '5#2']],
+])('list keys: %s', (_name, ids, keys) => {
+  expect(itemKeys(ids.map((id) => rec(id, '1 Mbps')))).toEqual(keys);
 });

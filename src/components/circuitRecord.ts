@@ -65,3 +65,16 @@ export function filterCircuits(circuits: readonly CircuitRecord[], text: string)
     );
   });
 }
+
+// A list item is its circuit, named by the text form of its `id_circuito`, so a search that
+// moves a circuit moves its card, with its focus and pressed state. Keys must stay unique: an id
+// that repeats in the list gets its count after it.
+export function itemKeys(records: readonly CircuitRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return records.map((record) => {
+    const key = String(record.id_circuito);
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
+  });
+}

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { CircuitCard } from '../components/CircuitCard';
-import type { CircuitRecord } from '../components/circuitRecord';
+import { itemKeys, type CircuitRecord } from '../components/circuitRecord';
 import { useConnectivityProbe } from '../components/ConnectivityProbe';
 import { Glyph } from '../components/ui/Glyph';
 import { GlyphHeading } from '../components/ui/GlyphHeading';
@@ -66,12 +66,6 @@ function ListFooter() {
 
 function ListEmpty() {
   return <Text style={styles.empty}>Nenhum circuito encontrado.</Text>;
-}
-
-// Cells are keyed by place, not by circuit: a new search hands the cards on screen their new
-// records, which only changes their texts, instead of taking every card down and building new ones.
-function keyOf(_item: CircuitRecord, index: number): string {
-  return String(index);
 }
 
 export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
@@ -202,6 +196,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
 
   const shown = search !== '' ? filteredCircuits : circuits;
   const hasItems = shown.length > 0;
+  const keys = useMemo(() => itemKeys(shown), [shown]);
+  const keyOf = useCallback((_item: CircuitRecord, index: number) => keys[index], [keys]);
   // The same element while the age text stays, so a keystroke does not redraw the title.
   const title = useMemo(() => <ListTitle lastUpdate={lastUpdate} />, [lastUpdate]);
 

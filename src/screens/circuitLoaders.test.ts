@@ -125,6 +125,11 @@ describe('the open invoice', () => {
     ['an empty body', { status: 200, body: '' }, { kind: 'empty' }],
     ['a 404', { status: 404, body: 'a@b.com.br' }, { kind: 'failed' }],
     ['an object', { status: 200, body: { email: 'a@b' } }, { kind: 'failed' }],
+    [
+      'the JSON null',
+      { status: 200, body: 'null', contentType: 'application/json' },
+      { kind: 'failed' },
+    ],
     ['a reset connection', { reset: true }, { kind: 'failed' }],
   ])('second copy: %s', async (_name, reply, expected) => {
     await fault({ service: 'noc', path: '/ixc_login/boleto.php', ...reply });
@@ -193,6 +198,16 @@ describe('the graphs', () => {
       },
     ],
     [
+      'a null interface, kept null',
+      { consumo: two, uptime: two, latencia: two, interface: null },
+      { consumption: two, uptime: two, latency: two, usedInterface: null, loadingGraph: false },
+    ],
+    [
+      'a numeric interface, kept a number',
+      { consumo: two, uptime: two, latencia: two, interface: 12 },
+      { consumption: two, uptime: two, latency: two, usedInterface: 12, loadingGraph: false },
+    ],
+    [
       'entries that are not pictures',
       { consumo: [null, 'x', { sub: 's' }, entry(1)], uptime: two, latencia: two, interface: 'i' },
       {
@@ -245,7 +260,21 @@ describe('the console links', () => {
     ['a JSON object', { status: 200, body: { a: 'b' } }, { urlHost: '', urlParent: '' }],
     ['an empty body', { status: 200, body: '' }, null],
     ['digits alone', { status: 200, body: '123' }, { urlHost: page('123'), urlParent: '' }],
-    ['"|b": no router page', { status: 200, body: '|b' }, { urlHost: '', urlParent: page('b') }],
+    [
+      '"|b": the router page names no host',
+      { status: 200, body: '|b' },
+      { urlHost: page(''), urlParent: page('b') },
+    ],
+    [
+      '"a|": the radio page names no host',
+      { status: 200, body: 'a|' },
+      { urlHost: page('a'), urlParent: page('') },
+    ],
+    [
+      '"|": neither page names a host',
+      { status: 200, body: '|' },
+      { urlHost: page(''), urlParent: page('') },
+    ],
   ])('%s', async (_name, reply, expected) => {
     await fault({ service: 'noc', path: '/tarvik_api/host.php', ...reply });
     expect(await loadConsoleLinks('10.200.72.1')).toEqual(expected);
@@ -261,6 +290,12 @@ describe('the console links', () => {
   test('a record without a gateway looks nothing up', async () => {
     expect(await loadConsoleLinks(undefined)).toEqual({ urlHost: '', urlParent: '' });
     expect(await requests('noc')).toEqual([]);
+  });
+
+  test('an empty gateway is asked for as it is', async () => {
+    await fault({ service: 'noc', path: '/tarvik_api/host.php', status: 200, body: 'a|b' });
+    expect(await loadConsoleLinks('')).toEqual({ urlHost: page('a'), urlParent: page('b') });
+    expect((await requests('noc')).map((r) => r.url)).toEqual(['/tarvik_api/host.php?ip=']);
   });
 });
 
@@ -326,5 +361,15 @@ describe('the live traffic', () => {
     expect(
       Object.keys(roomPayload({ idCircuit: 7, usedInterface: undefined, token: 't' }))
     ).toEqual(['id_circuito', 'token']);
+    expect(roomPayload({ idCircuit: 7, usedInterface: null, token: 't' })).toEqual({
+      id_circuito: 7,
+      interface: null,
+      token: 't',
+    });
+    expect(roomPayload({ idCircuit: 7, usedInterface: 12, token: 't' })).toEqual({
+      id_circuito: 7,
+      interface: 12,
+      token: 't',
+    });
   });
 });

@@ -32,7 +32,8 @@ export interface CircuitState {
   consumption: GraphEntry[];
   uptime: GraphEntry[];
   latency: GraphEntry[];
-  usedInterface: string | undefined;
+  // As the graphs reply gave it; the empty text when that reply failed.
+  usedInterface: unknown;
   typeGraphSelected: GraphType | string;
   tx: string;
   rx: string;
@@ -175,18 +176,20 @@ export async function loadConsumption(
 }
 
 // A host-detail page of the monitoring console. The host name comes from a service, so it is
-// encoded: it must not add parameters or change the page.
+// encoded: it must not add parameters or change the page. An empty name still makes a page, one
+// that names no host; a reply without a radio name makes none.
 export function consolePage(host: string | undefined): string {
-  if (host === undefined || host === '') return '';
+  if (host === undefined) return '';
   return `${settings.monitorConsoleUrl}/nagios/cgi-bin/extinfo.cgi?type=1&host=${encodeURIComponent(host)}`;
 }
 
 // The router's and the radio's console pages; null when the reply was empty and the links keep
-// their values. A record without a text gateway has nothing to look up.
+// their values. A record without a text gateway has nothing to look up; an empty one is asked
+// for as it is.
 export async function loadConsoleLinks(
   gateway: unknown
 ): Promise<Pick<CircuitState, 'urlHost' | 'urlParent'> | null> {
-  if (typeof gateway !== 'string' || gateway === '') return { urlHost: '', urlParent: '' };
+  if (typeof gateway !== 'string') return { urlHost: '', urlParent: '' };
   const outcome = await api.hostLookup(gateway);
   if (!outcome.ok) return { urlHost: '', urlParent: '' };
   if (outcome.data === null) return null;
@@ -195,11 +198,12 @@ export async function loadConsoleLinks(
 
 export interface RoomJoin {
   idCircuit: unknown;
-  usedInterface: string | undefined;
+  usedInterface: unknown;
   token: string;
 }
 
-// The "room" payload; without an interface name the member is left out.
+// The "room" payload; without an interface name the member is left out. A null or a number
+// goes as it came.
 export function roomPayload(join: RoomJoin): Record<string, unknown> {
   return join.usedInterface === undefined
     ? { id_circuito: join.idCircuit, token: join.token }

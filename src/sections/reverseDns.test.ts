@@ -85,6 +85,16 @@ describe('choosing the addresses', () => {
       { kind: 'single', ip: '198.51.100.34' },
     ],
     [
+      'an empty first address with a real block',
+      { ip_inicio: '', ip_fim: '------', bloco: '198.51.100.32/30' },
+      { kind: 'single', ip: '' },
+    ],
+    [
+      'no first address with a real block',
+      { ip_inicio: undefined, ip_fim: '------', bloco: '198.51.100.32/30' },
+      { kind: 'single', ip: '' },
+    ],
+    [
       'no range and the loopback block',
       { ip_inicio: '10.0.0.1', ip_fim: '------', bloco: '127.0.0.1' },
       { kind: 'off' },
@@ -168,6 +178,21 @@ describe('the range walk, against the stand-in', () => {
       { ip: '192.0.2.9', reverse: '192-0-2-9.static.orbenta.net.br' },
     ]);
     expect(await singleLookup('192.0.2.99')).toEqual([]);
+  });
+
+  test.each<[string, string, string[]]>([
+    ['the empty text is looked up as it is', '', ['/reverse/']],
+    ['a dot segment is not looked up', '..', []],
+  ])('single lookup: %s', async (_case, ip, urls) => {
+    await fault({
+      service: 'management',
+      path: '/reverse/',
+      status: 200,
+      body: { ip: '', reverse: 'r' },
+    });
+    const entries = await singleLookup(ip);
+    expect(await lookedUp()).toEqual(urls);
+    expect(entries).toEqual(urls.length ? [{ ip: '', reverse: 'r' }] : []);
   });
 });
 

@@ -26,7 +26,8 @@ function fourthPart(parts: string[]): string | undefined {
 }
 
 // Which addresses the section lists: a range walk when both ends have a fourth part, else the
-// one first address, unless the circuit has no block at all.
+// one first address, unless the circuit has no block at all. A record without a first address
+// looks up the empty text.
 export function chooseAddresses(item: CircuitRecord): AddressChoice {
   const parts = cellText(item.ip_inicio).split('.');
   const first = fourthPart(parts);
@@ -69,12 +70,12 @@ export async function reverseCalc(
   return entries;
 }
 
-// The single lookup of a circuit without a range; nothing when it fails.
+// The single lookup of a circuit without a range, of its first address as it is, the empty
+// text too; nothing when it fails.
 export async function singleLookup(
   ip: string,
   lookup: Lookup = api.reverseLookup
 ): Promise<ReverseEntry[]> {
-  if (ip === '') return [];
   const outcome = await lookup(ip);
   return outcome.ok ? [outcome.data] : [];
 }

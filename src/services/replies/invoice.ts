@@ -38,9 +38,9 @@ export function decodeOpenInvoice(data: unknown): Outcome<OpenInvoice | null> {
 }
 
 // The address the second copy went to; an empty body (null) changes nothing. A reply that is
-// not text cannot be an address.
+// not text cannot be an address: the JSON null among them, which is a body, but says nothing.
 export function decodeInvoiceCopy(data: unknown): Outcome<string | null> {
-  if (isEmptyBody(data) || data === null) return { ok: true, data: null };
+  if (isEmptyBody(data)) return { ok: true, data: null };
   if (typeof data === 'number') return { ok: true, data: String(data) };
   if (typeof data !== 'string') return SHAPE_FAILURE;
   return { ok: true, data };
