@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useState } from 'react';
 
-import { useMounted } from './ui/useMounted';
+import { useLifetime } from './ui/useStartSequence';
 
 // One direct query, nothing left subscribed. Only a reported true counts as online: false, null,
 // no state at all or a failed query all mean offline.
@@ -25,11 +25,11 @@ export interface ConnectivityProbe {
 // The probe the dashboard, circuit and call history screens start with.
 export function useConnectivityProbe(): ConnectivityProbe {
   const [isConnected, setIsConnected] = useState(true);
-  const mounted = useMounted();
+  const { live } = useLifetime();
   const checkConnectivity = useCallback(async () => {
-    const connected = await fetchConnected();
-    if (mounted()) setIsConnected(connected);
+    const connected = await live(fetchConnected());
+    setIsConnected(connected);
     return connected;
-  }, [mounted]);
+  }, [live]);
   return { isConnected, setIsConnected, checkConnectivity };
 }

@@ -6,7 +6,7 @@ import type { GlyphName } from './ui/Glyph';
 import { GlyphHeading } from './ui/GlyphHeading';
 import { ModalCard } from './ui/ModalCard';
 import { PillButton } from './ui/PillButton';
-import { useMounted } from './ui/useMounted';
+import { useLifetime } from './ui/useStartSequence';
 import { colors, opacity } from './ui/theme';
 
 interface Props {
@@ -33,20 +33,20 @@ const steps = {
 // the menu that draws it: hiding keeps its step, only "Fechar" starts it over.
 export function TokenDialog({ token, tokenVisible, setTokenVisible }: Props) {
   const [step, setStep] = useState<Step>(steps.initial);
-  const mounted = useMounted();
+  const { live } = useLifetime();
   const { iconName, buttonLabel, able, copied } = step;
 
   const handleToken = useCallback(() => setStep(steps.revealed), []);
 
   const copyToken = useCallback(async () => {
     try {
-      await Clipboard.setStringAsync(token);
+      await live(Clipboard.setStringAsync(token));
     } catch {
       // Nothing was copied: the dialog stays on "Copiar Token" so the user can try again.
       return;
     }
-    if (mounted()) setStep(steps.copied);
-  }, [token, mounted]);
+    setStep(steps.copied);
+  }, [token, live]);
 
   const close = useCallback(() => {
     setStep(steps.initial);

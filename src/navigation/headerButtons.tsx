@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Glyph } from '../components/ui/Glyph';
@@ -38,6 +38,11 @@ function HeaderButton(props: {
 // Puts the screen's own buttons into the header when it is first shown.
 export function useHeaderButtons({ back, onMenu }: Options) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // The header is set once, as it is first shown; its menu button runs the latest onMenu.
+  const menu = useRef(onMenu);
+  useEffect(() => {
+    menu.current = onMenu;
+  });
   useLayoutEffect(() => {
     navigation.setOptions({
       headerBackVisible: false,
@@ -51,10 +56,10 @@ export function useHeaderButtons({ back, onMenu }: Options) {
             />
           )
         : () => null,
-      headerRight: () => <HeaderButton label="Menu" glyph="menu" side="right" onPress={onMenu} />,
+      headerRight: () => (
+        <HeaderButton label="Menu" glyph="menu" side="right" onPress={() => menu.current()} />
+      ),
     });
-    // Set once, as the header is first shown; onMenu only ever opens the menu.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, back]);
 }
 

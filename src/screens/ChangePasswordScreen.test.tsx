@@ -9,7 +9,8 @@ import type { RootStackParamList, ScreenProps } from '../navigation/types';
 import * as alert from '../services/alert';
 import type { AlertButton, AlertOptions } from '../services/alert';
 import { AuthContext } from '../session/authState';
-import { ChangePasswordScreen, FOCUS_DELAY_MS } from './ChangePasswordScreen';
+import { FOCUS_DELAY_MS } from '../components/ui/useTimers';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -22,7 +22,8 @@ import { OfflineView } from '../components/OfflineView';
 import { RefreshButton } from '../components/RefreshButton';
 import { colors, NBSP } from '../components/ui/theme';
 import { UserMenu } from '../components/UserMenu';
-import { useMounted } from '../components/ui/useMounted';
+import { useStartSequence, type Live } from '../components/ui/useStartSequence';
+import { useTimers } from '../components/ui/useTimers';
 import { useHeaderButtons } from '../navigation/headerButtons';
 import type { ScreenProps } from '../navigation/types';
 import { readSessionToken } from '../session/storedSession';
@@ -69,7 +70,6 @@ function ListEmpty() {
 }
 
 export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
-  const mounted = useMounted();
   const { isConnected, setIsConnected, checkConnectivity } = useConnectivityProbe();
   const [circuits, setCircuits] = useState<CircuitRecord[]>([]);
   const [search, setSearch] = useState('');
@@ -83,68 +83,56 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // Read by the start sequence and the timer, never drawn: refs, so they cost no redraw.
   const tokenRef = useRef('');
   const dateMounted = useRef<number | null>(null);
-  const interval = useRef<ReturnType<typeof setInterval> | null>(null);
   const list = useRef<FlatList<CircuitRecord>>(null);
   const searchIndex = useRef<CircuitSearch | null>(null);
 
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
 
-  const stopTimer = useCallback(() => {
-    if (interval.current !== null) clearInterval(interval.current);
-    interval.current = null;
+  // The "Última atualização" line's timer; at most one runs.
+  const updates = useTimers();
+  const indexing = useTimers();
+
+  const getCircuits = useCallback(async (current: string, live: Live) => {
+    setLoading(true);
+    // An empty or undecodable token ends here: the spinner stays and nothing is requested.
+    const choice = chooseList(current);
+    if (choice === null) return;
+    setUser(choice.user);
+    const records = await live(fetchCircuits(choice.listName, current));
+    setCircuits(records);
+    setLoading(false);
+    setIsRefreshing(false);
   }, []);
 
-  const getCircuits = useCallback(
-    async (current: string) => {
-      setLoading(true);
-      // An empty or undecodable token ends here: the spinner stays and nothing is requested.
-      const choice = chooseList(current);
-      if (choice === null) return;
-      setUser(choice.user);
-      const records = await fetchCircuits(choice.listName, current);
-      if (!mounted()) return;
-      setCircuits(records);
-      setLoading(false);
-      setIsRefreshing(false);
-    },
-    [mounted]
-  );
-
-  const start = useCallback(async () => {
-    if (!(await checkConnectivity()) || !mounted()) return;
-    const current = await readSessionToken(tokenRef.current);
-    if (!mounted()) return;
+  const { restart } = useStartSequence(async ({ live }) => {
+    if (!(await checkConnectivity())) return;
+    const current = await live(readSessionToken(tokenRef.current));
     tokenRef.current = current;
     setToken(current);
     dateMounted.current = Date.now();
     // Overlapping sequences (a retry pressed twice) must still leave a single timer.
-    stopTimer();
-    interval.current = setInterval(() => {
+    updates.stop();
+    updates.every(LAST_UPDATE_INTERVAL_MS, () => {
       const from = dateMounted.current;
-      if (mounted() && from !== null) setLastUpdate(lastUpdatePhrase(from));
-    }, LAST_UPDATE_INTERVAL_MS);
-    await getCircuits(current);
-  }, [checkConnectivity, getCircuits, mounted, stopTimer]);
-
-  useEffect(() => {
-    start();
-    return stopTimer;
-  }, [start, stopTimer]);
+      if (from !== null) setLastUpdate(lastUpdatePhrase(from));
+    });
+    await getCircuits(current, live);
+  });
 
   // The search's lower-cased fields are made while the user reads the first cards, so the first
   // keystroke does not pay for them; a keystroke before that makes them itself.
   useEffect(() => {
     if (circuits.length === 0) return;
-    const timer = setTimeout(() => {
+    indexing.after(SEARCH_INDEX_DELAY_MS, () => {
       if (searchIndex.current?.records !== circuits) searchIndex.current = circuitSearch(circuits);
-    }, SEARCH_INDEX_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [circuits]);
+    });
+    return indexing.stop;
+  }, [circuits, indexing]);
 
   const handleRetry = useCallback(() => {
-    stopTimer();
-    start();
-  }, [start, stopTimer]);
+    updates.stop();
+    restart();
+  }, [restart, updates]);
 
   const handleRefresh = useCallback(() => {
     setCircuits([]);
@@ -158,9 +146,9 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     setIsConnected(true);
     setIsRefreshing(true);
     setModalVisible(false);
-    stopTimer();
-    start();
-  }, [setIsConnected, start, stopTimer]);
+    updates.stop();
+    restart();
+  }, [restart, setIsConnected, updates]);
 
   // Runs on text changes only: records that arrive later wait for the next change.
   const handleFilter = useCallback(

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Glyph } from '../components/ui/Glyph';
 import { SectionBand } from '../components/ui/SectionBand';
 import { colors, fontSize, NBSP, opacity, radius, spacing } from '../components/ui/theme';
-import { useMounted } from '../components/ui/useMounted';
+import { useStartSequence } from '../components/ui/useStartSequence';
 import { showAlert } from '../services/alert';
 import { NetworkFailureAlert } from '../services/networkFailureAlert';
 import type { CircuitRecord } from '../services/replies/circuit';
@@ -51,25 +51,18 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
   const [revMess, setRevMess] = useState<string[]>([]);
   const [revMessErr, setRevMessErr] = useState<string[]>([]);
   const [revDisable, setRevDisable] = useState<boolean[]>([]);
-  const mounted = useMounted();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // A walk whose section has gone asks nothing more.
+  const { live } = useStartSequence(async ({ live, shown }) => {
     let lookups: Promise<ReverseEntry[]> | undefined;
     if (choice.kind === 'walk') {
-      lookups = reverseCalc(choice.first, choice.last, choice.parts, undefined, mounted);
+      lookups = reverseCalc(choice.first, choice.last, choice.parts, undefined, shown);
     } else if (choice.kind === 'single') lookups = singleLookup(choice.ip);
-    void lookups?.then((entries) => {
-      if (mounted()) setReverseIps(entries);
-    });
-  }, [choice, mounted]);
+    if (lookups) setReverseIps(await live(lookups));
+  });
 
   async function setRev(entry: ReverseEntry, typed: string | undefined, row: number) {
-    const result = await sendReverseChange(entry, typed, token);
     // A section that has gone shows nothing of a late answer.
-    if (!mounted()) return;
+    const result = await live(sendReverseChange(entry, typed, token));
     switch (result) {
       case 'no-token':
         return;

@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { glyphFonts } from '../components/ui/Glyph';
 import { colors } from '../components/ui/theme';
+import { useStartSequence } from '../components/ui/useStartSequence';
+import { useTimers } from '../components/ui/useTimers';
 import { Routes } from '../navigation/Routes';
 import { AlertHost } from '../services/alert';
 import { createAuthActions } from './authFlow';
@@ -19,52 +21,26 @@ export default function App() {
   const [state, dispatch] = useReducer(authReducer, initialAuthState);
   const [busy, setBusy] = useState(false);
   const [busyMessage, setBusyMessage] = useState('Entrando...');
+  // A sign-in or sign-out that ends after App has gone starts no timer.
+  const hideTimers = useTimers();
   // Made once for the life of App and never replaced.
-  const [{ actions, timers }] = useState(() => {
-    const pending = new Set<ReturnType<typeof setTimeout>>();
-    // A sign-in or sign-out that ends after App has gone starts no timer.
-    let open = true;
-    const made: AuthActions = createAuthActions({
+  const [actions] = useState<AuthActions>(() =>
+    createAuthActions({
       dispatch,
       showBusy: (message) => {
         setBusyMessage(message);
         setBusy(true);
       },
-      hideBusyLater: () => {
-        if (!open) return;
-        const timer = setTimeout(() => {
-          pending.delete(timer);
-          setBusy(false);
-        }, BUSY_HIDE_DELAY_MS);
-        pending.add(timer);
-      },
-    });
-    const hideTimers = {
-      open: () => {
-        open = true;
-      },
-      closeAll: () => {
-        open = false;
-        pending.forEach(clearTimeout);
-        pending.clear();
-      },
-    };
-    return { actions: made, timers: hideTimers };
-  });
+      hideBusyLater: () => hideTimers.after(BUSY_HIDE_DELAY_MS, () => setBusy(false)),
+    })
+  );
 
-  useEffect(() => {
+  useStartSequence(async ({ live }) => {
     Font.loadAsync(glyphFonts).catch(() => {});
-    let alive = true;
     // A stored record alone signs the user in: it is neither parsed nor checked with a service.
-    readSessionText()
-      .then((text) => alive && dispatch({ type: 'RESTORE_TOKEN', token: text ?? null }))
-      .catch(() => alive && dispatch({ type: 'RESTORE_TOKEN', token: null }));
-    timers.open();
-    return () => {
-      alive = false;
-      timers.closeAll();
-    };
-  }, [timers]);
+    const text = await live(readSessionText().catch(() => null));
+    dispatch({ type: 'RESTORE_TOKEN', token: text ?? null });
+  });
 
   return (
     <SafeAreaProvider>
