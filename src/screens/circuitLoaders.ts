@@ -1,11 +1,10 @@
-import { io, type Socket } from 'socket.io-client';
-
 import { fixSpeedDetail, type CircuitRecord } from '../components/circuitRecord';
 import { api } from '../services/endpoints';
 import type { GraphEntry, GraphType } from '../services/replies/graphs';
 import type { InvoiceId, InvoiceRecord } from '../services/replies/invoice';
 import type { ManagerRecord } from '../services/replies/manager';
 import { settings } from '../services/settings';
+import { openTrafficChannel, type RoomJoin, type TrafficFigures } from '../services/trafficSocket';
 import { claimText, decodeClaims, isAdministrator } from '../session/claims';
 
 // Everything the circuit screen holds, with its values when the screen is created.
@@ -196,58 +195,11 @@ export async function loadConsoleLinks(
   return { urlHost: consolePage(outcome.data.router), urlParent: consolePage(outcome.data.radio) };
 }
 
-export interface RoomJoin {
-  idCircuit: unknown;
-  usedInterface: unknown;
-  token: string;
-}
-
-// The "room" payload; without an interface name the member is left out. A null or a number
-// goes as it came.
-export function roomPayload(join: RoomJoin): Record<string, unknown> {
-  return join.usedInterface === undefined
-    ? { id_circuito: join.idCircuit, token: join.token }
-    : { id_circuito: join.idCircuit, interface: join.usedInterface, token: join.token };
-}
-
-function figure(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
-// The server's download figure is `tx` and its upload figure `rx`: the screen keeps them the
-// other way round, `rx` on the "Download" card and `tx` on the "Upload" card.
-export function figuresOf(message: unknown): Pick<CircuitState, 'rx' | 'tx'> | null {
-  let value = message;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value) as unknown;
-    } catch {
-      return null;
-    }
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { tx, rx } = value as { tx?: unknown; rx?: unknown };
-  return { rx: figure(tx), tx: figure(rx) };
-}
-
-// Opens the live-traffic channel and joins the room on every connection, the first and each
-// one after a reconnection. Hands back what closes it.
+// Step 6 of the start sequence: the live-traffic channel of the services, joined with the
+// screen's values.
 export function connectTraffic(
   join: RoomJoin,
-  onFigures: (figures: Pick<CircuitState, 'rx' | 'tx'>) => void
+  onFigures: (figures: TrafficFigures) => void
 ): () => void {
-  const socket: Socket = io(settings.trafficSocketUrl);
-  const payload = roomPayload(join);
-  socket.on('connect', () => {
-    socket.emit('room', payload);
-  });
-  socket.on('message', (message: unknown) => {
-    const figures = figuresOf(message);
-    if (figures) onFigures(figures);
-  });
-  return () => {
-    socket.off();
-    socket.close();
-  };
+  return openTrafficChannel(join, onFigures);
 }
