@@ -36,22 +36,26 @@ import { showAlert } from '../services/alert';
 import { openInBrowser } from '../services/browser';
 import { NetworkFailureAlert } from '../services/networkFailureAlert';
 import type { InvoiceId } from '../services/replies/invoice';
+import { loadManager } from '../sections/AccountManager/managerLoader';
+import { loadConsumption } from '../sections/HistoryGraphs/graphsLoader';
+import {
+  loadTicket,
+  requestInvoiceCopy,
+  ticketSentMessage,
+  TICKET_SENT_TITLE,
+} from '../sections/OpenInvoice/invoiceLoaders';
+import {
+  integerValue,
+  requestUpgradeReply,
+  UPGRADE_SENT_MESSAGE,
+  UPGRADE_SENT_TITLE,
+} from '../sections/UpgradeRequest/upgradeRules';
 import {
   connectTraffic,
   initialCircuitState,
-  integerValue,
   loadCircuit,
   loadConsoleLinks,
-  loadConsumption,
-  loadManager,
-  loadTicket,
   readViewer,
-  requestInvoiceCopy,
-  requestUpgradeReply,
-  ticketSentMessage,
-  TICKET_SENT_TITLE,
-  UPGRADE_SENT_MESSAGE,
-  UPGRADE_SENT_TITLE,
   type CircuitState,
   type Patch,
 } from './circuitLoaders';

@@ -1,7 +1,7 @@
 import { fixSpeedDetail, type CircuitRecord } from '../components/circuitRecord';
 import { api } from '../services/endpoints';
 import type { GraphEntry, GraphType } from '../services/replies/graphs';
-import type { InvoiceId, InvoiceRecord } from '../services/replies/invoice';
+import type { InvoiceRecord } from '../services/replies/invoice';
 import type { ManagerRecord } from '../services/replies/manager';
 import { settings } from '../services/settings';
 import { openTrafficChannel, type RoomJoin, type TrafficFigures } from '../services/trafficSocket';
@@ -102,76 +102,6 @@ export async function loadCircuit(
   if (!outcome.ok) return { circuit: [], currentSpeed: '' };
   const fixed = fixSpeedDetail(outcome.data);
   return { circuit: fixed.records, currentSpeed: fixed.currentSpeed ?? '' };
-}
-
-// The open invoice; null when the reply was empty and nothing changes. `ticketCheck` is only
-// ever set true by a record with an identifier, and false by a failure.
-export async function loadTicket(
-  idCircuit: unknown
-): Promise<Partial<Pick<CircuitState, 'ticket' | 'ticketCheck'>>> {
-  const outcome = await api.openInvoice(idCircuit);
-  if (!outcome.ok) return { ticket: undefined, ticketCheck: false };
-  if (outcome.data === null) return {};
-  const { ticket, open } = outcome.data;
-  return open ? { ticket, ticketCheck: true } : { ticket };
-}
-
-export type CopyResult = { kind: 'sent'; email: string } | { kind: 'empty' } | { kind: 'failed' };
-
-export async function requestInvoiceCopy(idBoleto: InvoiceId | undefined): Promise<CopyResult> {
-  const outcome = await api.invoiceCopy(idBoleto);
-  if (!outcome.ok) return { kind: 'failed' };
-  if (outcome.data === null || outcome.data === '') return { kind: 'empty' };
-  return { kind: 'sent', email: outcome.data };
-}
-
-export const TICKET_SENT_TITLE = 'Solicitação Concluída';
-
-export function ticketSentMessage(email: string): string {
-  return `E-mail enviado com sucesso para ${email}.`;
-}
-
-export const UPGRADE_SENT_TITLE = 'Solicitação Concluída';
-export const UPGRADE_SENT_MESSAGE =
-  'Solicitação de upgrade realizada com sucesso! Entraremos em contato em breve.';
-
-// Leading blanks, an optional sign, then the digits up to the first other character: 10, 1.5 → 1,
-// 10Mbps → 10. No digit there: no value.
-export function integerValue(text: string): number | undefined {
-  const match = /^\s*([+-]?\d+)/.exec(text);
-  return match ? Number(match[1]) : undefined;
-}
-
-export type UpgradeResult = 'accepted' | 'refused' | 'failed';
-
-export async function requestUpgradeReply(
-  idCircuit: unknown,
-  speed: number
-): Promise<UpgradeResult> {
-  const outcome = await api.upgrade(idCircuit, speed);
-  if (!outcome.ok) return 'failed';
-  return outcome.data ? 'accepted' : 'refused';
-}
-
-// The manager record, and the end of the screen's spinner whatever the outcome.
-export async function loadManager(
-  idCircuit: unknown
-): Promise<Pick<CircuitState, 'manager' | 'loading'>> {
-  const outcome = await api.manager(idCircuit);
-  return { manager: outcome.ok ? outcome.data : undefined, loading: false };
-}
-
-// The three graph lists and the interface; a failure empties them and keeps the spinner.
-export async function loadConsumption(
-  idCircuit: unknown
-): Promise<
-  Pick<CircuitState, 'consumption' | 'uptime' | 'latency' | 'usedInterface' | 'loadingGraph'>
-> {
-  const outcome = await api.consumption(idCircuit);
-  if (!outcome.ok) {
-    return { consumption: [], uptime: [], latency: [], usedInterface: '', loadingGraph: true };
-  }
-  return { ...outcome.data, loadingGraph: false };
 }
 
 // A host-detail page of the monitoring console. The host name comes from a service, so it is

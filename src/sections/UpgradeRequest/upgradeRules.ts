@@ -1,3 +1,5 @@
+import { api } from '../../services/endpoints';
+
 export interface SpeedOption {
   label: string;
   value: string;
@@ -31,3 +33,18 @@ export function offeredSpeeds(currentSpeed: string): SpeedOption[] {
   const first = speedOptions.findIndex((option) => (integerValue(option.value) ?? 0) > current);
   return first < 0 ? [] : speedOptions.slice(first);
 }
+
+export type UpgradeResult = 'accepted' | 'refused' | 'failed';
+
+export async function requestUpgradeReply(
+  idCircuit: unknown,
+  speed: number
+): Promise<UpgradeResult> {
+  const outcome = await api.upgrade(idCircuit, speed);
+  if (!outcome.ok) return 'failed';
+  return outcome.data ? 'accepted' : 'refused';
+}
+
+export const UPGRADE_SENT_TITLE = 'Solicitação Concluída';
+export const UPGRADE_SENT_MESSAGE =
+  'Solicitação de upgrade realizada com sucesso! Entraremos em contato em breve.';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { InvoiceRecord } from '../services/replies/invoice';
+import type { InvoiceRecord } from '../../services/replies/invoice';
 import { OpenInvoice, type OpenInvoiceProps } from './OpenInvoice';
 
 const NBSP = '\u00a0';

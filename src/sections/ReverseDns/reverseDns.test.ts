@@ -1,6 +1,13 @@
-import { api } from '../services/endpoints';
-import type { CircuitRecord } from '../services/replies/circuit';
-import { clearRequests, fault, requests, reset, setData, token } from '../../test/operatorControl';
+import { api } from '../../services/endpoints';
+import type { CircuitRecord } from '../../services/replies/circuit';
+import {
+  clearRequests,
+  fault,
+  requests,
+  reset,
+  setData,
+  token,
+} from '../../../test/operatorControl';
 import {
   chooseAddresses,
   domainValidation,

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { showAlert } from '../services/alert';
+import { showAlert } from '../../services/alert';
 import { UpgradeRequest, type UpgradeRequestProps } from './UpgradeRequest';
 
-jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const alertMock = showAlert as jest.Mock;
 
 beforeEach(() => alertMock.mockClear());

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../components/ui/Glyph';
-import { ModalCard, useModalControl } from '../components/ui/ModalCard';
-import { PillButton } from '../components/ui/PillButton';
-import { SectionBand } from '../components/ui/SectionBand';
-import { colors, fontSize, NBSP, opacity, spacing } from '../components/ui/theme';
-import { showAlert } from '../services/alert';
+import { Glyph } from '../../components/ui/Glyph';
+import { ModalCard, useModalControl } from '../../components/ui/ModalCard';
+import { PillButton } from '../../components/ui/PillButton';
+import { SectionBand } from '../../components/ui/SectionBand';
+import { colors, fontSize, NBSP, opacity, spacing } from '../../components/ui/theme';
+import { showAlert } from '../../services/alert';
 import { offeredSpeeds, type SpeedOption } from './upgradeRules';
 
 export interface UpgradeRequestProps {

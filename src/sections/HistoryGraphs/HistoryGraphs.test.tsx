@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { GraphEntry } from '../services/replies/graphs';
+import type { GraphEntry } from '../../services/replies/graphs';
 import { graphSizes, HistoryGraphs, orientationOf, type HistoryGraphsProps } from './HistoryGraphs';
 
 const entries = (kind: string): GraphEntry[] => [

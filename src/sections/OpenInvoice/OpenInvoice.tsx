@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../components/ui/Glyph';
-import { cellText, LabelValueTable } from '../components/ui/LabelValueTable';
-import { colors, fontSize, NBSP, opacity, radius, spacing } from '../components/ui/theme';
-import type { InvoiceId, InvoiceRecord } from '../services/replies/invoice';
+import { Glyph } from '../../components/ui/Glyph';
+import { cellText, LabelValueTable } from '../../components/ui/LabelValueTable';
+import { colors, fontSize, NBSP, opacity, radius, spacing } from '../../components/ui/theme';
+import type { InvoiceId, InvoiceRecord } from '../../services/replies/invoice';
 
 export interface OpenInvoiceProps {
   ticket: InvoiceRecord;

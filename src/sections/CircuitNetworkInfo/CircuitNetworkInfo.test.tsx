@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { CircuitRecord } from '../services/replies/circuit';
+import type { CircuitRecord } from '../../services/replies/circuit';
 import { CircuitNetworkInfo } from './CircuitNetworkInfo';
 
 const NBSP = '\u00a0';

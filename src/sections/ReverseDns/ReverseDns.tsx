@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Glyph } from '../components/ui/Glyph';
-import { SectionBand } from '../components/ui/SectionBand';
-import { colors, fontSize, NBSP, opacity, radius, spacing } from '../components/ui/theme';
-import { useStartSequence } from '../components/ui/useStartSequence';
-import { showAlert } from '../services/alert';
-import { NetworkFailureAlert } from '../services/networkFailureAlert';
-import type { CircuitRecord } from '../services/replies/circuit';
+import { Glyph } from '../../components/ui/Glyph';
+import { SectionBand } from '../../components/ui/SectionBand';
+import { colors, fontSize, NBSP, opacity, radius, spacing } from '../../components/ui/theme';
+import { useStartSequence } from '../../components/ui/useStartSequence';
+import { showAlert } from '../../services/alert';
+import { NetworkFailureAlert } from '../../services/networkFailureAlert';
+import type { CircuitRecord } from '../../services/replies/circuit';
 import {
   changeAccepted,
   changeRefused,

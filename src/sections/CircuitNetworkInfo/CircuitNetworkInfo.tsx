@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cellText, LabelValueTable } from '../components/ui/LabelValueTable';
-import { SectionBand } from '../components/ui/SectionBand';
-import { colors, NBSP, spacing } from '../components/ui/theme';
-import type { CircuitRecord } from '../services/replies/circuit';
+import { cellText, LabelValueTable } from '../../components/ui/LabelValueTable';
+import { SectionBand } from '../../components/ui/SectionBand';
+import { colors, NBSP, spacing } from '../../components/ui/theme';
+import type { CircuitRecord } from '../../services/replies/circuit';
 import { blockText, rangeView } from './networkInfo';
 
 export interface CircuitNetworkInfoProps {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { clearRequests, fault, requests, reset, token } from '../../test/operatorControl';
-import { showAlert } from '../services/alert';
-import type { CircuitRecord } from '../services/replies/circuit';
+import { clearRequests, fault, requests, reset, token } from '../../../test/operatorControl';
+import { showAlert } from '../../services/alert';
+import type { CircuitRecord } from '../../services/replies/circuit';
 import { ReverseDns } from './ReverseDns';
 
-jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const alertMock = showAlert as jest.Mock;
 
 const DESCRIPTION = 'Digite o endereço reverso desejado para cada IP disponível abaixo:';

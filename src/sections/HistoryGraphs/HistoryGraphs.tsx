@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { Glyph, type GlyphName } from '../components/ui/Glyph';
-import { colors, fontSize, NBSP, radius, spacing } from '../components/ui/theme';
-import type { GraphEntry, GraphType } from '../services/replies/graphs';
+import { Glyph, type GlyphName } from '../../components/ui/Glyph';
+import { colors, fontSize, NBSP, radius, spacing } from '../../components/ui/theme';
+import type { GraphEntry, GraphType } from '../../services/replies/graphs';
 
 export interface HistoryGraphsProps {
   loading: boolean;

@@ -1,11 +1,11 @@
-import { cellText } from '../components/ui/LabelValueTable';
-import { api } from '../services/endpoints';
-import type { Outcome } from '../services/http';
-import type { ReverseChangeReply, ReverseEntry } from '../services/replies/reverse';
-import type { CircuitRecord } from '../services/replies/circuit';
-import { decodeClaims } from '../session/claims';
+import { cellText } from '../../components/ui/LabelValueTable';
+import { api } from '../../services/endpoints';
+import type { Outcome } from '../../services/http';
+import type { ReverseChangeReply, ReverseEntry } from '../../services/replies/reverse';
+import type { CircuitRecord } from '../../services/replies/circuit';
+import { decodeClaims } from '../../session/claims';
 
-export type { ReverseEntry } from '../services/replies/reverse';
+export type { ReverseEntry } from '../../services/replies/reverse';
 
 export const REVERSE_DESCRIPTION =
   'Digite o endereço reverso desejado para cada IP disponível abaixo:';

@@ -1,4 +1,5 @@
-import { integerValue, offeredSpeeds, speedOptions } from './upgradeRules';
+import { fault, requests, reset } from '../../../test/operatorControl';
+import { integerValue, offeredSpeeds, requestUpgradeReply, speedOptions } from './upgradeRules';
 
 const values = (currentSpeed: string) => offeredSpeeds(currentSpeed).map((o) => o.value);
 
@@ -19,6 +20,11 @@ test.each<[string, string, number | undefined]>([
   ['a word', 'rápido', undefined],
   ['the empty text', '', undefined],
   ['a sign alone', '-', undefined],
+  ['blanks before a number', '  7', 7],
+  ['a plus sign', '+3', 3],
+  ['another negative number', '-2', -2],
+  ['letters', 'abc', undefined],
+  ['a unit before the number', 'Mbps 10', undefined],
 ])('integer value of %s', (_case, text, expected) => {
   expect(integerValue(text)).toBe(expected);
 });
@@ -44,4 +50,26 @@ test.each<[string, string, string[]]>([
 
 test('10 offers exactly twelve entries', () => {
   expect(offeredSpeeds('10')).toHaveLength(12);
+});
+
+describe('the upgrade request', () => {
+  beforeEach(reset);
+
+  test.each([
+    ['the stand-in refusing an unknown circuit', undefined, 'refused'],
+    ['"success" as plain text', { status: 200, body: 'success' }, 'accepted'],
+    [
+      '"success" as a JSON string',
+      { status: 200, body: '"success"', contentType: 'application/json' },
+      'accepted',
+    ],
+    ['"Success"', { status: 200, body: 'Success' }, 'refused'],
+    ['a 500', { status: 500, body: 'success' }, 'failed'],
+  ])('%s', async (_name, reply, expected) => {
+    if (reply) await fault({ service: 'management2', path: '/api/upgrade.php', ...reply });
+    expect(await requestUpgradeReply(77, 50)).toBe(expected);
+    expect((await requests('management2')).map((r) => r.url)).toEqual([
+      '/api/upgrade.php?circuito_id=77&velocidade=50',
+    ]);
+  });
 });
