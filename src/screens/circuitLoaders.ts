@@ -1,75 +1,8 @@
 import { fixSpeedDetail, type CircuitRecord } from '../components/circuitRecord';
 import { api } from '../services/endpoints';
-import type { GraphEntry, GraphType } from '../services/replies/graphs';
-import type { InvoiceRecord } from '../services/replies/invoice';
-import type { ManagerRecord } from '../services/replies/manager';
 import { settings } from '../services/settings';
 import { openTrafficChannel, type RoomJoin, type TrafficFigures } from '../services/trafficSocket';
 import { claimText, decodeClaims, isAdministrator } from '../session/claims';
-
-// Everything the circuit screen holds, with its values when the screen is created.
-export interface CircuitState {
-  idCircuit: unknown;
-  token: string;
-  circuit: CircuitRecord[];
-  currentSpeed: string;
-  user: string;
-  isAdmin: boolean;
-  urlHost: string;
-  urlParent: string;
-  loading: boolean;
-  loadingConsumption: boolean;
-  loadingGraph: boolean;
-  ticket: InvoiceRecord | undefined;
-  ticketCheck: boolean;
-  showTicketMessage: boolean;
-  ticketClientEmail: string;
-  ticketDisabled: boolean;
-  showUpgradeMessage: boolean;
-  upgradeDisabled: boolean;
-  manager: ManagerRecord | undefined;
-  consumption: GraphEntry[];
-  uptime: GraphEntry[];
-  latency: GraphEntry[];
-  // As the graphs reply gave it; the empty text when that reply failed.
-  usedInterface: unknown;
-  typeGraphSelected: GraphType | string;
-  tx: string;
-  rx: string;
-  modalVisible: boolean;
-}
-
-export const initialCircuitState: Readonly<CircuitState> = Object.freeze({
-  idCircuit: '',
-  token: '',
-  circuit: [],
-  currentSpeed: '',
-  user: '',
-  isAdmin: false,
-  urlHost: '',
-  urlParent: '',
-  loading: false,
-  loadingConsumption: false,
-  loadingGraph: false,
-  ticket: undefined,
-  ticketCheck: false,
-  showTicketMessage: false,
-  ticketClientEmail: '',
-  ticketDisabled: false,
-  showUpgradeMessage: false,
-  upgradeDisabled: false,
-  manager: undefined,
-  consumption: [],
-  uptime: [],
-  latency: [],
-  usedInterface: '',
-  typeGraphSelected: 'consumption',
-  tx: '',
-  rx: '',
-  modalVisible: false,
-});
-
-export type Patch = Partial<CircuitState>;
 
 export interface Viewer {
   user: string;
@@ -97,11 +30,16 @@ export async function loadCircuit(
   token: string,
   idCircuit: unknown,
   userId: unknown
-): Promise<Pick<CircuitState, 'circuit' | 'currentSpeed'>> {
+): Promise<{ circuit: CircuitRecord[]; currentSpeed: string }> {
   const outcome = await api.circuit(token, idCircuit, userId);
   if (!outcome.ok) return { circuit: [], currentSpeed: '' };
   const fixed = fixSpeedDetail(outcome.data);
   return { circuit: fixed.records, currentSpeed: fixed.currentSpeed ?? '' };
+}
+
+export interface ConsoleLinks {
+  urlHost: string;
+  urlParent: string;
 }
 
 // A host-detail page of the monitoring console. The host name comes from a service, so it is
@@ -115,9 +53,7 @@ export function consolePage(host: string | undefined): string {
 // The router's and the radio's console pages; null when the reply was empty and the links keep
 // their values. A record without a text gateway has nothing to look up; an empty one is asked
 // for as it is.
-export async function loadConsoleLinks(
-  gateway: unknown
-): Promise<Pick<CircuitState, 'urlHost' | 'urlParent'> | null> {
+export async function loadConsoleLinks(gateway: unknown): Promise<ConsoleLinks | null> {
   if (typeof gateway !== 'string') return { urlHost: '', urlParent: '' };
   const outcome = await api.hostLookup(gateway);
   if (!outcome.ok) return { urlHost: '', urlParent: '' };
