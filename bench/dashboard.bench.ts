@@ -5,7 +5,8 @@
 // Measures, per run: from the end of the list reply to the first cards on screen, and from a
 // keystroke in the search field to the filtered list on screen. Prints median/min/max and the
 // median's ratio to its goal (≤ 1.00 meets it).
-import { fixSpeedList, filterCircuits, type CircuitRecord } from '../src/components/circuitRecord';
+import { fixSpeedList, type CircuitRecord } from '../src/components/circuitRecord';
+import { filterCircuits } from '../test/filterCircuits';
 import { serveApp } from '../e2e/appServer';
 import { launchChromium } from '../e2e/chromium';
 import { buildExport, exportIsUsable } from '../e2e/webExport';

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldLabel } from '../components/ui/FieldLabel';
+import { keepFieldFocus } from '../components/ui/fieldPlatform';
 import { FormBackground } from '../components/ui/FormBackground';
 import { Glyph } from '../components/ui/Glyph';
 import { colors, fontSize, NBSP, opacity, radius, spacing } from '../components/ui/theme';
@@ -19,7 +20,6 @@ import {
   requestPasswordChange,
   type PasswordTexts,
 } from './changePasswordRules';
-import { keepFieldFocus } from './keepFieldFocus';
 
 const FAILED = 'Operação Falhou';
 

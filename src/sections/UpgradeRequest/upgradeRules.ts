@@ -1,3 +1,4 @@
+import { FIXED_SPEED } from '../../components/circuitRecord';
 import { api } from '../../services/endpoints';
 
 export interface SpeedOption {
@@ -13,9 +14,6 @@ export const speedOptions: readonly SpeedOption[] = speeds.map((speed) => ({
   value: String(speed),
 }));
 
-// The one circuit with a fixed speed carries this exact text and may ask for any speed.
-const FIXED_SPEED = '256 Kbps';
-
 // Leading blanks, an optional sign, then the digits up to the first other character:
 // "10" → 10, "1.5" → 1, "10Mbps" → 10; no digit there → no value.
 export function integerValue(text: string): number | undefined {
@@ -27,6 +25,7 @@ export function integerValue(text: string): number | undefined {
 // if it were in Mbps.
 export function offeredSpeeds(currentSpeed: string): SpeedOption[] {
   if (currentSpeed === '') return [];
+  // The circuit with the fixed speed carries this exact text and may ask for any speed.
   if (currentSpeed === FIXED_SPEED) return [...speedOptions];
   const current = integerValue(currentSpeed);
   if (current === undefined) return [];

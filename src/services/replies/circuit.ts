@@ -42,12 +42,21 @@ export function decodeCircuitList(data: unknown): Outcome<CircuitRecord[]> {
   return { ok: true, data: recordsOf(data) as unknown as CircuitRecord[] };
 }
 
+// The one circuit whose speed the app fixes, in the list and the detail, and the speed it gets.
+export const FIXED_SPEED_CIRCUIT = 970;
+export const FIXED_SPEED = '256 Kbps';
+
+// Strict: an id sent as the text "970" is another circuit as far as this rule goes.
+export function hasFixedSpeed(record: unknown): boolean {
+  return isRecord(record) && record.id_circuito === FIXED_SPEED_CIRCUIT;
+}
+
 // Detail reply: a non-empty array whose first element is a record with a text speed, except for
-// circuit 970, whose speed is fixed anyway.
+// the circuit whose speed is fixed anyway.
 export function decodeCircuitDetail(data: unknown): Outcome<CircuitRecord[]> {
   if (!Array.isArray(data) || data.length === 0) return SHAPE_FAILURE;
   const first: unknown = data[0];
   if (!isRecord(first)) return SHAPE_FAILURE;
-  if (first.id_circuito !== 970 && typeof first.velocidade !== 'string') return SHAPE_FAILURE;
+  if (!hasFixedSpeed(first) && typeof first.velocidade !== 'string') return SHAPE_FAILURE;
   return { ok: true, data: recordsOf(data) as unknown as CircuitRecord[] };
 }
