@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CircuitRecord } from '../components/circuitRecord';
+import type { CircuitId, CircuitRecord } from '../components/circuitRecord';
 import { Glyph, type GlyphName } from '../components/ui/Glyph';
 import { cellText } from '../components/ui/LabelValueTable';
 import { colors, fontSize, NBSP, opacity, radius, spacing } from '../components/ui/theme';
@@ -47,7 +47,7 @@ export interface CircuitSummaryProps {
   urlHost: string;
   urlParent: string;
   handleNagios: (url: string) => void;
-  handleHistory: (id: unknown) => void;
+  handleHistory: (id: CircuitId) => void;
   // The sections drawn in the summary's content part, under its three lines.
   children: ReactNode;
 }

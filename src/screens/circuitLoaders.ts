@@ -1,4 +1,4 @@
-import { fixSpeedDetail, type CircuitRecord } from '../components/circuitRecord';
+import { fixSpeedDetail, type CircuitId, type CircuitRecord } from '../components/circuitRecord';
 import { api } from '../services/endpoints';
 import { settings } from '../services/settings';
 import { openTrafficChannel, type RoomJoin, type TrafficFigures } from '../services/trafficSocket';
@@ -28,7 +28,7 @@ export function readViewer(token: string): Viewer | null {
 // The detail records with the fixed speed of circuit 970; nothing at all on any failure.
 export async function loadCircuit(
   token: string,
-  idCircuit: unknown,
+  idCircuit: CircuitId,
   userId: unknown
 ): Promise<{ circuit: CircuitRecord[]; currentSpeed: string }> {
   const outcome = await api.circuit(token, idCircuit, userId);

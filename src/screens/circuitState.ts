@@ -1,4 +1,4 @@
-import type { CircuitRecord } from '../components/circuitRecord';
+import type { CircuitId, CircuitRecord } from '../components/circuitRecord';
 import type { TicketState } from '../sections/OpenInvoice/invoiceLoaders';
 import type { GraphsState } from '../sections/HistoryGraphs/graphsLoader';
 import type { GraphEntry, GraphType } from '../services/replies/graphs';
@@ -9,7 +9,7 @@ import type { ConsoleLinks, Viewer } from './circuitLoaders';
 
 // Everything the circuit screen holds, with its values when the screen is created.
 export interface CircuitState {
-  idCircuit: unknown;
+  idCircuit: CircuitId;
   token: string;
   circuit: CircuitRecord[];
   currentSpeed: string;
@@ -72,7 +72,7 @@ export const initialCircuitState: Readonly<CircuitState> = Object.freeze({
 // What happens to the circuit screen, one named action each; the reducer says what each writes.
 export type CircuitAction =
   // Step 5 of the start sequence: the route's values, and every spinner on.
-  | { type: 'started'; idCircuit: unknown; token: string }
+  | { type: 'started'; idCircuit: CircuitId; token: string }
   | { type: 'viewerRead'; viewer: Pick<Viewer, 'user' | 'isAdmin'> }
   | { type: 'circuitLoaded'; circuit: CircuitRecord[]; currentSpeed: string }
   | { type: 'ticketLoaded'; ticket: Partial<TicketState> }

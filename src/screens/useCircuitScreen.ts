@@ -4,6 +4,7 @@ import { useConnectivityProbe } from '../components/ConnectivityProbe';
 import { prefetchPictures } from '../components/ui/prefetchPictures';
 import { useLifetime, useStartSequence } from '../components/ui/useStartSequence';
 import { useHeaderButtons } from '../navigation/headerButtons';
+import type { CircuitId } from '../components/circuitRecord';
 import type { ScreenProps } from '../navigation/types';
 import { loadManager } from '../sections/AccountManager/managerLoader';
 import { loadConsumption } from '../sections/HistoryGraphs/graphsLoader';
@@ -189,7 +190,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
   );
 
   const handleHistory = useCallback(
-    (id: unknown) => {
+    (id: CircuitId) => {
       navigation.navigate('CallHistory', { data: { idCircuit: id, token: read().token } });
     },
     [navigation, read]

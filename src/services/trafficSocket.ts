@@ -1,9 +1,10 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { settings } from './settings';
+import type { CircuitId } from './replies/circuit';
 
 export interface RoomJoin {
-  idCircuit: unknown;
+  idCircuit: CircuitId;
   // As the graphs reply gave it; undefined when it named none.
   usedInterface: unknown;
   token: string;

@@ -1,5 +1,6 @@
 import { api } from '../../services/endpoints';
 import type { InvoiceId, InvoiceRecord } from '../../services/replies/invoice';
+import type { CircuitId } from '../../services/replies/circuit';
 
 export interface TicketState {
   ticket: InvoiceRecord | undefined;
@@ -8,7 +9,7 @@ export interface TicketState {
 
 // The open invoice; `{}` when the reply was empty and nothing changes. `ticketCheck` is only
 // ever set true by a record with an identifier, and false by a failure.
-export async function loadTicket(idCircuit: unknown): Promise<Partial<TicketState>> {
+export async function loadTicket(idCircuit: CircuitId): Promise<Partial<TicketState>> {
   const outcome = await api.openInvoice(idCircuit);
   if (!outcome.ok) return { ticket: undefined, ticketCheck: false };
   if (outcome.data === null) return {};

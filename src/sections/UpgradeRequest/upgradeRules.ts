@@ -1,5 +1,6 @@
 import { FIXED_SPEED } from '../../components/circuitRecord';
 import { api } from '../../services/endpoints';
+import type { CircuitId } from '../../services/replies/circuit';
 
 export interface SpeedOption {
   label: string;
@@ -36,7 +37,7 @@ export function offeredSpeeds(currentSpeed: string): SpeedOption[] {
 export type UpgradeResult = 'accepted' | 'refused' | 'failed';
 
 export async function requestUpgradeReply(
-  idCircuit: unknown,
+  idCircuit: CircuitId,
   speed: number
 ): Promise<UpgradeResult> {
   const outcome = await api.upgrade(idCircuit, speed);
