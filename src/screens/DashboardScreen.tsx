@@ -1,6 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -28,17 +25,8 @@ import { useHeaderButtons } from '../navigation/headerButtons';
 import type { ScreenProps } from '../navigation/types';
 import { readSessionToken } from '../session/storedSession';
 import { chooseList, fetchCircuits } from './dashboardLoaders';
+import { LAST_UPDATE_INTERVAL_MS, lastUpdatePhrase, SEARCH_INDEX_DELAY_MS } from './dashboardRules';
 import { circuitSearch, type CircuitSearch } from './dashboardSearch';
-
-dayjs.extend(relativeTime);
-
-export const LAST_UPDATE_INTERVAL_MS = 3000;
-const SEARCH_INDEX_DELAY_MS = 300;
-
-// How long ago the list was requested, in the platform's Brazilian Portuguese wording.
-export function lastUpdatePhrase(since: number, now: number = Date.now()): string {
-  return dayjs(since).locale('pt-br').from(now);
-}
 
 const footer = require('../assets/orbenta-footer.png');
 

@@ -8,7 +8,7 @@ import type { CircuitId } from '../components/circuitRecord';
 import type { ScreenProps } from '../navigation/types';
 import { loadManager } from '../sections/AccountManager/managerLoader';
 import { loadConsumption } from '../sections/HistoryGraphs/graphsLoader';
-import { preloadLocationMap } from '../sections/LocationMap';
+import { preloadLocationMap } from '../sections/locationMapChunk';
 import {
   loadTicket,
   requestInvoiceCopy,

@@ -8,8 +8,7 @@ import { AttributionControl, MapContainer, Marker, Popup, TileLayer } from 'reac
 
 import { colors, fontSize, radius, spacing } from '../components/ui/theme';
 import { useTimers } from '../components/ui/useTimers';
-import { MAP_HEIGHT } from './LocationFrame';
-import { type Coordinates, MAP_SPAN } from './locationInfo';
+import { type Coordinates, MAP_HEIGHT, MAP_SPAN } from './locationInfo';
 
 interface Props {
   at: Coordinates;

@@ -10,12 +10,10 @@ import { useStartSequence } from '../components/ui/useStartSequence';
 import { useTimers } from '../components/ui/useTimers';
 import { Routes } from '../navigation/Routes';
 import { AlertHost } from '../services/alert';
-import { createAuthActions } from './authFlow';
+import { BUSY_HIDE_DELAY_MS, createAuthActions } from './authFlow';
 import { AuthContext, authReducer, initialAuthState, type AuthActions } from './authState';
 import { BusyOverlay } from './BusyOverlay';
 import { readSessionText } from './storedSession';
-
-export const BUSY_HIDE_DELAY_MS = 1000;
 
 export default function App() {
   const [state, dispatch] = useReducer(authReducer, initialAuthState);

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { GraphEntry } from '../../services/replies/graphs';
-import { graphSizes, HistoryGraphs, orientationOf, type HistoryGraphsProps } from './HistoryGraphs';
+import { graphSizes, orientationOf } from './graphRules';
+import { HistoryGraphs, type HistoryGraphsProps } from './HistoryGraphs';
 
 const entries = (kind: string): GraphEntry[] => [
   { img: `http://g/${kind}-1.png`, sub: `${kind} 24 horas` },
