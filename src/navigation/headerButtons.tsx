@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Glyph } from '../components/ui/Glyph';
-import { colors, opacity } from '../components/ui/theme';
+import { colors } from '../components/ui/theme';
+import { OpacityPressable } from '../components/ui/OpacityPressable';
 import type { RootStackParamList } from './types';
 
 interface Options {
@@ -20,18 +21,15 @@ function HeaderButton(props: {
   side: 'left' | 'right';
 }) {
   return (
-    <Pressable
+    <OpacityPressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
       hitSlop={8}
-      style={({ pressed }) => [
-        props.side === 'left' ? styles.left : styles.right,
-        pressed && styles.pressed,
-      ]}
+      style={props.side === 'left' ? styles.left : styles.right}
     >
       <Glyph name={props.glyph} size={30} color={colors.white} />
-    </Pressable>
+    </OpacityPressable>
   );
 }
 
@@ -66,5 +64,4 @@ export function useHeaderButtons({ back, onMenu }: Options) {
 const styles = StyleSheet.create({
   left: { marginLeft: 10, marginTop: 10 },
   right: { marginRight: 10, marginTop: 10 },
-  pressed: { opacity: opacity.pressed },
 });

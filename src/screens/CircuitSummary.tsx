@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { CircuitId, CircuitRecord } from '../components/circuitRecord';
 import { Glyph, type GlyphName } from '../components/ui/Glyph';
 import { cellText } from '../components/ui/LabelValueTable';
-import { colors, fontSize, NBSP, opacity, radius, spacing } from '../components/ui/theme';
+import { colors, fontSize, NBSP, radius, spacing } from '../components/ui/theme';
+import { OpacityPressable } from '../components/ui/OpacityPressable';
 
 const traffic = require('../assets/traffic.png');
 
@@ -22,22 +23,18 @@ function Line(props: { glyph: GlyphName; label: string; children: ReactNode }) {
 
 function ConsoleButton(props: { label: string; color: string; onPress: () => void }) {
   return (
-    <Pressable
+    <OpacityPressable
       accessibilityRole="link"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      style={({ pressed }) => [
-        styles.consoleButton,
-        { backgroundColor: props.color },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.consoleButton, { backgroundColor: props.color }]}
     >
       <Text style={styles.consoleText}>
         {props.label}
         {NBSP}
         <Glyph name="external-link" size={fontSize.small} color={colors.white} />
       </Text>
-    </Pressable>
+    </OpacityPressable>
   );
 }
 
@@ -92,15 +89,15 @@ export function CircuitSummary(props: CircuitSummaryProps) {
             </View>
           </View>
         ) : null}
-        <Pressable
+        <OpacityPressable
           accessibilityRole="button"
           accessibilityLabel="Histórico de Chamados"
           onPress={() => handleHistory(item.id_circuito)}
-          style={({ pressed }) => [styles.history, pressed && styles.pressed]}
+          style={styles.history}
         >
           <Glyph name="life-ring" size={fontSize.body} color={colors.white} />
           <Text style={styles.historyText}>{`${NBSP} Histórico de Chamados`}</Text>
-        </Pressable>
+        </OpacityPressable>
       </ImageBackground>
       <View style={styles.content}>
         <Line glyph="bar-chart" label="Disponibilidade:">
@@ -156,5 +153,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs },
   lineText: { color: colors.text, fontSize: fontSize.body, flexShrink: 1 },
   lineLabel: { fontWeight: 'bold' },
-  pressed: { opacity: opacity.pressed },
 });

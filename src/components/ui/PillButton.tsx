@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glyph, type GlyphName } from './Glyph';
+import { OpacityPressable } from './OpacityPressable';
 import { colors, NBSP, opacity } from './theme';
 
 interface Props {
@@ -33,21 +34,15 @@ export function PillButton({
   const light = variant === 'light';
   const textColor = light ? colors.darkText : colors.white;
   return (
-    <Pressable
+    <OpacityPressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled }}
       disabled={disabled}
+      disabledOpacity={disabledOpacity}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
-        styles.pill,
-        light && styles.lightPill,
-        { backgroundColor: color },
-        pressed && !disabled && styles.pressed,
-        disabled && { opacity: disabledOpacity },
-        style,
-      ]}
+      style={[styles.pill, light && styles.lightPill, { backgroundColor: color }, style]}
     >
       <View style={styles.row}>
         {glyph ? <Glyph name={glyph} size={16} color={textColor} /> : null}
@@ -56,7 +51,7 @@ export function PillButton({
           {label}
         </Text>
       </View>
-    </Pressable>
+    </OpacityPressable>
   );
 }
 
@@ -73,5 +68,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 16, fontWeight: 'bold' },
   lightText: { fontSize: 12 },
-  pressed: { opacity: opacity.pressed },
 });

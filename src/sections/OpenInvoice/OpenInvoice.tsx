@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../components/ui/Glyph';
 import { cellText, LabelValueTable } from '../../components/ui/LabelValueTable';
-import { colors, fontSize, NBSP, opacity, radius, spacing } from '../../components/ui/theme';
+import { colors, fontSize, NBSP, radius, spacing } from '../../components/ui/theme';
+import { OpacityPressable } from '../../components/ui/OpacityPressable';
 import type { InvoiceId, InvoiceRecord } from '../../services/replies/invoice';
 
 export interface OpenInvoiceProps {
@@ -40,24 +41,21 @@ export function OpenInvoice({
       </View>
       <View style={styles.content} testID="TicketContent">
         <LabelValueTable rows={rows} cellName="TicketText" />
-        <Pressable
+        <OpacityPressable
           accessibilityRole="button"
           accessibilityLabel={SEND_LABEL}
           accessibilityState={{ disabled: ticketDisabled }}
           disabled={ticketDisabled}
           onPress={() => sendTicketEmail(ticket.id_boleto)}
           testID="SendTicket"
-          style={({ pressed }) => [
-            styles.button,
-            { opacity: ticketDisabled || pressed ? opacity.disabled : 1 },
-          ]}
+          style={styles.button}
         >
           <Text style={styles.buttonText} testID="SendTicketText">
             <Glyph name="check-circle" size={fontSize.body} color={colors.white} />
             {NBSP}
             {SEND_LABEL}
           </Text>
-        </Pressable>
+        </OpacityPressable>
         {showTicketMessage && ticketClientEmail !== '' ? (
           <Text style={styles.message} testID="TicketMessage">
             E-mail enviado com sucesso para{NBSP}

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Glyph } from '../../components/ui/Glyph';
 import { SectionBand } from '../../components/ui/SectionBand';
-import { colors, fontSize, NBSP, opacity, radius, spacing } from '../../components/ui/theme';
+import { colors, fontSize, NBSP, radius, spacing } from '../../components/ui/theme';
 import { useStartSequence } from '../../components/ui/useStartSequence';
+import { OpacityPressable } from '../../components/ui/OpacityPressable';
 import { showAlert } from '../../services/alert';
 import { NetworkFailureAlert } from '../../services/networkFailureAlert';
 import type { CircuitRecord } from '../../services/replies/circuit';
@@ -96,15 +97,14 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
         glyphColor={colors.up}
         text="DNS Reverso"
         right={
-          <Pressable
+          <OpacityPressable
             accessibilityRole="button"
             accessibilityLabel="Ajuda sobre DNS Reverso"
             onPress={handleHelp}
             hitSlop={spacing.md}
-            style={({ pressed }) => pressed && styles.pressed}
           >
             <Glyph name="question-circle" size={fontSize.title} color={colors.white} />
-          </Pressable>
+          </OpacityPressable>
         }
       />
       <View style={styles.content}>
@@ -135,22 +135,19 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
                     autoCorrect={false}
                     accessibilityLabel={`Novo reverso de ${entry.ip}`}
                   />
-                  <Pressable
+                  <OpacityPressable
                     accessibilityRole="button"
                     accessibilityLabel={`Alterar DNS Reverso de ${entry.ip}`}
                     accessibilityState={{ disabled }}
                     disabled={disabled}
                     onPress={send}
-                    style={({ pressed }) => [
-                      styles.button,
-                      { opacity: disabled || pressed ? opacity.disabled : 1 },
-                    ]}
+                    style={styles.button}
                   >
                     <Text style={styles.buttonText}>
                       <Glyph name="refresh" size={fontSize.body} color={colors.white} />
                       {NBSP}Alterar DNS Reverso
                     </Text>
-                  </Pressable>
+                  </OpacityPressable>
                   {revMess[row] ? (
                     <Text style={[styles.message, styles.success]}>{revMess[row]}</Text>
                   ) : null}
@@ -169,7 +166,6 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
 const styles = StyleSheet.create({
   section: { marginTop: spacing.md },
   content: { borderColor: colors.lightGrey, borderWidth: 1, padding: spacing.md },
-  pressed: { opacity: opacity.pressed },
   notice: { fontStyle: 'italic', color: colors.text, fontSize: fontSize.body },
   description: { color: colors.text, fontSize: fontSize.body },
   row: {

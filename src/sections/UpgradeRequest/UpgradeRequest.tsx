@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../components/ui/Glyph';
 import { ModalCard, useModalControl } from '../../components/ui/ModalCard';
 import { PillButton } from '../../components/ui/PillButton';
 import { SectionBand } from '../../components/ui/SectionBand';
-import { colors, fontSize, NBSP, opacity, spacing } from '../../components/ui/theme';
+import { colors, fontSize, NBSP, spacing } from '../../components/ui/theme';
+import { OpacityPressable } from '../../components/ui/OpacityPressable';
 import { showAlert } from '../../services/alert';
 import { offeredSpeeds, type SpeedOption } from './upgradeRules';
 
@@ -61,17 +62,14 @@ export function UpgradeRequest({
           />
         ) : (
           <>
-            <Pressable
+            <OpacityPressable
               accessibilityRole="button"
               accessibilityLabel={selectorText}
               accessibilityState={{ disabled }}
               disabled={disabled}
               onPress={() => setModalListVisible(true)}
               testID="upgrade-selector"
-              style={({ pressed }) => [
-                styles.selector,
-                { opacity: disabled || pressed ? opacity.disabled : 1 },
-              ]}
+              style={styles.selector}
             >
               <Text style={styles.selectorText}>
                 {selectorText}
@@ -82,24 +80,21 @@ export function UpgradeRequest({
                   color={colors.darkText}
                 />
               </Text>
-            </Pressable>
-            <Pressable
+            </OpacityPressable>
+            <OpacityPressable
               accessibilityRole="button"
               accessibilityLabel="Confirmar"
               accessibilityState={{ disabled }}
               disabled={disabled}
               onPress={confirm}
               testID="ConfirmUpgrade"
-              style={({ pressed }) => [
-                styles.confirm,
-                { opacity: disabled || pressed ? opacity.disabled : 1 },
-              ]}
+              style={styles.confirm}
             >
               <Text style={styles.confirmText} testID="ConfirmUpgradeText">
                 <Glyph name="check-circle" size={fontSize.body} color={colors.white} />
                 {NBSP}Confirmar
               </Text>
-            </Pressable>
+            </OpacityPressable>
             {showUpgradeMessage ? (
               <View style={styles.message} testID="ConfirmMessage">
                 <Text style={styles.messageText} testID="ConfirmMessageText">
