@@ -1,17 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useConnectivityProbe } from '../components/ConnectivityProbe';
 import { OfflineView } from '../components/OfflineView';
 import { cellText, LabelValueTable } from '../components/ui/LabelValueTable';
 import { SectionBand } from '../components/ui/SectionBand';
+import { SpinnerBlock } from '../components/ui/SpinnerBlock';
 import { colors, fontSize, radius, spacing } from '../components/ui/theme';
 import { useStartSequence } from '../components/ui/useStartSequence';
 import { UserMenu } from '../components/UserMenu';
@@ -94,12 +88,7 @@ export function CallHistoryScreen({ route }: ScreenProps<'CallHistory'>) {
   return (
     <View style={styles.screen}>
       {loading ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.header}
-          style={styles.spinner}
-          accessibilityLabel="Carregando chamados"
-        />
+        <SpinnerBlock label="Carregando chamados" />
       ) : (
         <FlatList
           data={selectedTickets}
@@ -135,7 +124,6 @@ export function CallHistoryScreen({ route }: ScreenProps<'CallHistory'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  spinner: { marginTop: 40 },
   list: { padding: spacing.md },
   header: { marginBottom: spacing.md },
   band: { borderRadius: radius.card },

@@ -1,16 +1,11 @@
 import { memo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { CircuitRecord } from '../components/circuitRecord';
 import { OfflineView } from '../components/OfflineView';
+import { FooterMark } from '../components/ui/FooterMark';
 import { GlyphHeading } from '../components/ui/GlyphHeading';
+import { SpinnerBlock } from '../components/ui/SpinnerBlock';
 import { colors, spacing } from '../components/ui/theme';
 import { UserMenu } from '../components/UserMenu';
 import type { ScreenProps } from '../navigation/types';
@@ -34,8 +29,6 @@ const LocationMap = memo(LocationMapSection);
 const OpenInvoice = memo(OpenInvoiceSection);
 const ReverseDns = memo(ReverseDnsSection);
 const UpgradeRequest = memo(UpgradeRequestSection);
-
-const footer = require('../assets/orbenta-footer.png');
 
 function keyOf(item: CircuitRecord): string {
   return String(item.id_circuito);
@@ -96,27 +89,14 @@ export function CircuitScreen(props: ScreenProps<'Circuit'>) {
   return (
     <View style={styles.screen}>
       {state.loading ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.header}
-          style={styles.spinner}
-          accessibilityLabel="Carregando circuito"
-        />
+        <SpinnerBlock label="Carregando circuito" />
       ) : (
         <FlatList
           data={state.circuit}
           extraData={state}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          ListFooterComponent={
-            <Image
-              source={footer}
-              style={styles.footer}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-              testID="circuit-footer"
-            />
-          }
+          ListFooterComponent={<FooterMark testID="circuit-footer" />}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           testID="circuit-list"
@@ -134,8 +114,6 @@ export function CircuitScreen(props: ScreenProps<'Circuit'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  spinner: { marginTop: 40 },
   item: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
   title: { marginBottom: spacing.md },
-  footer: { alignSelf: 'center', width: 160, height: 60, marginVertical: 16 },
 });

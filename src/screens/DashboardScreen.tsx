@@ -1,20 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import { CircuitCard } from '../components/CircuitCard';
 import { itemKeys, type CircuitRecord } from '../components/circuitRecord';
 import { useConnectivityProbe } from '../components/ConnectivityProbe';
 import { Glyph } from '../components/ui/Glyph';
+import { FooterMark } from '../components/ui/FooterMark';
 import { GlyphHeading } from '../components/ui/GlyphHeading';
+import { SpinnerBlock } from '../components/ui/SpinnerBlock';
 import { OfflineView } from '../components/OfflineView';
 import { RefreshButton } from '../components/RefreshButton';
 import { colors, NBSP } from '../components/ui/theme';
@@ -28,8 +21,6 @@ import { chooseList, fetchCircuits } from './dashboardLoaders';
 import { LAST_UPDATE_INTERVAL_MS, lastUpdatePhrase, SEARCH_INDEX_DELAY_MS } from './dashboardRules';
 import { circuitSearch, type CircuitSearch } from './dashboardSearch';
 
-const footer = require('../assets/orbenta-footer.png');
-
 function ListTitle({ lastUpdate }: { lastUpdate: string }) {
   return (
     <View style={styles.listTitle} testID="dashboard-title">
@@ -42,15 +33,7 @@ function ListTitle({ lastUpdate }: { lastUpdate: string }) {
 }
 
 function ListFooter() {
-  return (
-    <Image
-      source={footer}
-      style={styles.footer}
-      resizeMode="contain"
-      accessibilityIgnoresInvertColors
-      testID="dashboard-footer"
-    />
-  );
+  return <FooterMark testID="dashboard-footer" />;
 }
 
 function ListEmpty() {
@@ -210,12 +193,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         <RefreshButton onPress={handleRefresh} disabled={loading} />
       </View>
       {loading ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.header}
-          style={styles.spinner}
-          accessibilityLabel="Carregando circuitos"
-        />
+        <SpinnerBlock label="Carregando circuitos" />
       ) : (
         <FlatList
           ref={list}
@@ -258,9 +236,7 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGrey,
   },
   searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, color: colors.darkText },
-  spinner: { marginTop: 40 },
   listTitle: { marginHorizontal: 12, marginBottom: 10 },
   lastUpdate: { fontStyle: 'italic', color: colors.darkText, marginTop: 4 },
-  footer: { alignSelf: 'center', width: 160, height: 60, marginVertical: 16 },
   empty: { textAlign: 'center', color: colors.grey, marginTop: 40, fontSize: 16 },
 });
