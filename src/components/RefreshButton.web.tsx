@@ -21,7 +21,7 @@ export function RefreshButton({ onPress, disabled }: RefreshButtonProps) {
       testID="refresh-button"
     >
       <Text style={styles.text}>
-        <Glyph name="refresh" size={14} color={colors.header} />
+        <Glyph name="refresh" size={fontSize.body} color={colors.header} />
         {NBSP}Atualizar
       </Text>
     </OpacityPressable>

@@ -7,7 +7,7 @@ import { GlyphHeading } from './ui/GlyphHeading';
 import { ModalCard } from './ui/ModalCard';
 import { PillButton } from './ui/PillButton';
 import { useLifetime } from './ui/useStartSequence';
-import { colors, opacity } from './ui/theme';
+import { colors, fontSize, opacity, spacing } from './ui/theme';
 
 interface Props {
   token: string;
@@ -84,15 +84,15 @@ export function TokenDialog({ token, tokenVisible, setTokenVisible }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { justifyContent: 'center', marginBottom: 10 },
+  title: { justifyContent: 'center', marginBottom: spacing.md },
   token: {
     backgroundColor: colors.lightGrey,
     color: colors.darkText,
-    fontSize: 12,
+    fontSize: fontSize.small,
     minHeight: 90,
     maxHeight: 160,
     padding: 8,
-    marginTop: 6,
+    marginTop: spacing.sm,
     borderRadius: 6,
     borderWidth: 0,
   },

@@ -12,7 +12,7 @@ import { ModalCard, useModalControl } from './ui/ModalCard';
 import { PillButton } from './ui/PillButton';
 import { TokenDialog } from './TokenDialog';
 import { useStartSequence } from './ui/useStartSequence';
-import { colors } from './ui/theme';
+import { colors, spacing } from './ui/theme';
 
 export interface UserMenuProps {
   parent: 'Dashboard' | 'Circuit' | 'CallHistory' | 'ChangePassword';
@@ -91,5 +91,5 @@ export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMe
 }
 
 const styles = StyleSheet.create({
-  title: { justifyContent: 'center', marginBottom: 6 },
+  title: { justifyContent: 'center', marginBottom: spacing.sm },
 });

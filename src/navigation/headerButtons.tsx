@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Glyph } from '../components/ui/Glyph';
-import { colors } from '../components/ui/theme';
+import { colors, spacing } from '../components/ui/theme';
 import { OpacityPressable } from '../components/ui/OpacityPressable';
 import type { RootStackParamList } from './types';
 
@@ -62,6 +62,6 @@ export function useHeaderButtons({ back, onMenu }: Options) {
 }
 
 const styles = StyleSheet.create({
-  left: { marginLeft: 10, marginTop: 10 },
-  right: { marginRight: 10, marginTop: 10 },
+  left: { marginLeft: spacing.md, marginTop: spacing.md },
+  right: { marginRight: spacing.md, marginTop: spacing.md },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { Glyph, type GlyphName } from './Glyph';
 import { OpacityPressable } from './OpacityPressable';
-import { colors, NBSP, opacity } from './theme';
+import { colors, fontSize, NBSP, opacity, radius, spacing } from './theme';
 
 interface Props {
   label: string;
@@ -45,7 +45,7 @@ export function PillButton({
       style={[styles.pill, light && styles.lightPill, { backgroundColor: color }, style]}
     >
       <View style={styles.row}>
-        {glyph ? <Glyph name={glyph} size={16} color={textColor} /> : null}
+        {glyph ? <Glyph name={glyph} size={fontSize.large} color={textColor} /> : null}
         <Text style={[light ? styles.lightText : styles.text, { color: textColor }]}>
           {glyph ? NBSP : ''}
           {label}
@@ -57,15 +57,15 @@ export function PillButton({
 
 const styles = StyleSheet.create({
   pill: {
-    borderRadius: 30,
+    borderRadius: radius.pill,
     paddingVertical: 12,
-    paddingHorizontal: 20,
-    marginTop: 10,
+    paddingHorizontal: spacing.xl,
+    marginTop: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   lightPill: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, fontWeight: 'bold' },
-  lightText: { fontSize: 12 },
+  text: { fontSize: fontSize.large, fontWeight: 'bold' },
+  lightText: { fontSize: fontSize.small },
 });
