@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 
 import { useConnectivityProbe } from '../components/ConnectivityProbe';
 import { OfflineView } from '../components/OfflineView';
-import { cellText, LabelValueTable } from '../components/ui/LabelValueTable';
+import { cellText } from '../components/ui/cellText';
+import { LabelValueTable } from '../components/ui/LabelValueTable';
 import { SectionBand } from '../components/ui/SectionBand';
 import { SpinnerBlock } from '../components/ui/SpinnerBlock';
 import { colors, fontSize, radius, spacing } from '../components/ui/theme';

@@ -3,7 +3,7 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { CircuitId, CircuitRecord } from '../components/circuitRecord';
 import { Glyph, type GlyphName } from '../components/ui/Glyph';
-import { cellText } from '../components/ui/LabelValueTable';
+import { cellText } from '../components/ui/cellText';
 import { colors, fontSize, NBSP, radius, spacing } from '../components/ui/theme';
 import { OpacityPressable } from '../components/ui/OpacityPressable';
 

@@ -1,4 +1,4 @@
-import { cellText } from '../components/ui/LabelValueTable';
+import { cellText } from '../components/ui/cellText';
 import type { CircuitRecord } from '../services/replies/circuit';
 import type { ManagerRecord } from '../services/replies/manager';
 

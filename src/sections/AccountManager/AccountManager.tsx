@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { cellText, LabelValueTable } from '../../components/ui/LabelValueTable';
+import { cellText } from '../../components/ui/cellText';
+import { LabelValueTable } from '../../components/ui/LabelValueTable';
 import { SectionBand } from '../../components/ui/SectionBand';
 import { colors, radius, spacing } from '../../components/ui/theme';
 import { hasManager, type ManagerRecord } from '../../services/replies/manager';

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../components/ui/Glyph';
-import { cellText, LabelValueTable } from '../../components/ui/LabelValueTable';
+import { cellText } from '../../components/ui/cellText';
+import { LabelValueTable } from '../../components/ui/LabelValueTable';
 import { colors, fontSize, NBSP, radius, spacing } from '../../components/ui/theme';
 import { OpacityPressable } from '../../components/ui/OpacityPressable';
 import type { InvoiceId, InvoiceRecord } from '../../services/replies/invoice';

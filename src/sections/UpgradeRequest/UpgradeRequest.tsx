@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../components/ui/Glyph';
-import { ModalCard, useModalControl } from '../../components/ui/ModalCard';
+import { ModalCard } from '../../components/ui/ModalCard';
+import { useModalControl } from '../../components/ui/useModalControl';
 import { PillButton } from '../../components/ui/PillButton';
 import { SectionBand } from '../../components/ui/SectionBand';
 import { colors, fontSize, NBSP, spacing } from '../../components/ui/theme';
