@@ -44,7 +44,8 @@ const layers = [
   },
   {
     files: ['src/sections/**'],
-    forbid: `^\\.\\./(screens|${roots})`,
+    // A section in a folder of its own reaches the layers one step further up.
+    forbid: `^(\\.\\./)+(screens|${roots})`,
     message: 'sections sit below screens.',
   },
   {

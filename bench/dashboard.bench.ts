@@ -9,7 +9,8 @@
 // form (cold load, nothing cached); the list reply → the first cards; a keystroke in the search →
 // the typed character and → the filtered list; typing a whole text at once, last key → the list.
 // Prints median/min/max and the median's ratio to its goal at this CPU rate (≤ 1.00 meets it).
-import { fixSpeedList, filterCircuits, type CircuitRecord } from '../src/components/circuitRecord';
+import { fixSpeedList, type CircuitRecord } from '../src/components/circuitRecord';
+import { filterCircuits } from '../test/filterCircuits';
 import { launchChromium } from '../e2e/chromium';
 import { buildExport, exportDir, exportIsUsable } from '../e2e/webExport';
 import { freePorts, passwordEnvName, startOperator } from '../operator/index';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { fetchConnected } from './fetchConnected';
-import { useMounted } from './ui/useMounted';
+import { useLifetime } from './ui/useStartSequence';
 
 export { fetchConnected };
 
@@ -16,11 +16,11 @@ export interface ConnectivityProbe {
 // The probe the dashboard, circuit and call history screens start with.
 export function useConnectivityProbe(): ConnectivityProbe {
   const [isConnected, setIsConnected] = useState(true);
-  const mounted = useMounted();
+  const { live } = useLifetime();
   const checkConnectivity = useCallback(async () => {
-    const connected = await fetchConnected();
-    if (mounted()) setIsConnected(connected);
+    const connected = await live(fetchConnected());
+    setIsConnected(connected);
     return connected;
-  }, [mounted]);
+  }, [live]);
   return { isConnected, setIsConnected, checkConnectivity };
 }

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from './ui/Glyph';
 import { PillButton } from './ui/PillButton';
-import { colors } from './ui/theme';
+import { colors, fontSize, spacing } from './ui/theme';
 
 // In place of a screen's whole content while its last probe found no connection.
 export function OfflineView({ onRetry }: { onRetry: () => void }) {
@@ -22,7 +22,12 @@ export function OfflineView({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  message: { fontWeight: 'bold', color: colors.grey, fontSize: 18, marginVertical: 16 },
-  retry: { alignSelf: 'stretch', marginHorizontal: 20 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  message: {
+    fontWeight: 'bold',
+    color: colors.grey,
+    fontSize: fontSize.heading,
+    marginVertical: 16,
+  },
+  retry: { alignSelf: 'stretch', marginHorizontal: spacing.xl },
 });

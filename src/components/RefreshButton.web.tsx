@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Glyph } from './ui/Glyph';
-import { colors, fontSize, NBSP, opacity, spacing } from './ui/theme';
+import { OpacityPressable } from './ui/OpacityPressable';
+import { colors, fontSize, NBSP, spacing } from './ui/theme';
 import type { RefreshButtonProps } from './RefreshButton.types';
 
 export type { RefreshButtonProps } from './RefreshButton.types';
@@ -10,23 +11,20 @@ export type { RefreshButtonProps } from './RefreshButton.types';
 // which a mouse and the keyboard (Tab, then Enter or Space) both reach.
 export function RefreshButton({ onPress, disabled }: RefreshButtonProps) {
   return (
-    <Pressable
+    <OpacityPressable
       accessibilityRole="button"
       accessibilityLabel="Atualizar lista de circuitos"
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        (pressed || disabled) && { opacity: disabled ? opacity.disabled : opacity.pressed },
-      ]}
+      style={styles.button}
       testID="refresh-button"
     >
       <Text style={styles.text}>
-        <Glyph name="refresh" size={14} color={colors.header} />
+        <Glyph name="refresh" size={fontSize.body} color={colors.header} />
         {NBSP}Atualizar
       </Text>
-    </Pressable>
+    </OpacityPressable>
   );
 }
 

@@ -6,8 +6,8 @@ import type { GlyphName } from './ui/Glyph';
 import { GlyphHeading } from './ui/GlyphHeading';
 import { ModalCard } from './ui/ModalCard';
 import { PillButton } from './ui/PillButton';
-import { useMounted } from './ui/useMounted';
-import { colors, opacity } from './ui/theme';
+import { useLifetime } from './ui/useStartSequence';
+import { colors, fontSize, opacity, spacing } from './ui/theme';
 
 interface Props {
   token: string;
@@ -33,7 +33,7 @@ const steps = {
 // the menu that draws it: hiding keeps its step, only "Fechar" starts it over.
 export function TokenDialog({ token, tokenVisible, setTokenVisible }: Props) {
   const [step, setStep] = useState<Step>(steps.initial);
-  const mounted = useMounted();
+  const { live } = useLifetime();
   const { iconName, buttonLabel, able, copied } = step;
 
   const handleToken = useCallback(() => {
@@ -43,13 +43,13 @@ export function TokenDialog({ token, tokenVisible, setTokenVisible }: Props) {
 
   const copyToken = useCallback(async () => {
     try {
-      await copyText(token);
+      await live(copyText(token));
     } catch {
       // Nothing was copied: the dialog stays on "Copiar Token" so the user can try again.
       return;
     }
-    if (mounted()) setStep(steps.copied);
-  }, [token, mounted]);
+    setStep(steps.copied);
+  }, [token, live]);
 
   const close = useCallback(() => {
     setStep(steps.initial);
@@ -87,15 +87,15 @@ export function TokenDialog({ token, tokenVisible, setTokenVisible }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { justifyContent: 'center', marginBottom: 10 },
+  title: { justifyContent: 'center', marginBottom: spacing.md },
   token: {
     backgroundColor: colors.lightGrey,
     color: colors.darkText,
-    fontSize: 12,
+    fontSize: fontSize.small,
     minHeight: 90,
     maxHeight: 160,
     padding: 8,
-    marginTop: 6,
+    marginTop: spacing.sm,
     borderRadius: 6,
     borderWidth: 0,
   },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
@@ -8,11 +8,12 @@ import { AuthContext } from '../session/authState';
 import { decodeClaims, menuFlagsFor } from '../session/claims';
 import { readSessionToken } from '../session/storedSession';
 import { GlyphHeading } from './ui/GlyphHeading';
-import { ModalCard, useModalControl } from './ui/ModalCard';
+import { ModalCard } from './ui/ModalCard';
+import { useModalControl } from './ui/useModalControl';
 import { PillButton } from './ui/PillButton';
 import { TokenDialog } from './TokenDialog';
-import { useMounted } from './ui/useMounted';
-import { colors } from './ui/theme';
+import { useStartSequence } from './ui/useStartSequence';
+import { colors, spacing } from './ui/theme';
 
 export interface UserMenuProps {
   parent: 'Dashboard' | 'Circuit' | 'CallHistory' | 'ChangePassword';
@@ -26,27 +27,23 @@ export interface UserMenuProps {
 export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMenuProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { signOut } = useContext(AuthContext);
-  const mounted = useMounted();
   const [token, setToken] = useState('');
   const [tokenVisible, setTokenVisible] = useState(false);
   const [showChangePassword, setShowChangePassword] = useState(true);
   const [showGetToken, setShowGetToken] = useState(true);
 
-  useEffect(() => {
-    (async () => {
-      const read = await readSessionToken('');
-      if (!mounted()) return;
-      setToken(read);
-      if (read === '') return;
-      try {
-        const flags = menuFlagsFor(decodeClaims(read));
-        setShowChangePassword(flags.showChangePassword);
-        setShowGetToken(flags.showGetToken);
-      } catch {
-        // An undecodable token keeps both buttons, silently.
-      }
-    })();
-  }, [mounted]);
+  useStartSequence(async ({ live }) => {
+    const read = await live(readSessionToken(''));
+    setToken(read);
+    if (read === '') return;
+    try {
+      const flags = menuFlagsFor(decodeClaims(read));
+      setShowChangePassword(flags.showChangePassword);
+      setShowGetToken(flags.showGetToken);
+    } catch {
+      // An undecodable token keeps both buttons, silently.
+    }
+  });
 
   const menu = useModalControl(setModalVisible);
   const close = useCallback(() => menu.close(), [menu]);
@@ -95,5 +92,5 @@ export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMe
 }
 
 const styles = StyleSheet.create({
-  title: { justifyContent: 'center', marginBottom: 6 },
+  title: { justifyContent: 'center', marginBottom: spacing.sm },
 });

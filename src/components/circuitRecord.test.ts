@@ -1,4 +1,4 @@
-import { filterCircuits, fixSpeedDetail, fixSpeedList, type CircuitRecord } from './circuitRecord';
+import { fixSpeedDetail, fixSpeedList, itemKeys, type CircuitRecord } from './circuitRecord';
 
 function rec(id_circuito: unknown, velocidade: unknown, extra: object = {}): CircuitRecord {
   return {
@@ -62,31 +62,10 @@ describe('fixed speed of circuit 970, detail form', () => {
   });
 });
 
-describe('search filter', () => {
-  const list: CircuitRecord[] = [
-    rec(1, '100 Mbps', { circuito: 'SÃO PAULO-MATRIZ', designacao: 'DED-0001' }),
-    rec(2, '512 Kbps', { circuito: 'Curitiba', designacao: 'Ponto Ágil' }),
-    rec(3, '1 GBPS', { circuito: 'Santos', designacao: 'dED-0003' }),
-    // Fields that are not text take part as the empty text.
-    rec(4, 300, { circuito: null, designacao: { x: 1 } }),
-    rec(5, undefined, { circuito: 42 }),
-  ];
-  const ids = (text: string) => filterCircuits(list, text).map((r) => r.id_circuito);
-
-  test.each<[string, string, number[]]>([
-    ['blanks around an upper-case unit', ' MBPS ', [1]],
-    ['unit in any case', 'bps', [1, 2, 3]],
-    ['designation', 'ded-000', [1, 3]],
-    ['name, accented capitals lower-cased', 'são paulo', [1]],
-    ['accented query, upper-case record', 'ÁGIL', [2]],
-    ['accents are kept', 'sao', []],
-    ['no match', 'fibra', []],
-    ['blanks only match everything', '   ', [1, 2, 3, 4, 5]],
-    ['empty text matches everything', '', [1, 2, 3, 4, 5]],
-    ['a number never matches a numeric field', '300', []],
-    ['tabs and newlines are trimmed', '\tkbps\n', [2]],
-    ['inner blanks are kept', '100  mbps', []],
-  ])('%s: %j', (_name, text, expected) => {
-    expect(ids(text)).toEqual(expected);
-  });
+test.each<[string, unknown[], string[]]>([
+  ['the text form of each id', [970, 971, 'A-1'], ['970', '971', 'A-1']],
+  ['a number and its text are the same key, so the second is counted', [7, '7'], ['7', '7#1']],
+  ['a repeated id stays unique', [5, 6, 5, 5], ['5', '6', '5#1', '5#2']],
+])('list keys: %s', (_name, ids, keys) => {
+  expect(itemKeys(ids.map((id) => rec(id, '1 Mbps')))).toEqual(keys);
 });

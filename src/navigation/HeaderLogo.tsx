@@ -1,8 +1,9 @@
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 
 import { opacity } from '../components/ui/theme';
+import { OpacityPressable } from '../components/ui/OpacityPressable';
 import type { RootStackParamList } from './types';
 
 const logo = require('../assets/orbenta-logo.png');
@@ -17,17 +18,15 @@ export function HeaderLogo() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const current = useNavigationState((state) => state?.routes[state.index]?.name);
   return (
-    <Pressable
+    <OpacityPressable
+      pressedOpacity={opacity.pressedImage}
       accessibilityRole="button"
       accessibilityLabel="Início"
       onPress={() => {
         if (current !== 'Dashboard') navigation.popTo('Dashboard');
       }}
-      style={({ pressed }) => pressed && styles.pressed}
     >
       <Image source={logo} style={size} resizeMode="contain" />
-    </Pressable>
+    </OpacityPressable>
   );
 }
-
-const styles = StyleSheet.create({ pressed: { opacity: opacity.pressedImage } });

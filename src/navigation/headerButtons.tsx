@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Glyph } from '../components/ui/Glyph';
-import { colors, opacity } from '../components/ui/theme';
+import { colors, spacing } from '../components/ui/theme';
+import { OpacityPressable } from '../components/ui/OpacityPressable';
 import type { RootStackParamList } from './types';
 
 interface Options {
@@ -20,24 +21,26 @@ function HeaderButton(props: {
   side: 'left' | 'right';
 }) {
   return (
-    <Pressable
+    <OpacityPressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
       hitSlop={8}
-      style={({ pressed }) => [
-        props.side === 'left' ? styles.left : styles.right,
-        pressed && styles.pressed,
-      ]}
+      style={props.side === 'left' ? styles.left : styles.right}
     >
       <Glyph name={props.glyph} size={30} color={colors.white} />
-    </Pressable>
+    </OpacityPressable>
   );
 }
 
 // Puts the screen's own buttons into the header when it is first shown.
 export function useHeaderButtons({ back, onMenu }: Options) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // The header is set once, as it is first shown; its menu button runs the latest onMenu.
+  const menu = useRef(onMenu);
+  useEffect(() => {
+    menu.current = onMenu;
+  });
   useLayoutEffect(() => {
     navigation.setOptions({
       headerBackVisible: false,
@@ -51,15 +54,14 @@ export function useHeaderButtons({ back, onMenu }: Options) {
             />
           )
         : () => null,
-      headerRight: () => <HeaderButton label="Menu" glyph="menu" side="right" onPress={onMenu} />,
+      headerRight: () => (
+        <HeaderButton label="Menu" glyph="menu" side="right" onPress={() => menu.current()} />
+      ),
     });
-    // Set once, as the header is first shown; onMenu only ever opens the menu.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, back]);
 }
 
 const styles = StyleSheet.create({
-  left: { marginLeft: 10, marginTop: 10 },
-  right: { marginRight: 10, marginTop: 10 },
-  pressed: { opacity: opacity.pressed },
+  left: { marginLeft: spacing.md, marginTop: spacing.md },
+  right: { marginRight: spacing.md, marginTop: spacing.md },
 });

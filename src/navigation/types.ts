@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { CircuitId } from '../services/replies/circuit';
 
 export interface CircuitParams {
-  data: { idCircuit: unknown; token: string };
+  data: { idCircuit: CircuitId; token: string };
 }
 
 export type RootStackParamList = {

@@ -1,19 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useConnectivityProbe } from '../components/ConnectivityProbe';
 import { OfflineView } from '../components/OfflineView';
-import { cellText, LabelValueTable } from '../components/ui/LabelValueTable';
+import { cellText } from '../components/ui/cellText';
+import { LabelValueTable } from '../components/ui/LabelValueTable';
 import { SectionBand } from '../components/ui/SectionBand';
+import { SpinnerBlock } from '../components/ui/SpinnerBlock';
 import { colors, fontSize, radius, spacing } from '../components/ui/theme';
-import { useMounted } from '../components/ui/useMounted';
+import { useStartSequence } from '../components/ui/useStartSequence';
 import { UserMenu } from '../components/UserMenu';
 import { useHeaderButtons } from '../navigation/headerButtons';
 import type { ScreenProps } from '../navigation/types';
@@ -54,7 +49,6 @@ function keyOf(ticket: SupportTicket, index: number): string {
 const renderTicket = ({ item }: ListRenderItemInfo<SupportTicket>) => <TicketRows ticket={item} />;
 
 export function CallHistoryScreen({ route }: ScreenProps<'CallHistory'>) {
-  const mounted = useMounted();
   const { isConnected, checkConnectivity } = useConnectivityProbe();
   const [user, setUser] = useState('');
   const [allTickets, setAllTickets] = useState<SupportTicket[]>([]);
@@ -68,25 +62,18 @@ export function CallHistoryScreen({ route }: ScreenProps<'CallHistory'>) {
 
   useHeaderButtons({ back: true, onMenu: () => setModalVisible(true) });
 
-  const start = useCallback(async () => {
-    if (!(await checkConnectivity()) || !mounted()) return;
+  const { restart } = useStartSequence(async ({ live }) => {
+    if (!(await checkConnectivity())) return;
     const name = ticketUser(token);
     // An undecodable token ends here: the header, the selector and the empty line show.
     if (name === null) return;
     setUser(name);
     setLoading(true);
-    const tickets = await getTicket(idCircuit);
-    if (!mounted()) return;
+    const tickets = await live(getTicket(idCircuit));
     setAllTickets(tickets);
     setLoading(false);
     setSelectedTickets(handleFilter(tickets, statusRef.current));
-  }, [checkConnectivity, idCircuit, mounted, token]);
-
-  useEffect(() => {
-    // The sequence sets state only after the probe's await, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void start();
-  }, [start]);
+  });
 
   const chooseStatus = useCallback(
     (chosen: TicketStatus) => {
@@ -97,17 +84,12 @@ export function CallHistoryScreen({ route }: ScreenProps<'CallHistory'>) {
     [allTickets]
   );
 
-  if (isConnected !== true) return <OfflineView onRetry={start} />;
+  if (isConnected !== true) return <OfflineView onRetry={restart} />;
 
   return (
     <View style={styles.screen}>
       {loading ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.header}
-          style={styles.spinner}
-          accessibilityLabel="Carregando chamados"
-        />
+        <SpinnerBlock label="Carregando chamados" />
       ) : (
         <FlatList
           data={selectedTickets}
@@ -143,7 +125,6 @@ export function CallHistoryScreen({ route }: ScreenProps<'CallHistory'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  spinner: { marginTop: 40 },
   list: { padding: spacing.md },
   header: { marginBottom: spacing.md },
   band: { borderRadius: radius.card },

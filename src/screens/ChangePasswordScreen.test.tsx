@@ -7,7 +7,8 @@ import { screens } from '../../test/screens';
 import type { ScreenProps } from '../navigation/types';
 import * as alert from '../services/alert';
 import type { AlertButton, AlertOptions } from '../services/alert';
-import { ChangePasswordScreen, FOCUS_DELAY_MS } from './ChangePasswordScreen';
+import { FOCUS_DELAY_MS } from '../components/ui/useTimers';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -1,28 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldLabel } from '../components/ui/FieldLabel';
-import { blurredByModal, notEditable } from '../components/ui/fieldPlatform';
+import { blurredByModal, keepFieldFocus, notEditable } from '../components/ui/fieldPlatform';
 import { FormBackground } from '../components/ui/FormBackground';
 import { Glyph } from '../components/ui/Glyph';
 import { colors, fontSize, NBSP, opacity, radius, spacing } from '../components/ui/theme';
-import { useMounted } from '../components/ui/useMounted';
+import { useLifetime } from '../components/ui/useStartSequence';
+import { useDelayedFocus } from '../components/ui/useTimers';
 import { UserMenu } from '../components/UserMenu';
 import { useHeaderButtons } from '../navigation/headerButtons';
 import type { ScreenProps } from '../navigation/types';
 import { showAlert } from '../services/alert';
 import { NetworkFailureAlert } from '../services/networkFailureAlert';
 import {
-  FOCUS_DELAY_MS,
   isButtonDisabled,
   isMismatch,
   passwordUser,
   requestPasswordChange,
   type PasswordTexts,
 } from './changePasswordRules';
-import { keepFieldFocus } from './keepFieldFocus';
-
-export { FOCUS_DELAY_MS };
 
 const FAILED = 'Operação Falhou';
 
@@ -36,7 +33,7 @@ const passwordInput = {
 
 export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangePassword'>) {
   const { token } = route.params.data;
-  const mounted = useMounted();
+  const { live, guard } = useLifetime();
   const [user] = useState(() => passwordUser(token));
   const [password, setPassword] = useState('');
   const [passAlert, setPassAlert] = useState(false);
@@ -53,19 +50,13 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
 
   useHeaderButtons({ back: true, onMenu: () => setModalVisible(true) });
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (mounted()) currentField.current?.focus();
-    }, FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [mounted]);
+  useDelayedFocus(currentField);
 
   // Every press sends its own request; each answer is handled as it arrives, unless the screen
   // has been left by then.
   const changePassword = useCallback(
     async (texts: PasswordTexts) => {
-      const result = await requestPasswordChange(token, texts);
-      if (!mounted()) return;
+      const result = await live(requestPasswordChange(token, texts));
       switch (result) {
         case 'refused':
           showAlert(FAILED, 'Usuário inválido!');
@@ -81,9 +72,9 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
             [
               {
                 text: 'OK',
-                onPress: () => {
-                  if (mounted() && navigation.canGoBack()) navigation.goBack();
-                },
+                onPress: guard(() => {
+                  if (navigation.canGoBack()) navigation.goBack();
+                }),
               },
             ],
             { cancelable: false }
@@ -107,7 +98,7 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
           return;
       }
     },
-    [mounted, navigation, token]
+    [guard, live, navigation, token]
   );
 
   const texts = { password, passwordNew, passwordConfirmation };

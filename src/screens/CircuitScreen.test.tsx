@@ -176,20 +176,29 @@ beforeEach(() => {
 });
 
 describe('each step waits for the one before', () => {
-  // A step held back by the operator: nothing of the next step may leave before its reply.
+  // A step held back by the operator: nothing of the next step may leave before its reply. The
+  // manager step ends the spinner: from the graphs step on, the sections are drawn meanwhile.
   test.each([
-    ['app', '/circuit', 1],
-    ['noc', '/ixc/boleto.php', 2],
-    ['management2', '/api/gerente', 3],
-    ['management', '/api/consumo2', 4],
-    ['noc', '/tarvik_api/host.php', 5],
-  ] as const)('%s %s held back', async (service, path, step) => {
+    ['app', '/circuit', 'nothing', 1],
+    ['noc', '/ixc/boleto.php', 'the spinner', 2],
+    ['management2', '/api/gerente', 'the spinner', 3],
+    ['management', '/api/consumo2', 'the sections', 4],
+    ['noc', '/tarvik_api/host.php', 'the sections', 5],
+  ] as const)('%s %s held back: %s drawn meanwhile', async (service, path, drawn, step) => {
     // Held long enough that a loaded machine still sees the next step wait for it.
     await fault({ service, path, delayMs: 1500, times: 1 });
     await open(970);
     await until(async () => (await stepRequests()).length >= step);
     await settled(1);
     expect((await stepRequests()).length).toBe(step);
+    const spinner = screen.queryByLabelText('Carregando circuito') !== null;
+    const sections = ['realtime-usage', 'account-manager', 'history-graphs'].every(
+      (id) => screen.queryByTestId(id) !== null
+    );
+    expect({ spinner, sections }).toEqual({
+      spinner: drawn === 'the spinner',
+      sections: drawn === 'the sections',
+    });
     if (step === 5) expect((await sockets()).connected).toBe(0);
     await until(async () => (await sockets()).rooms.length > 0);
     expect((await stepRequests()).length).toBe(5);
@@ -256,6 +265,8 @@ describe('the administrator links', () => {
     ],
     ['no "|": no radio page', 'só-roteador', page('s%C3%B3-roteador'), null],
     ['an empty reply: no page at all', '', null, null],
+    ['"|b": a router page that names no host', '|radio-1', page(''), page('radio-1')],
+    ['"|": two pages that name no host', '|', page(''), page('')],
   ])('lookup reply %s', async (_name, host, router, radio) => {
     await setData(970, { host });
     await opened(970, ADMIN);
@@ -493,6 +504,19 @@ describe('the live traffic', () => {
     await until(async () => (await sockets()).rooms.length > 0);
     expect((await sockets()).rooms).toEqual([{ id_circuito: 972, interface: '', joins: 1 }]);
   });
+
+  test.each([
+    ['null', null],
+    ['a number', 12],
+  ])(
+    'a graphs reply whose interface is %s joins the room with it as it came',
+    async (_name, value) => {
+      await setData(972, { graphs: { consumo: [], uptime: [], latencia: [], interface: value } });
+      await opened(972);
+      await until(async () => (await sockets()).rooms.length > 0);
+      expect((await sockets()).rooms).toEqual([{ id_circuito: 972, interface: value, joins: 1 }]);
+    }
+  );
 
   test('a graphs reply that names no interface joins the room without one', async () => {
     await setData(972, { graphs: { consumo: [], uptime: [], latencia: [] } });

@@ -206,6 +206,22 @@ describe('search', () => {
     expect(screen.getByText('Nenhum circuito encontrado.')).toBeTruthy();
   });
 
+  // A card is its circuit: the search that moves circuit 971 to the top moves its card, and
+  // whatever focus or pressed state that card holds, instead of handing its place to another.
+  test.each([
+    ['971 moves to the top', 'campinas', '971', ['971']],
+    ['970 keeps its place', 'kbps', '970', ['970', '977']],
+    ['972 moves up one place', ' MBPS ', '972', ['971', '972', '973', '974', '975', '976']],
+  ])('a search where %s keeps its card', async (_name, text, id, shown) => {
+    await signedInAs(CLIENT);
+    await renderDashboard();
+    await waitFor(() => expect(drawn()[0]).toBe('dashboard-title'));
+    const card = screen.getByTestId(`circuit-card-${id}`);
+    await fireEvent.changeText(searchField(), text);
+    expect(drawn()).toEqual(['dashboard-title', ...shown, 'dashboard-footer']);
+    expect(screen.getByTestId(`circuit-card-${id}`)).toBe(card);
+  });
+
   test('the filter runs on text changes only: records that arrive later wait for the next one', async () => {
     await signedInAs(CLIENT);
     await fault({ service: 'app', path: '/All_circuits_client', delayMs: 400, times: 1 });

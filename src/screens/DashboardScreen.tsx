@@ -1,6 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import {
   startTransition,
   useCallback,
@@ -10,47 +7,33 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import { CircuitCard } from '../components/CircuitCard';
-import type { CircuitRecord } from '../components/circuitRecord';
+import { itemKeys, type CircuitRecord } from '../components/circuitRecord';
 import { useConnectivityProbe } from '../components/ConnectivityProbe';
 import { Glyph } from '../components/ui/Glyph';
+import { FooterMark } from '../components/ui/FooterMark';
 import { GlyphHeading } from '../components/ui/GlyphHeading';
+import { SpinnerBlock } from '../components/ui/SpinnerBlock';
 import { OfflineView } from '../components/OfflineView';
 import { RefreshButton } from '../components/RefreshButton';
 import { dismissOnDrag } from '../components/ui/fieldPlatform';
 import { colors, NBSP } from '../components/ui/theme';
 import { UserMenu } from '../components/UserMenu';
-import { useMounted } from '../components/ui/useMounted';
+import { useStartSequence, type Live } from '../components/ui/useStartSequence';
+import { useTimers } from '../components/ui/useTimers';
 import { useHeaderButtons } from '../navigation/headerButtons';
 import type { ScreenProps } from '../navigation/types';
 import { readSessionToken } from '../session/storedSession';
 import { chooseList, fetchCircuits } from './dashboardLoaders';
+import {
+  LAST_UPDATE_INTERVAL_MS,
+  LIST_IN_FRAME_MS,
+  lastUpdatePhrase,
+  SEARCH_INDEX_DELAY_MS,
+} from './dashboardRules';
 import { circuitSearch, type CircuitSearch } from './dashboardSearch';
-
-dayjs.extend(relativeTime);
-
-export const LAST_UPDATE_INTERVAL_MS = 3000;
-const SEARCH_INDEX_DELAY_MS = 300;
-// A list that takes longer than this to redraw would hold the typed character past its frame.
-const LIST_IN_FRAME_MS = 12;
-
-// How long ago the list was requested, in the platform's Brazilian Portuguese wording.
-export function lastUpdatePhrase(since: number, now: number = Date.now()): string {
-  return dayjs(since).locale('pt-br').from(now);
-}
-
-const footer = require('../assets/orbenta-footer.png');
 
 function ListTitle({ lastUpdate }: { lastUpdate: string }) {
   return (
@@ -64,29 +47,14 @@ function ListTitle({ lastUpdate }: { lastUpdate: string }) {
 }
 
 function ListFooter() {
-  return (
-    <Image
-      source={footer}
-      style={styles.footer}
-      resizeMode="contain"
-      accessibilityIgnoresInvertColors
-      testID="dashboard-footer"
-    />
-  );
+  return <FooterMark testID="dashboard-footer" />;
 }
 
 function ListEmpty() {
   return <Text style={styles.empty}>Nenhum circuito encontrado.</Text>;
 }
 
-// Cells are keyed by place, not by circuit: a new search hands the cards on screen their new
-// records, which only changes their texts, instead of taking every card down and building new ones.
-function keyOf(_item: CircuitRecord, index: number): string {
-  return String(index);
-}
-
 export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
-  const mounted = useMounted();
   const { isConnected, setIsConnected, checkConnectivity } = useConnectivityProbe();
   const [circuits, setCircuits] = useState<CircuitRecord[]>([]);
   const [search, setSearch] = useState('');
@@ -103,7 +71,6 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // Read by the start sequence and the timer, never drawn: refs, so they cost no redraw.
   const tokenRef = useRef('');
   const dateMounted = useRef<number | null>(null);
-  const interval = useRef<ReturnType<typeof setInterval> | null>(null);
   const list = useRef<FlatList<CircuitRecord>>(null);
   const searchIndex = useRef<CircuitSearch | null>(null);
   // When the last keystroke's list was asked for, and whether lists are slow to redraw here.
@@ -112,62 +79,51 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
 
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
 
-  const stopTimer = useCallback(() => {
-    if (interval.current !== null) clearInterval(interval.current);
-    interval.current = null;
+  // The "Última atualização" line's timer; at most one runs.
+  const updates = useTimers();
+  const indexing = useTimers();
+
+  const getCircuits = useCallback(async (current: string, live: Live) => {
+    setLoading(true);
+    // An empty or undecodable token ends here: the spinner stays and nothing is requested.
+    const choice = chooseList(current);
+    if (choice === null) return;
+    setUser(choice.user);
+    const records = await live(fetchCircuits(choice.listName, current));
+    setCircuits(records);
+    setLoading(false);
+    setIsRefreshing(false);
   }, []);
 
-  const getCircuits = useCallback(
-    async (current: string) => {
-      setLoading(true);
-      // An empty or undecodable token ends here: the spinner stays and nothing is requested.
-      const choice = chooseList(current);
-      if (choice === null) return;
-      setUser(choice.user);
-      const records = await fetchCircuits(choice.listName, current);
-      if (!mounted()) return;
-      setCircuits(records);
-      setLoading(false);
-      setIsRefreshing(false);
-    },
-    [mounted]
-  );
-
-  const start = useCallback(async () => {
-    if (!(await checkConnectivity()) || !mounted()) return;
-    const current = await readSessionToken(tokenRef.current);
-    if (!mounted()) return;
+  const { restart } = useStartSequence(async ({ live }) => {
+    if (!(await checkConnectivity())) return;
+    const current = await live(readSessionToken(tokenRef.current));
     tokenRef.current = current;
     setToken(current);
     dateMounted.current = Date.now();
     // Overlapping sequences (a retry pressed twice) must still leave a single timer.
-    stopTimer();
-    interval.current = setInterval(() => {
+    updates.stop();
+    updates.every(LAST_UPDATE_INTERVAL_MS, () => {
       const from = dateMounted.current;
-      if (mounted() && from !== null) setLastUpdate(lastUpdatePhrase(from));
-    }, LAST_UPDATE_INTERVAL_MS);
-    await getCircuits(current);
-  }, [checkConnectivity, getCircuits, mounted, stopTimer]);
-
-  useEffect(() => {
-    start();
-    return stopTimer;
-  }, [start, stopTimer]);
+      if (from !== null) setLastUpdate(lastUpdatePhrase(from));
+    });
+    await getCircuits(current, live);
+  });
 
   // The search's lower-cased fields are made while the user reads the first cards, so the first
   // keystroke does not pay for them; a keystroke before that makes them itself.
   useEffect(() => {
     if (circuits.length === 0) return;
-    const timer = setTimeout(() => {
+    indexing.after(SEARCH_INDEX_DELAY_MS, () => {
       if (searchIndex.current?.records !== circuits) searchIndex.current = circuitSearch(circuits);
-    }, SEARCH_INDEX_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [circuits]);
+    });
+    return indexing.stop;
+  }, [circuits, indexing]);
 
   const handleRetry = useCallback(() => {
-    stopTimer();
-    start();
-  }, [start, stopTimer]);
+    updates.stop();
+    restart();
+  }, [restart, updates]);
 
   const handleRefresh = useCallback(() => {
     setCircuits([]);
@@ -182,9 +138,9 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     setIsConnected(true);
     setIsRefreshing(true);
     setModalVisible(false);
-    stopTimer();
-    start();
-  }, [setIsConnected, start, stopTimer]);
+    updates.stop();
+    restart();
+  }, [restart, setIsConnected, updates]);
 
   // Runs on text changes only: records that arrive later wait for the next change.
   const handleFilter = useCallback(
@@ -239,6 +195,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
 
   const shown = listedSearch !== '' ? filteredCircuits : circuits;
   const hasItems = shown.length > 0;
+  const keys = useMemo(() => itemKeys(shown), [shown]);
+  const keyOf = useCallback((_item: CircuitRecord, index: number) => keys[index], [keys]);
   // The same element while the age text stays, so a keystroke does not redraw the title.
   const title = useMemo(() => <ListTitle lastUpdate={lastUpdate} />, [lastUpdate]);
 
@@ -260,12 +218,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const listView = useMemo(
     () =>
       loading ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.header}
-          style={styles.spinner}
-          accessibilityLabel="Carregando circuitos"
-        />
+        <SpinnerBlock label="Carregando circuitos" />
       ) : (
         <FlatList
           ref={list}
@@ -290,7 +243,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           testID="circuit-list"
         />
       ),
-    [loading, shown, renderItem, hasItems, title, handleRefresh, isRefreshing]
+    [loading, shown, keyOf, renderItem, hasItems, title, handleRefresh, isRefreshing]
   );
 
   if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
@@ -331,9 +284,7 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGrey,
   },
   searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, color: colors.darkText },
-  spinner: { marginTop: 40 },
   listTitle: { marginHorizontal: 12, marginBottom: 10 },
   lastUpdate: { fontStyle: 'italic', color: colors.darkText, marginTop: 4 },
-  footer: { alignSelf: 'center', width: 160, height: 60, marginVertical: 16 },
   empty: { textAlign: 'center', color: colors.grey, marginTop: 40, fontSize: 16 },
 });

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldLabel } from '../components/ui/FieldLabel';
@@ -6,6 +6,7 @@ import { blurredByModal, emailKeyboard, keepFieldFocus } from '../components/ui/
 import { FormBackground } from '../components/ui/FormBackground';
 import { Glyph } from '../components/ui/Glyph';
 import { colors, NBSP, opacity } from '../components/ui/theme';
+import { useDelayedFocus } from '../components/ui/useTimers';
 import { AuthContext } from '../session/authState';
 
 const logo = require('../assets/orbenta-logo.png');
@@ -16,8 +17,6 @@ const logoSize = {
   height: Math.round((logoSource?.height || 90) * 0.9),
 };
 
-export const FOCUS_DELAY_MS = 1000;
-
 export function SignInScreen() {
   const { signIn } = useContext(AuthContext);
   const [login, setLogin] = useState('');
@@ -27,10 +26,7 @@ export function SignInScreen() {
   const userField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
 
-  useEffect(() => {
-    const timer = setTimeout(() => userField.current?.focus(), FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useDelayedFocus(userField);
 
   // Texts go as typed: nothing is trimmed, an empty field is still sent.
   const submit = () => signIn({ login, password });

@@ -1,7 +1,8 @@
-import { ActionSheetIOS, Pressable, StyleSheet, Text } from 'react-native';
+import { ActionSheetIOS, StyleSheet, Text } from 'react-native';
 
 import { Glyph } from '../components/ui/Glyph';
-import { colors, fontSize, NBSP, opacity, spacing } from '../components/ui/theme';
+import { colors, fontSize, NBSP, spacing } from '../components/ui/theme';
+import { OpacityPressable } from '../components/ui/OpacityPressable';
 import { TICKET_STATUSES, type TicketStatusSelectorProps } from './callHistoryLoaders';
 
 const options = [...TICKET_STATUSES, 'Cancelar'];
@@ -15,11 +16,11 @@ export function TicketStatusSelector({ status, onChoose }: TicketStatusSelectorP
       if (index !== cancelButtonIndex && chosen !== undefined) onChoose(chosen);
     });
   return (
-    <Pressable
+    <OpacityPressable
       accessibilityRole="button"
       accessibilityLabel={`Status do chamado: ${status}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
       testID="ticket-status-button"
     >
       <Text style={styles.text}>
@@ -27,7 +28,7 @@ export function TicketStatusSelector({ status, onChoose }: TicketStatusSelectorP
         {NBSP}
       </Text>
       <Glyph name="menu-down" size={fontSize.title} color={colors.text} />
-    </Pressable>
+    </OpacityPressable>
   );
 }
 
@@ -38,6 +39,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingVertical: spacing.sm,
   },
-  pressed: { opacity: opacity.pressed },
   text: { fontSize: fontSize.large, color: colors.text },
 });

@@ -1,4 +1,5 @@
 import { api } from '../services/endpoints';
+import type { CircuitId } from '../services/replies/circuit';
 import type { SupportTicket } from '../services/replies/tickets';
 import { claimText, decodeClaims } from '../session/claims';
 
@@ -26,7 +27,7 @@ export function ticketUser(token: string): string | null {
 
 // Every ticket of the circuit, in reply order. A failed request and a reply that is no list both
 // leave no tickets, and neither shows an alert.
-export async function getTicket(idCircuit: unknown): Promise<SupportTicket[]> {
+export async function getTicket(idCircuit: CircuitId): Promise<SupportTicket[]> {
   const outcome = await api.tickets(idCircuit);
   return outcome.ok ? outcome.data : [];
 }

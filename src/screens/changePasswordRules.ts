@@ -2,8 +2,6 @@ import { api } from '../services/endpoints';
 import type { PasswordAnswer } from '../services/replies/password';
 import { claimText, decodeClaims, isAccount509, type TokenClaims } from '../session/claims';
 
-export const FOCUS_DELAY_MS = 1000;
-
 export interface PasswordTexts {
   password: string;
   passwordNew: string;

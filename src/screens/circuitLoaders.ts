@@ -1,75 +1,8 @@
-import { io, type Socket } from 'socket.io-client';
-
-import { fixSpeedDetail, type CircuitRecord } from '../components/circuitRecord';
+import { fixSpeedDetail, type CircuitId, type CircuitRecord } from '../components/circuitRecord';
 import { api } from '../services/endpoints';
-import type { GraphEntry, GraphType } from '../services/replies/graphs';
-import type { InvoiceId, InvoiceRecord } from '../services/replies/invoice';
-import type { ManagerRecord } from '../services/replies/manager';
 import { settings } from '../services/settings';
+import { openTrafficChannel, type RoomJoin, type TrafficFigures } from '../services/trafficSocket';
 import { claimText, decodeClaims, isAdministrator } from '../session/claims';
-
-// Everything the circuit screen holds, with its values when the screen is created.
-export interface CircuitState {
-  idCircuit: unknown;
-  token: string;
-  circuit: CircuitRecord[];
-  currentSpeed: string;
-  user: string;
-  isAdmin: boolean;
-  urlHost: string;
-  urlParent: string;
-  loading: boolean;
-  loadingConsumption: boolean;
-  loadingGraph: boolean;
-  ticket: InvoiceRecord | undefined;
-  ticketCheck: boolean;
-  showTicketMessage: boolean;
-  ticketClientEmail: string;
-  ticketDisabled: boolean;
-  showUpgradeMessage: boolean;
-  upgradeDisabled: boolean;
-  manager: ManagerRecord | undefined;
-  consumption: GraphEntry[];
-  uptime: GraphEntry[];
-  latency: GraphEntry[];
-  usedInterface: string | undefined;
-  typeGraphSelected: GraphType | string;
-  tx: string;
-  rx: string;
-  modalVisible: boolean;
-}
-
-export const initialCircuitState: Readonly<CircuitState> = Object.freeze({
-  idCircuit: '',
-  token: '',
-  circuit: [],
-  currentSpeed: '',
-  user: '',
-  isAdmin: false,
-  urlHost: '',
-  urlParent: '',
-  loading: false,
-  loadingConsumption: false,
-  loadingGraph: false,
-  ticket: undefined,
-  ticketCheck: false,
-  showTicketMessage: false,
-  ticketClientEmail: '',
-  ticketDisabled: false,
-  showUpgradeMessage: false,
-  upgradeDisabled: false,
-  manager: undefined,
-  consumption: [],
-  uptime: [],
-  latency: [],
-  usedInterface: '',
-  typeGraphSelected: 'consumption',
-  tx: '',
-  rx: '',
-  modalVisible: false,
-});
-
-export type Patch = Partial<CircuitState>;
 
 export interface Viewer {
   user: string;
@@ -95,155 +28,44 @@ export function readViewer(token: string): Viewer | null {
 // The detail records with the fixed speed of circuit 970; nothing at all on any failure.
 export async function loadCircuit(
   token: string,
-  idCircuit: unknown,
+  idCircuit: CircuitId,
   userId: unknown
-): Promise<Pick<CircuitState, 'circuit' | 'currentSpeed'>> {
+): Promise<{ circuit: CircuitRecord[]; currentSpeed: string }> {
   const outcome = await api.circuit(token, idCircuit, userId);
   if (!outcome.ok) return { circuit: [], currentSpeed: '' };
   const fixed = fixSpeedDetail(outcome.data);
   return { circuit: fixed.records, currentSpeed: fixed.currentSpeed ?? '' };
 }
 
-// The open invoice; null when the reply was empty and nothing changes. `ticketCheck` is only
-// ever set true by a record with an identifier, and false by a failure.
-export async function loadTicket(
-  idCircuit: unknown
-): Promise<Partial<Pick<CircuitState, 'ticket' | 'ticketCheck'>>> {
-  const outcome = await api.openInvoice(idCircuit);
-  if (!outcome.ok) return { ticket: undefined, ticketCheck: false };
-  if (outcome.data === null) return {};
-  const { ticket, open } = outcome.data;
-  return open ? { ticket, ticketCheck: true } : { ticket };
-}
-
-export type CopyResult = { kind: 'sent'; email: string } | { kind: 'empty' } | { kind: 'failed' };
-
-export async function requestInvoiceCopy(idBoleto: InvoiceId | undefined): Promise<CopyResult> {
-  const outcome = await api.invoiceCopy(idBoleto);
-  if (!outcome.ok) return { kind: 'failed' };
-  if (outcome.data === null || outcome.data === '') return { kind: 'empty' };
-  return { kind: 'sent', email: outcome.data };
-}
-
-export const TICKET_SENT_TITLE = 'Solicitação Concluída';
-
-export function ticketSentMessage(email: string): string {
-  return `E-mail enviado com sucesso para ${email}.`;
-}
-
-export const UPGRADE_SENT_TITLE = 'Solicitação Concluída';
-export const UPGRADE_SENT_MESSAGE =
-  'Solicitação de upgrade realizada com sucesso! Entraremos em contato em breve.';
-
-// Leading blanks, an optional sign, then the digits up to the first other character: 10, 1.5 → 1,
-// 10Mbps → 10. No digit there: no value.
-export function integerValue(text: string): number | undefined {
-  const match = /^\s*([+-]?\d+)/.exec(text);
-  return match ? Number(match[1]) : undefined;
-}
-
-export type UpgradeResult = 'accepted' | 'refused' | 'failed';
-
-export async function requestUpgradeReply(
-  idCircuit: unknown,
-  speed: number
-): Promise<UpgradeResult> {
-  const outcome = await api.upgrade(idCircuit, speed);
-  if (!outcome.ok) return 'failed';
-  return outcome.data ? 'accepted' : 'refused';
-}
-
-// The manager record, and the end of the screen's spinner whatever the outcome.
-export async function loadManager(
-  idCircuit: unknown
-): Promise<Pick<CircuitState, 'manager' | 'loading'>> {
-  const outcome = await api.manager(idCircuit);
-  return { manager: outcome.ok ? outcome.data : undefined, loading: false };
-}
-
-// The three graph lists and the interface; a failure empties them and keeps the spinner.
-export async function loadConsumption(
-  idCircuit: unknown
-): Promise<
-  Pick<CircuitState, 'consumption' | 'uptime' | 'latency' | 'usedInterface' | 'loadingGraph'>
-> {
-  const outcome = await api.consumption(idCircuit);
-  if (!outcome.ok) {
-    return { consumption: [], uptime: [], latency: [], usedInterface: '', loadingGraph: true };
-  }
-  return { ...outcome.data, loadingGraph: false };
+export interface ConsoleLinks {
+  urlHost: string;
+  urlParent: string;
 }
 
 // A host-detail page of the monitoring console. The host name comes from a service, so it is
-// encoded: it must not add parameters or change the page.
+// encoded: it must not add parameters or change the page. An empty name still makes a page, one
+// that names no host; a reply without a radio name makes none.
 export function consolePage(host: string | undefined): string {
-  if (host === undefined || host === '') return '';
+  if (host === undefined) return '';
   return `${settings.monitorConsoleUrl}/nagios/cgi-bin/extinfo.cgi?type=1&host=${encodeURIComponent(host)}`;
 }
 
 // The router's and the radio's console pages; null when the reply was empty and the links keep
-// their values. A record without a text gateway has nothing to look up.
-export async function loadConsoleLinks(
-  gateway: unknown
-): Promise<Pick<CircuitState, 'urlHost' | 'urlParent'> | null> {
-  if (typeof gateway !== 'string' || gateway === '') return { urlHost: '', urlParent: '' };
+// their values. A record without a text gateway has nothing to look up; an empty one is asked
+// for as it is.
+export async function loadConsoleLinks(gateway: unknown): Promise<ConsoleLinks | null> {
+  if (typeof gateway !== 'string') return { urlHost: '', urlParent: '' };
   const outcome = await api.hostLookup(gateway);
   if (!outcome.ok) return { urlHost: '', urlParent: '' };
   if (outcome.data === null) return null;
   return { urlHost: consolePage(outcome.data.router), urlParent: consolePage(outcome.data.radio) };
 }
 
-export interface RoomJoin {
-  idCircuit: unknown;
-  usedInterface: string | undefined;
-  token: string;
-}
-
-// The "room" payload; without an interface name the member is left out.
-export function roomPayload(join: RoomJoin): Record<string, unknown> {
-  return join.usedInterface === undefined
-    ? { id_circuito: join.idCircuit, token: join.token }
-    : { id_circuito: join.idCircuit, interface: join.usedInterface, token: join.token };
-}
-
-function figure(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
-// The server's download figure is `tx` and its upload figure `rx`: the screen keeps them the
-// other way round, `rx` on the "Download" card and `tx` on the "Upload" card.
-export function figuresOf(message: unknown): Pick<CircuitState, 'rx' | 'tx'> | null {
-  let value = message;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value) as unknown;
-    } catch {
-      return null;
-    }
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { tx, rx } = value as { tx?: unknown; rx?: unknown };
-  return { rx: figure(tx), tx: figure(rx) };
-}
-
-// Opens the live-traffic channel and joins the room on every connection, the first and each
-// one after a reconnection. Hands back what closes it.
+// Step 6 of the start sequence: the live-traffic channel of the services, joined with the
+// screen's values.
 export function connectTraffic(
   join: RoomJoin,
-  onFigures: (figures: Pick<CircuitState, 'rx' | 'tx'>) => void
+  onFigures: (figures: TrafficFigures) => void
 ): () => void {
-  const socket: Socket = io(settings.trafficSocketUrl);
-  const payload = roomPayload(join);
-  socket.on('connect', () => {
-    socket.emit('room', payload);
-  });
-  socket.on('message', (message: unknown) => {
-    const figures = figuresOf(message);
-    if (figures) onFigures(figures);
-  });
-  return () => {
-    socket.off();
-    socket.close();
-  };
+  return openTrafficChannel(join, onFigures);
 }

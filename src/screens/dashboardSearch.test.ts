@@ -1,4 +1,5 @@
-import { filterCircuits, type CircuitRecord } from '../components/circuitRecord';
+import { filterCircuits } from '../../test/filterCircuits';
+import type { CircuitRecord } from '../components/circuitRecord';
 import { circuitSearch } from './dashboardSearch';
 
 const records = [
@@ -36,4 +37,47 @@ it('keeps the records themselves, in their order', () => {
   const found = circuitSearch(records).find('');
   expect(found).toHaveLength(records.length);
   found.forEach((record, i) => expect(record).toBe(records[i]));
+});
+
+function rec(id_circuito: unknown, velocidade: unknown, extra: object = {}): CircuitRecord {
+  return {
+    id_circuito,
+    velocidade,
+    status: 1,
+    disponibilidade: 99,
+    designacao: '',
+    ...extra,
+  } as CircuitRecord;
+}
+
+describe('search filter', () => {
+  const list: CircuitRecord[] = [
+    rec(1, '100 Mbps', { circuito: 'SÃO PAULO-MATRIZ', designacao: 'DED-0001' }),
+    rec(2, '512 Kbps', { circuito: 'Curitiba', designacao: 'Ponto Ágil' }),
+    rec(3, '1 GBPS', { circuito: 'Santos', designacao: 'dED-0003' }),
+    // Fields that are not text take part as the empty text.
+    rec(4, 300, { circuito: null, designacao: { x: 1 } }),
+    rec(5, undefined, { circuito: 42 }),
+  ];
+  const ids = (text: string) =>
+    circuitSearch(list)
+      .find(text)
+      .map((r) => r.id_circuito);
+
+  test.each<[string, string, number[]]>([
+    ['blanks around an upper-case unit', ' MBPS ', [1]],
+    ['unit in any case', 'bps', [1, 2, 3]],
+    ['designation', 'ded-000', [1, 3]],
+    ['name, accented capitals lower-cased', 'são paulo', [1]],
+    ['accented query, upper-case record', 'ÁGIL', [2]],
+    ['accents are kept', 'sao', []],
+    ['no match', 'fibra', []],
+    ['blanks only match everything', '   ', [1, 2, 3, 4, 5]],
+    ['empty text matches everything', '', [1, 2, 3, 4, 5]],
+    ['a number never matches a numeric field', '300', []],
+    ['tabs and newlines are trimmed', '\tkbps\n', [2]],
+    ['inner blanks are kept', '100  mbps', []],
+  ])('%s: %j', (_name, text, expected) => {
+    expect(ids(text)).toEqual(expected);
+  });
 });

@@ -1,7 +1,7 @@
 import type { CircuitRecord } from '../components/circuitRecord';
 
 // The dashboard's search over a list, with the three searched fields lower-cased once per list
-// instead of once per keystroke. Finds what filterCircuits finds, in the same order.
+// instead of once per keystroke. Finds what the plain record-by-record filter finds, in the same order.
 export interface CircuitSearch {
   records: readonly CircuitRecord[];
   find(text: string): CircuitRecord[];

@@ -1,5 +1,5 @@
 import { fault, requests, reset } from '../../test/operatorControl';
-import { reverseCalc, singleLookup } from '../sections/reverseDns';
+import { reverseCalc, singleLookup } from '../sections/ReverseDns/reverseDns';
 import { settings } from '../services/settings';
 import { loadConsoleLinks } from './circuitLoaders';
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cellText, LabelValueTable } from '../components/ui/LabelValueTable';
+import { cellText } from '../components/ui/cellText';
+import { LabelValueTable } from '../components/ui/LabelValueTable';
 import { SectionBand } from '../components/ui/SectionBand';
 import { colors, spacing } from '../components/ui/theme';
 import type { CircuitRecord } from '../services/replies/circuit';

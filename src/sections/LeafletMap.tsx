@@ -7,8 +7,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AttributionControl, MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
 
 import { colors, fontSize, radius, spacing } from '../components/ui/theme';
-import { MAP_HEIGHT } from './LocationFrame';
-import { type Coordinates, MAP_SPAN } from './locationInfo';
+import { useTimers } from '../components/ui/useTimers';
+import { type Coordinates, MAP_HEIGHT, MAP_SPAN } from './locationInfo';
 
 interface Props {
   at: Coordinates;
@@ -36,10 +36,10 @@ const pin = L.divIcon({
 // task of its own, the screen shows first and replies that came meanwhile are handled in between.
 function useInOwnTask(): boolean {
   const [ready, setReady] = useState(false);
+  const timers = useTimers();
   useEffect(() => {
-    const timer = setTimeout(() => setReady(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
+    timers.after(0, () => setReady(true));
+  }, [timers]);
   return ready;
 }
 

@@ -3,8 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { SectionBand } from '../components/ui/SectionBand';
 import { colors, spacing } from '../components/ui/theme';
-
-export const MAP_HEIGHT = 200;
+import { MAP_HEIGHT } from './locationInfo';
 
 // The "Localização" band over the map (or its spinner).
 export function LocationFrame({ children }: { children: ReactNode }) {

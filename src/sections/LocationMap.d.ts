@@ -7,6 +7,3 @@ import type { LocationMapProps } from './LocationMap.types';
 export type { LocationMapProps } from './LocationMap.types';
 
 export declare function LocationMap(props: LocationMapProps): JSX.Element;
-
-// Starts loading what the map needs before it is drawn; nothing to do where it is bundled.
-export declare function preloadLocationMap(): void;

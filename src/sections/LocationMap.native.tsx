@@ -2,14 +2,17 @@ import { StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { colors } from '../components/ui/theme';
-import { LocationFrame, MAP_HEIGHT, MapSpinner } from './LocationFrame';
+import { LocationFrame, MapSpinner } from './LocationFrame';
 import type { LocationMapProps } from './LocationMap.types';
-import { coordinatesOf, MAP_SPAN, markerDescription, markerTitle } from './locationInfo';
+import {
+  coordinatesOf,
+  MAP_HEIGHT,
+  MAP_SPAN,
+  markerDescription,
+  markerTitle,
+} from './locationInfo';
 
 export type { LocationMapProps } from './LocationMap.types';
-
-// The native map is in the bundle already.
-export function preloadLocationMap(): void {}
 
 // The installation point on Google's map, with the circuit and its address in the callout.
 export function LocationMap({ item }: LocationMapProps) {

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../components/ui/Glyph';
-import { colors, fontSize, NBSP, opacity, radius, shadow, spacing } from '../components/ui/theme';
+import { colors, fontSize, NBSP, radius, shadow, spacing } from '../components/ui/theme';
+import { OpacityPressable } from '../components/ui/OpacityPressable';
 
 export interface RealtimeUsageProps {
   rx: string;
@@ -15,12 +16,12 @@ function Card(props: { value: string; caption: string; color: string; loading: b
   return (
     // The card has no action: a touch only dims it while pressed. On the web a name needs a
     // role that takes one: a group.
-    <Pressable
+    <OpacityPressable
       accessibilityRole="text"
       role="group"
       accessibilityLabel={loading ? `${caption}: carregando` : `${caption}: ${value}`}
       focusable={false}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
       testID={`realtime-${caption.toLowerCase()}`}
     >
       {loading ? (
@@ -37,7 +38,7 @@ function Card(props: { value: string; caption: string; color: string; loading: b
           <Text style={[styles.caption, { color }]}>{caption}</Text>
         </>
       )}
-    </Pressable>
+    </OpacityPressable>
   );
 }
 
@@ -75,7 +76,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow,
   },
-  pressed: { opacity: opacity.pressed },
   figure: { fontSize: fontSize.title, fontWeight: 'bold' },
   caption: { fontSize: fontSize.body, marginTop: spacing.xs },
 });

@@ -56,6 +56,21 @@ test.each<[string, Partial<CircuitRecord>, boolean]>([
   if (at) expect(at).toEqual({ latitude: -23.9, longitude: -46.3 });
 });
 
+test.each<[string, unknown, number | null]>([
+  ['the text "0" is the number 0', '0', 0],
+  ['the text "0.0" is the number 0', '0.0', 0],
+  ['a text of decimal degrees', '-23.95', -23.95],
+  ['the empty text is missing', '', null],
+  ['a text that reads as no number is missing', 'abc', null],
+  ['a decimal comma reads as no number', '-23,95', null],
+  ['blanks read as no number', ' ', null],
+  ['null is missing', null, null],
+  ['true is no coordinate', true, null],
+])('a latitude sent as %s', (_case, lat, latitude) => {
+  const at = coordinatesOf({ ...site, lat: lat as number });
+  expect(at).toEqual(latitude === null ? null : { latitude, longitude: -46.3 });
+});
+
 test('marker title and description use the fields unchanged', () => {
   expect(markerTitle(site)).toBe('#57 - Acme Ltda');
   expect(markerDescription(site)).toBe('Endereço: Rua A 12, Centro, Santos, 11000-000.');

@@ -1,4 +1,4 @@
-import { cellText } from '../components/ui/LabelValueTable';
+import { cellText } from '../components/ui/cellText';
 import type { CircuitRecord } from '../services/replies/circuit';
 import type { ManagerRecord } from '../services/replies/manager';
 
@@ -23,13 +23,19 @@ export interface Coordinates {
   longitude: number;
 }
 
+// Decimal degrees written out: "-23.95", "0", "1e-3"; no blanks, commas or hexadecimal.
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+// Only an absent value, the empty text and the number 0 are missing. A text is the number it
+// reads as, "0" included; a text that reads as no number cannot place a map and counts as missing.
 function coordinate(value: unknown): number | null {
-  if (!present(value) || value === 0) return null;
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) && n !== 0 ? n : null;
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value : null;
+  if (typeof value !== 'string' || !DECIMAL.test(value)) return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
 }
 
-// Both coordinates or none: a missing, empty or zero one means no map.
+// Both coordinates or none: a missing one means no map.
 export function coordinatesOf(item: CircuitRecord): Coordinates | null {
   const latitude = coordinate(item.lat);
   const longitude = coordinate(item.lng);
@@ -47,6 +53,9 @@ export function markerDescription(item: CircuitRecord): string {
     `${cellText(item.bairro)}, ${cellText(item.cidade)}, ${cellText(item.cep)}.`
   );
 }
+
+// The map's height, the same for its spinner.
+export const MAP_HEIGHT = 200;
 
 // How much of the map shows around the site, in degrees each way.
 export const MAP_SPAN = 0.00215;

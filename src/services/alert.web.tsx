@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalCard } from '../components/ui/ModalCard';
-import { colors, opacity } from '../components/ui/theme';
+import { colors, fontSize, opacity, spacing } from '../components/ui/theme';
+import { OpacityPressable } from '../components/ui/OpacityPressable';
 import type { AlertButton, AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
@@ -77,16 +78,17 @@ export function AlertHost() {
       ) : null}
       <View style={styles.buttons}>
         {current.buttons.map((button, index) => (
-          <Pressable
+          <OpacityPressable
+            pressedOpacity={opacity.copied}
             key={index}
             role="button"
             accessibilityRole="button"
             accessibilityLabel={button.text ?? 'OK'}
             onPress={() => dismiss(current.key, button)}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            style={styles.button}
           >
             <Text style={styles.buttonText}>{button.text ?? 'OK'}</Text>
-          </Pressable>
+          </OpacityPressable>
         ))}
       </View>
     </ModalCard>
@@ -94,11 +96,15 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.strongText, marginBottom: 8 },
+  title: {
+    fontSize: fontSize.heading,
+    fontWeight: 'bold',
+    color: colors.strongText,
+    marginBottom: 8,
+  },
   messageBox: { maxHeight: 360, marginBottom: 16 },
-  message: { fontSize: 15, color: colors.text },
+  message: { fontSize: fontSize.medium, color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 8 },
-  pressed: { opacity: opacity.copied },
-  buttonText: { color: colors.header, fontWeight: 'bold', fontSize: 15 },
+  button: { paddingVertical: 8, paddingHorizontal: spacing.lg, marginLeft: 8 },
+  buttonText: { color: colors.header, fontWeight: 'bold', fontSize: fontSize.medium },
 });

@@ -8,7 +8,7 @@ import {
   send,
   type Outcome,
 } from './http';
-import { decodeCircuitDetail, decodeCircuitList } from './replies/circuit';
+import { decodeCircuitDetail, decodeCircuitList, type CircuitId } from './replies/circuit';
 import { decodeGraphs } from './replies/graphs';
 import { decodeHostLookup } from './replies/hostLookup';
 import { decodeInvoiceCopy, decodeOpenInvoice } from './replies/invoice';
@@ -42,7 +42,7 @@ export const api = {
     send(appClient, 'POST', '/logout', { id_usuario: idUsuario, token }),
   circuitList: async (name: CircuitListName, token: string) =>
     decoded(await send(appClient, 'POST', `/${name}`, { token }), decodeCircuitList),
-  circuit: async (token: string, idCircuit: unknown, usuarioId: unknown) =>
+  circuit: async (token: string, idCircuit: CircuitId, usuarioId: unknown) =>
     decoded(
       await send(appClient, 'POST', '/circuit', {
         token,
@@ -56,7 +56,7 @@ export const api = {
       await send(nocClient, 'GET', `/tarvik_api/host.php?ip=${q(gateway)}`),
       decodeHostLookup
     ),
-  openInvoice: async (idCircuit: unknown) =>
+  openInvoice: async (idCircuit: CircuitId) =>
     decoded(
       await send(nocClient, 'POST', '/ixc/boleto.php', {
         id: idCircuit,
@@ -69,12 +69,12 @@ export const api = {
       await send(nocClient, 'POST', '/ixc_login/boleto.php', { id_boleto: idBoleto }),
       decodeInvoiceCopy
     ),
-  manager: async (idCircuit: unknown) =>
+  manager: async (idCircuit: CircuitId) =>
     decoded(
       await send(management2Client, 'GET', `/api/gerente?circuito_id=${q(idCircuit)}`),
       decodeManager
     ),
-  upgrade: async (idCircuit: unknown, speed: number) =>
+  upgrade: async (idCircuit: CircuitId, speed: number) =>
     decoded(
       await send(
         management2Client,
@@ -83,7 +83,7 @@ export const api = {
       ),
       decodeUpgrade
     ),
-  consumption: async (idCircuit: unknown) =>
+  consumption: async (idCircuit: CircuitId) =>
     decoded(
       await send(managementClient, 'GET', `/api/consumo2?circuito_id=${q(idCircuit)}`),
       decodeGraphs
@@ -112,7 +112,7 @@ export const api = {
       }),
       decodePasswordAnswer
     ),
-  tickets: async (idCircuit: unknown) =>
+  tickets: async (idCircuit: CircuitId) =>
     decoded(
       await send(nocClient, 'POST', '/ixc/ticket_by_circuit.php', {
         pwd: settings.billingAccessPassword,

@@ -1,15 +1,17 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadGlyphFonts } from '../components/ui/Glyph';
 import { colors } from '../components/ui/theme';
+import { useStartSequence } from '../components/ui/useStartSequence';
+import { useTimers } from '../components/ui/useTimers';
 import { createAppLinking, documentTitle, type LinkSession } from '../navigation/linking';
 import { Routes } from '../navigation/Routes';
 import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../services/alert';
-import { createAuthActions } from './authFlow';
+import { BUSY_HIDE_DELAY_MS, createAuthActions } from './authFlow';
 import {
   AuthContext,
   authReducer,
@@ -20,58 +22,40 @@ import {
 import { BusyOverlay } from './BusyOverlay';
 import { readSessionText } from './storedSession';
 
-export const BUSY_HIDE_DELAY_MS = 1000;
-
 // The token that addresses open screens with: the restored text's or the signed-in record's.
 function linkSessionOf(state: AuthState): LinkSession {
   if (state.isLoading) return { restored: false };
   const { userToken } = state;
   if (userToken == null) return { restored: true, token: null };
-  if (typeof userToken !== 'string') return { restored: true, token: userToken.token ?? '' };
-  try {
-    const token: unknown = JSON.parse(userToken)?.token;
-    return { restored: true, token: typeof token === 'string' ? token : '' };
-  } catch {
-    return { restored: true, token: '' };
+  let token: unknown = '';
+  if (typeof userToken !== 'string') token = userToken.token;
+  else {
+    try {
+      token = JSON.parse(userToken)?.token;
+    } catch {
+      token = '';
+    }
   }
+  return { restored: true, token: typeof token === 'string' ? token : '' };
 }
 
 export default function App() {
   const [state, dispatch] = useReducer(authReducer, initialAuthState);
   const [busy, setBusy] = useState(false);
   const [busyMessage, setBusyMessage] = useState('Entrando...');
+  // A sign-in or sign-out that ends after App has gone starts no timer.
+  const hideTimers = useTimers();
   // Made once for the life of App and never replaced.
-  const [{ actions, timers }] = useState(() => {
-    const pending = new Set<ReturnType<typeof setTimeout>>();
-    // A sign-in or sign-out that ends after App has gone starts no timer.
-    let open = true;
-    const made: AuthActions = createAuthActions({
+  const [actions] = useState<AuthActions>(() =>
+    createAuthActions({
       dispatch,
       showBusy: (message) => {
         setBusyMessage(message);
         setBusy(true);
       },
-      hideBusyLater: () => {
-        if (!open) return;
-        const timer = setTimeout(() => {
-          pending.delete(timer);
-          setBusy(false);
-        }, BUSY_HIDE_DELAY_MS);
-        pending.add(timer);
-      },
-    });
-    const hideTimers = {
-      open: () => {
-        open = true;
-      },
-      closeAll: () => {
-        open = false;
-        pending.forEach(clearTimeout);
-        pending.clear();
-      },
-    };
-    return { actions: made, timers: hideTimers };
-  });
+      hideBusyLater: () => hideTimers.after(BUSY_HIDE_DELAY_MS, () => setBusy(false)),
+    })
+  );
   // The linking reads the session when an address is opened and once the restore has drawn its
   // screens; the container reports that change before App's own effects run, so the session is
   // handed over as it is drawn.
@@ -86,19 +70,12 @@ export default function App() {
   );
   links.setSession(linkSessionOf(state));
 
-  useEffect(() => {
+  useStartSequence(async ({ live }) => {
     loadGlyphFonts();
-    let alive = true;
     // A stored record alone signs the user in: it is neither parsed nor checked with a service.
-    readSessionText()
-      .then((text) => alive && dispatch({ type: 'RESTORE_TOKEN', token: text ?? null }))
-      .catch(() => alive && dispatch({ type: 'RESTORE_TOKEN', token: null }));
-    timers.open();
-    return () => {
-      alive = false;
-      timers.closeAll();
-    };
-  }, [timers]);
+    const text = await live(readSessionText().catch(() => null));
+    dispatch({ type: 'RESTORE_TOKEN', token: text ?? null });
+  });
 
   return (
     <SafeAreaProvider>

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { ModalCard } from '../components/ui/ModalCard';
-import { colors } from '../components/ui/theme';
+import { colors, fontSize } from '../components/ui/theme';
 
 // Blocks the screens while a sign-in or sign-out runs; no button, the back key does nothing.
 export function BusyOverlay({ visible, message }: { visible: boolean; message: string }) {
@@ -15,5 +15,5 @@ export function BusyOverlay({ visible, message }: { visible: boolean; message: s
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center', minWidth: 200 },
-  message: { fontSize: 16, marginBottom: 12, color: colors.text },
+  message: { fontSize: fontSize.large, marginBottom: 12, color: colors.text },
 });

@@ -5,6 +5,9 @@ import type { SignInVerdict } from '../services/replies/signIn';
 import type { AuthAction, AuthActions } from './authState';
 import { readStoredSession, removeSessionText, writeStoredSession } from './storedSession';
 
+// The busy overlay stays this long after a sign-in or sign-out ends.
+export const BUSY_HIDE_DELAY_MS = 1000;
+
 export interface AuthDeps {
   dispatch: (action: AuthAction) => void;
   showBusy: (message: string) => void;

@@ -1,7 +1,8 @@
 import { readSessionText, removeSessionText, writeSessionText } from './storage';
 
+// Written as the sign-in reply gave it: a token that is not a text reads as no token.
 export interface StoredSession {
-  token: string;
+  token: unknown;
   id?: unknown;
   idManager?: unknown;
 }

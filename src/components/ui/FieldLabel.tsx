@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Glyph, type GlyphName } from './Glyph';
-import { colors, NBSP } from './theme';
+import { colors, fontSize, NBSP, spacing } from './theme';
 
 interface Props {
   glyph: GlyphName;
@@ -15,7 +15,7 @@ export function FieldLabel({ glyph, text, required }: Props) {
   const color = required ? colors.required : colors.label;
   return (
     <Text style={[styles.label, { color }]}>
-      <Glyph name={glyph} size={14} color={color} />
+      <Glyph name={glyph} size={fontSize.body} color={color} />
       {NBSP}
       {required ? `${text.trimEnd()} - Campo Obrigatório *` : text}
     </Text>
@@ -23,5 +23,10 @@ export function FieldLabel({ glyph, text, required }: Props) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontStyle: 'italic', fontSize: 14, marginBottom: 4, marginTop: 14 },
+  label: {
+    fontStyle: 'italic',
+    fontSize: fontSize.body,
+    marginBottom: spacing.xs,
+    marginTop: spacing.lg,
+  },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glyph, type GlyphName } from './Glyph';
-import { colors, NBSP } from './theme';
+import { colors, fontSize, NBSP } from './theme';
 
 interface Props {
   glyph: GlyphName;
@@ -14,7 +14,7 @@ interface Props {
 export function GlyphHeading({ glyph, text, style }: Props) {
   return (
     <View style={[styles.row, style]}>
-      <Glyph name={glyph} size={18} color={colors.darkText} />
+      <Glyph name={glyph} size={fontSize.heading} color={colors.darkText} />
       <Text style={styles.text}>
         {NBSP}
         {text}
@@ -25,5 +25,5 @@ export function GlyphHeading({ glyph, text, style }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { fontWeight: 'bold', fontSize: 18, color: colors.darkText },
+  text: { fontWeight: 'bold', fontSize: fontSize.heading, color: colors.darkText },
 });

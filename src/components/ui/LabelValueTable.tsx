@@ -20,10 +20,6 @@ interface Props {
   testID?: string;
 }
 
-export function cellText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function labelText(label: string): string {
   return label.endsWith(':') ? `${label}${NBSP}` : label;
 }

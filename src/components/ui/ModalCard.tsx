@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, shadow, spacing } from './theme';
+import type { ModalControl } from './useModalControl';
 
 interface Props {
   visible: boolean;
@@ -13,34 +14,6 @@ interface Props {
   label?: string;
   // From useModalControl: runs what waits for this modal to have gone.
   control?: ModalControl;
-}
-
-export interface ModalControl {
-  // Hides the modal; `then` runs once it has finished closing.
-  close: (then?: () => void) => void;
-  onDismiss: () => void;
-}
-
-// iOS cannot present a modal while another one is still closing, so what opens next (another
-// modal, the busy overlay, an alert) waits there for the close to finish. Elsewhere the close is
-// immediate and `then` runs at once.
-export function useModalControl(setVisible: (visible: boolean) => void): ModalControl {
-  const pending = useRef<(() => void) | null>(null);
-  const close = useCallback(
-    (then?: () => void) => {
-      setVisible(false);
-      if (!then) return;
-      if (Platform.OS === 'ios') pending.current = then;
-      else then();
-    },
-    [setVisible]
-  );
-  const onDismiss = useCallback(() => {
-    const next = pending.current;
-    pending.current = null;
-    next?.();
-  }, []);
-  return useMemo(() => ({ close, onDismiss }), [close, onDismiss]);
 }
 
 // A white card over a half-black backdrop that fades in: menus, dialogs, overlays, web alerts.

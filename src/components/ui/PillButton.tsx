@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glyph, type GlyphName } from './Glyph';
-import { colors, NBSP, opacity } from './theme';
+import { OpacityPressable } from './OpacityPressable';
+import { colors, fontSize, NBSP, opacity, radius, spacing } from './theme';
 
 interface Props {
   label: string;
@@ -33,45 +34,38 @@ export function PillButton({
   const light = variant === 'light';
   const textColor = light ? colors.darkText : colors.white;
   return (
-    <Pressable
+    <OpacityPressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled }}
       disabled={disabled}
+      disabledOpacity={disabledOpacity}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
-        styles.pill,
-        light && styles.lightPill,
-        { backgroundColor: color },
-        pressed && !disabled && styles.pressed,
-        disabled && { opacity: disabledOpacity },
-        style,
-      ]}
+      style={[styles.pill, light && styles.lightPill, { backgroundColor: color }, style]}
     >
       <View style={styles.row}>
-        {glyph ? <Glyph name={glyph} size={16} color={textColor} /> : null}
+        {glyph ? <Glyph name={glyph} size={fontSize.large} color={textColor} /> : null}
         <Text style={[light ? styles.lightText : styles.text, { color: textColor }]}>
           {glyph ? NBSP : ''}
           {label}
         </Text>
       </View>
-    </Pressable>
+    </OpacityPressable>
   );
 }
 
 const styles = StyleSheet.create({
   pill: {
-    borderRadius: 30,
+    borderRadius: radius.pill,
     paddingVertical: 12,
-    paddingHorizontal: 20,
-    marginTop: 10,
+    paddingHorizontal: spacing.xl,
+    marginTop: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   lightPill: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, fontWeight: 'bold' },
-  lightText: { fontSize: 12 },
-  pressed: { opacity: opacity.pressed },
+  text: { fontSize: fontSize.large, fontWeight: 'bold' },
+  lightText: { fontSize: fontSize.small },
 });

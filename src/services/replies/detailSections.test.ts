@@ -23,7 +23,7 @@ test.each([
   ['a text', 'a@b.br', 'a@b.br'],
   ['a number', 42, '42'],
   ['an empty text', '', null],
-  ['null', null, null],
+  ['null, a body of the wrong shape', null, 'failure'],
   ['a list', ['a@b.br'], 'failure'],
   ['true', true, 'failure'],
 ])('invoice copy: %s', (_name, body, expected) => {
@@ -49,8 +49,8 @@ test.each([
 });
 
 test.each([
-  ['a number', 7, '7'],
-  ['null', null, undefined],
+  ['a number: kept a number', 7, 7],
+  ['null: kept null', null, null],
   ['absent', undefined, undefined],
 ])('graphs: an interface that is %s', (_name, value, expected) => {
   const outcome = decodeGraphs({ consumo: [], uptime: [], latencia: [], interface: value });

@@ -13,8 +13,9 @@ export interface GraphsReply {
   consumption: GraphEntry[];
   uptime: GraphEntry[];
   latency: GraphEntry[];
-  // Undefined when the reply names no interface: the room is then joined without one.
-  usedInterface: string | undefined;
+  // As received: whatever the reply holds under `interface` is sent back with the room join.
+  // Undefined when the reply names none: the room is then joined without one.
+  usedInterface: unknown;
 }
 
 // Entries without a text address cannot be drawn; the caption is shown as text.
@@ -27,11 +28,6 @@ function entriesOf(value: unknown): GraphEntry[] {
     entries.push({ img: item.img, sub: sub === null || sub === undefined ? '' : String(sub) });
   }
   return entries;
-}
-
-function interfaceOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
 }
 
 // An object with all three list keys. A key that is missing or null fails the whole reply; a
@@ -48,7 +44,7 @@ export function decodeGraphs(data: unknown): Outcome<GraphsReply> {
       consumption: entriesOf(consumo),
       uptime: entriesOf(uptime),
       latency: entriesOf(latencia),
-      usedInterface: interfaceOf(data.interface),
+      usedInterface: data.interface,
     },
   };
 }

@@ -1,14 +1,15 @@
 import type { Outcome } from '../http';
 import { isRecord, SHAPE_FAILURE } from './decode';
 
-// One open invoice as the operations service returns it; shown and sent back as received.
-export type InvoiceId = number | string;
+// One open invoice as the operations service returns it; shown (through `cellText`) and sent
+// back as received, of whatever type each field came.
+export type InvoiceId = unknown;
 
 export interface InvoiceRecord {
   id_boleto?: InvoiceId;
-  data_emissao?: string;
-  data_vencimento?: string;
-  valor?: number | string;
+  data_emissao?: unknown;
+  data_vencimento?: unknown;
+  valor?: unknown;
 }
 
 export interface OpenInvoice {
@@ -33,14 +34,14 @@ export function decodeOpenInvoice(data: unknown): Outcome<OpenInvoice | null> {
   if (!Array.isArray(data) || data.length === 0) return SHAPE_FAILURE;
   const first: unknown = data[0];
   if (!isRecord(first)) return SHAPE_FAILURE;
-  const ticket = first as InvoiceRecord;
+  const ticket: InvoiceRecord = first;
   return { ok: true, data: { ticket, open: hasInvoiceId(ticket) } };
 }
 
 // The address the second copy went to; an empty body (null) changes nothing. A reply that is
-// not text cannot be an address.
+// not text cannot be an address: the JSON null among them, which is a body, but says nothing.
 export function decodeInvoiceCopy(data: unknown): Outcome<string | null> {
-  if (isEmptyBody(data) || data === null) return { ok: true, data: null };
+  if (isEmptyBody(data)) return { ok: true, data: null };
   if (typeof data === 'number') return { ok: true, data: String(data) };
   if (typeof data !== 'string') return SHAPE_FAILURE;
   return { ok: true, data };

@@ -1,12 +1,13 @@
 import type { Outcome } from '../http';
 import { isRecord, SHAPE_FAILURE } from './decode';
 
-// The circuit's account manager: the reply body itself, an object; every field a text.
+// The circuit's account manager: the reply body itself, an object, its fields as they came;
+// the section shows them through `cellText`.
 export interface ManagerRecord {
-  nome?: string;
-  email?: string;
-  cidade?: string;
-  telefone?: string;
+  nome?: unknown;
+  email?: unknown;
+  cidade?: unknown;
+  telefone?: unknown;
 }
 
 // The record as received; an empty body leaves no manager (undefined), and so does anything
@@ -14,7 +15,7 @@ export interface ManagerRecord {
 export function decodeManager(data: unknown): Outcome<ManagerRecord | undefined> {
   if (data === '' || data === undefined || data === null) return { ok: true, data: undefined };
   if (!isRecord(data)) return SHAPE_FAILURE;
-  return { ok: true, data: data as ManagerRecord };
+  return { ok: true, data };
 }
 
 // No value, or one without any field: the section keeps its spinner.

@@ -1,14 +1,13 @@
 import type { Outcome } from '../http';
 import { isRecord, SHAPE_FAILURE } from './decode';
 
-// The account's `id` as the sign-in reply gives it; only the number 509 has a rule of its own.
-export type AccountId = number;
-
 export type SignInVerdict =
   | {
       kind: 'accepted';
-      token: string;
-      id: AccountId | undefined;
+      // As the reply gave them: stored as sent, and read by the screens, which take a token
+      // that is not a text as no token.
+      token: unknown;
+      id: unknown;
       // `usuario_gerente_id`: only "/logar" replies carry it.
       idManager: unknown;
     }
@@ -28,9 +27,8 @@ export function decodeSignIn(data: unknown): Outcome<SignInVerdict> {
     ok: true,
     data: {
       kind: 'accepted',
-      // Stored as sent: the screens read a token that is not a text as no token.
-      token: first.token as string,
-      id: first.id as AccountId | undefined,
+      token: first.token,
+      id: first.id,
       idManager: first.usuario_gerente_id,
     },
   };

@@ -1,0 +1,100 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { useRef } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { useStartSequence } from './useStartSequence';
+import { FOCUS_DELAY_MS, useDelayedFocus, useTimers } from './useTimers';
+
+// A step that waits until the test lets it go.
+function held() {
+  let release: (value: string) => void = () => {};
+  const promise = new Promise<string>((resolve) => (release = resolve));
+  return { promise, release: (value: string) => act(async () => release(value)) };
+}
+
+function Sequence({ steps, log }: { steps: Promise<string>[]; log: string[] }) {
+  const { restart } = useStartSequence(async ({ live }) => {
+    const step = steps.shift();
+    if (!step) return;
+    log.push(`got ${await live(step)}`);
+  });
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="de novo" onPress={restart}>
+      <Text>de novo</Text>
+    </Pressable>
+  );
+}
+
+describe('useStartSequence', () => {
+  test('runs once when shown, again on restart, and each run goes on by itself', async () => {
+    const first = held();
+    const second = held();
+    const log: string[] = [];
+    const view = await render(<Sequence steps={[first.promise, second.promise]} log={log} />);
+    await fireEvent.press(view.getByRole('button', { name: 'de novo' }));
+    await second.release('b');
+    await first.release('a');
+    expect(log).toEqual(['got b', 'got a']);
+  });
+
+  test('leaving ends the run at its awaited step', async () => {
+    const step = held();
+    const log: string[] = [];
+    const view = await render(<Sequence steps={[step.promise]} log={log} />);
+    await view.unmount();
+    await step.release('late');
+    expect(log).toEqual([]);
+  });
+});
+
+function Timed({ log }: { log: string[] }) {
+  const timers = useTimers();
+  const field = useRef({ focus: () => log.push('focus') });
+  useDelayedFocus(field);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="tempo"
+        onPress={() => {
+          timers.after(100, () => log.push('once'));
+          timers.every(50, () => log.push('tick'));
+        }}
+      >
+        <Text>tempo</Text>
+      </Pressable>
+    </>
+  );
+}
+
+describe('useTimers and useDelayedFocus', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('run while shown; leaving stops every one of them', async () => {
+    const log: string[] = [];
+    const view = await render(<Timed log={log} />);
+    await fireEvent.press(view.getByRole('button', { name: 'tempo' }));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(log.filter((entry) => entry !== 'focus')).toEqual(['tick', 'once', 'tick']);
+    await view.unmount();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(log.filter((entry) => entry !== 'focus')).toEqual(['tick', 'once', 'tick']);
+  });
+
+  test('the delayed focus comes after the delay, and never once the view has gone', async () => {
+    const shown: string[] = [];
+    const view = await render(<Timed log={shown} />);
+    await act(async () => jest.advanceTimersByTime(FOCUS_DELAY_MS - 1));
+    expect(shown).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(shown).toEqual(['focus']);
+
+    const gone: string[] = [];
+    const left = await render(<Timed log={gone} />);
+    await left.unmount();
+    await act(async () => jest.advanceTimersByTime(FOCUS_DELAY_MS));
+    expect(gone).toEqual([]);
+    await view.unmount();
+  });
+});

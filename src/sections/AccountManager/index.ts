@@ -1,0 +1,1 @@
+export { AccountManager } from './AccountManager';

@@ -1,0 +1,1 @@
+export { CircuitNetworkInfo } from './CircuitNetworkInfo';

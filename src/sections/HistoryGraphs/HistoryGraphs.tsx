@@ -1,0 +1,143 @@
+import { memo } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useColumnSize } from '../../components/ui/column';
+import { Glyph, type GlyphName } from '../../components/ui/Glyph';
+import { colors, fontSize, NBSP, radius, spacing } from '../../components/ui/theme';
+import type { GraphEntry, GraphType } from '../../services/replies/graphs';
+import { graphSizes, orientationOf, type GraphSizes } from './graphRules';
+
+export interface HistoryGraphsProps {
+  loading: boolean;
+  consumption: GraphEntry[];
+  uptime: GraphEntry[];
+  latency: GraphEntry[];
+  typeGraphSelected: string;
+  handleChooseGraph: (name: string) => void;
+}
+
+const tabs: readonly { name: GraphType; text: string; glyph: GlyphName }[] = [
+  { name: 'consumption', text: 'Consumo', glyph: 'area-chart' },
+  { name: 'latency', text: 'Latência', glyph: 'truck' },
+  { name: 'uptime', text: 'Uptime', glyph: 'plug' },
+];
+
+function Tab(props: { tab: (typeof tabs)[number]; selected: boolean; onChoose: () => void }) {
+  const { tab, selected, onChoose } = props;
+  const color = selected ? colors.tabSelectedText : colors.tabText;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={tab.text}
+      aria-selected={selected}
+      onPress={onChoose}
+      style={[styles.tab, { backgroundColor: selected ? colors.tabSelected : colors.tab }]}
+      testID={`graph-tab-${tab.name}`}
+    >
+      <Text style={[styles.tabText, { color }]}>
+        <Glyph name={tab.glyph} size={fontSize.body} color={color} />
+        {NBSP}
+        {tab.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Entry({ entry, sizes }: { entry: GraphEntry; sizes: GraphSizes }) {
+  return (
+    <View style={[styles.entry, { margin: sizes.blockMargin }]} testID="graph-entry">
+      <Image
+        source={{ uri: entry.img }}
+        resizeMode="contain"
+        accessibilityLabel={entry.sub}
+        style={{
+          width: sizes.imageWidth,
+          height: sizes.imageHeight,
+          margin: sizes.imageMargin,
+          transform: [{ scale: sizes.scale }],
+        }}
+        testID="graph-image"
+      />
+      <Text style={[styles.caption, { marginTop: sizes.captionGap }]}>
+        <Glyph name="clock-o" size={10} color={colors.grey} />
+        {NBSP}
+        {entry.sub}
+      </Text>
+    </View>
+  );
+}
+
+function selectedSet(props: HistoryGraphsProps): { type: GraphType; entries: GraphEntry[] } {
+  switch (props.typeGraphSelected) {
+    case 'latency':
+      return { type: 'latency', entries: props.latency };
+    case 'uptime':
+      return { type: 'uptime', entries: props.uptime };
+    case 'consumption':
+      return { type: 'consumption', entries: props.consumption };
+    default:
+      return { type: 'consumption', entries: [] };
+  }
+}
+
+// Consumption, latency and uptime pictures, one set at a time behind three tabs.
+function HistoryGraphsView(props: HistoryGraphsProps) {
+  const { loading, consumption, uptime, latency, typeGraphSelected, handleChooseGraph } = props;
+  const { width, height } = useColumnSize();
+  const orientation = orientationOf(width, height);
+  const complete = consumption.length > 0 && uptime.length > 0 && latency.length > 0;
+  const { type, entries } = selectedSet(props);
+  const sizes = graphSizes(orientation, type);
+  return (
+    <View style={styles.section} testID="history-graphs">
+      <View style={styles.heading} role="heading" aria-label="Gráficos - Históricos">
+        <Glyph name="history" size={fontSize.heading} color={colors.darkText} />
+        <Text style={styles.headingText}>{`${NBSP}Gráficos - Históricos`}</Text>
+      </View>
+      {loading ? (
+        <ActivityIndicator
+          color={colors.header}
+          style={styles.spinner}
+          accessibilityLabel="Carregando gráficos"
+        />
+      ) : complete ? (
+        <>
+          <View style={styles.tabs} role="tablist">
+            {tabs.map((tab) => (
+              <Tab
+                key={tab.name}
+                tab={tab}
+                selected={tab.name === typeGraphSelected}
+                onChoose={() => handleChooseGraph(tab.name)}
+              />
+            ))}
+          </View>
+          <View testID={`graphs-${orientation}`}>
+            {entries.map((entry) => (
+              <Entry key={entry.img} entry={entry} sizes={sizes} />
+            ))}
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export const HistoryGraphs = memo(HistoryGraphsView);
+
+const styles = StyleSheet.create({
+  section: { marginTop: spacing.lg, overflow: 'hidden' },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  headingText: { fontWeight: 'bold', fontSize: fontSize.heading, color: colors.darkText },
+  spinner: { marginVertical: spacing.xl },
+  tabs: { flexDirection: 'row', justifyContent: 'space-between' },
+  tab: {
+    width: '30%',
+    paddingVertical: spacing.sm,
+    borderRadius: radius.small,
+    alignItems: 'center',
+  },
+  tabText: { fontSize: fontSize.body, fontWeight: 'bold' },
+  entry: { alignItems: 'center' },
+  caption: { fontSize: 10, fontWeight: 'bold', color: colors.grey },
+});

@@ -1,0 +1,1 @@
+export { HistoryGraphs } from './HistoryGraphs';

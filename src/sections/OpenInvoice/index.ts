@@ -1,0 +1,1 @@
+export { OpenInvoice } from './OpenInvoice';

@@ -1,0 +1,1 @@
+export { ReverseDns } from './ReverseDns';

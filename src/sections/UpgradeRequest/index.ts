@@ -1,0 +1,1 @@
+export { UpgradeRequest } from './UpgradeRequest';

@@ -1,0 +1,50 @@
+import { FIXED_SPEED } from '../../components/circuitRecord';
+import { api } from '../../services/endpoints';
+import type { CircuitId } from '../../services/replies/circuit';
+
+export interface SpeedOption {
+  label: string;
+  value: string;
+}
+
+// The speeds that can be asked for, in Mbps, ascending.
+const speeds = [1, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 30, 50, 100, 150, 200, 250, 300];
+
+export const speedOptions: readonly SpeedOption[] = speeds.map((speed) => ({
+  label: `Upgrade para ${speed} Mbps`,
+  value: String(speed),
+}));
+
+// Leading blanks, an optional sign, then the digits up to the first other character:
+// "10" → 10, "1.5" → 1, "10Mbps" → 10; no digit there → no value.
+export function integerValue(text: string): number | undefined {
+  const match = /^\s*([+-]?\d+)/.exec(text);
+  return match ? Number(match[1]) : undefined;
+}
+
+// The speeds above the current one. The unit is not looked at: a speed in Kbps is compared as
+// if it were in Mbps.
+export function offeredSpeeds(currentSpeed: string): SpeedOption[] {
+  if (currentSpeed === '') return [];
+  // The circuit with the fixed speed carries this exact text and may ask for any speed.
+  if (currentSpeed === FIXED_SPEED) return [...speedOptions];
+  const current = integerValue(currentSpeed);
+  if (current === undefined) return [];
+  const first = speedOptions.findIndex((option) => (integerValue(option.value) ?? 0) > current);
+  return first < 0 ? [] : speedOptions.slice(first);
+}
+
+export type UpgradeResult = 'accepted' | 'refused' | 'failed';
+
+export async function requestUpgradeReply(
+  idCircuit: CircuitId,
+  speed: number
+): Promise<UpgradeResult> {
+  const outcome = await api.upgrade(idCircuit, speed);
+  if (!outcome.ok) return 'failed';
+  return outcome.data ? 'accepted' : 'refused';
+}
+
+export const UPGRADE_SENT_TITLE = 'Solicitação Concluída';
+export const UPGRADE_SENT_MESSAGE =
+  'Solicitação de upgrade realizada com sucesso! Entraremos em contato em breve.';
