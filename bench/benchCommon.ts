@@ -1,15 +1,12 @@
 // What the browser benchmarks share: their arguments, Chromium's CPU throttling, the machine's load,
 // the goal tables, and serving several web exports side by side for A/B runs.
-import { readdirSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { basename, extname, join } from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { basename } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { exportDir, substituteSettings } from '../e2e/webExport';
+import { serveApp } from '../e2e/appServer';
+import { exportDir } from '../e2e/webExport';
 import { stats } from './dashboardPage';
 
 export interface BenchArgs {
@@ -90,30 +87,13 @@ export interface Served {
 }
 
 // Serves one web export built for the browser tests (dist-e2e, or a copy of it) with one
-// operator's addresses in its bundle, as e2e/appServer.ts does for dist-e2e.
+// operator's addresses in its bundle.
 export async function serveExport(
   dir: string,
   operatorEnv: Record<string, string>
 ): Promise<Served> {
-  const app = Fastify({ logger: false, forceCloseConnections: true });
-  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
-    const text = substituteSettings(readFileSync(join(jsDir, file), 'utf8'), operatorEnv);
-    app.get(`/_expo/static/js/web/${basename(file)}`, (_request, reply) => {
-      reply.type('application/javascript; charset=utf-8').header('cache-control', 'no-store');
-      return reply.send(text);
-    });
-  }
-  await app.register(fastifyStatic, { root: dir });
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    if (request.method === 'GET' && extname(path) === '') return reply.sendFile('index.html');
-    return reply.code(404).send('Not found');
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as AddressInfo;
-  const name = dir === exportDir ? 'dist-e2e' : basename(dir);
-  return { name, url: `http://127.0.0.1:${port}`, close: () => app.close() };
+  const served = await serveApp(operatorEnv, dir);
+  return { ...served, name: dir === exportDir ? 'dist-e2e' : basename(dir) };
 }
 
 // Run order for A/B: every run visits each build, and the order flips from one run to the next so

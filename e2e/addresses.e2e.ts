@@ -12,6 +12,7 @@ import {
   menuButton,
   openApp,
   signIn,
+  signedIn,
   withPage,
 } from './browser';
 import { checkSecretsOnEveryPage } from './secrets';
@@ -47,13 +48,6 @@ async function expectCircuitScreen(page: Page, name: string) {
 
 async function expectCallHistory(page: Page) {
   await page.getByTestId('call-history-title').filter({ visible: true }).first().waitFor();
-}
-
-async function signedIn(page: Page, login = 'cliente') {
-  await openApp(page);
-  await signIn(page, login, account(login).password);
-  await expectDashboard(page);
-  await page.getByText('Entrando...').waitFor({ state: 'hidden' });
 }
 
 describe('addresses', () => {

@@ -12,18 +12,21 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-// Serves the web export with one operator's addresses in its bundle; any path without a file
-// extension gets index.html, as a single-page app expects.
-export async function serveApp(operatorEnv: Record<string, string>): Promise<AppServer> {
+// Serves the web export (dist-e2e, or a copy of it) with one operator's addresses in its bundle;
+// any path without a file extension gets index.html, as a single-page app expects.
+export async function serveApp(
+  operatorEnv: Record<string, string>,
+  dir: string = exportDir
+): Promise<AppServer> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  for (const file of bundleFiles()) {
+  for (const file of bundleFiles(dir)) {
     const text = substituteSettings(readFileSync(file, 'utf8'), operatorEnv);
     app.get(`/_expo/static/js/web/${basename(file)}`, (_request, reply) => {
       reply.type('application/javascript; charset=utf-8').header('cache-control', 'no-store');
       return reply.send(text);
     });
   }
-  await app.register(fastifyStatic, { root: exportDir });
+  await app.register(fastifyStatic, { root: dir });
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     if (request.method === 'GET' && extname(path) === '') return reply.sendFile('index.html');

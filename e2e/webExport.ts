@@ -9,7 +9,7 @@ import { settingsEnv, settingsFromEnv, type Settings } from '../src/services/set
 
 export const rootDir = join(__dirname, '..');
 export const exportDir = join(rootDir, 'dist-e2e');
-const bundleDir = join(exportDir, '_expo', 'static', 'js', 'web');
+const bundleDirOf = (root: string) => join(root, '_expo', 'static', 'js', 'web');
 
 // One placeholder per setting; each must reach the bundle through app.config.ts.
 const placeholders: Record<keyof Settings, string> = {
@@ -27,11 +27,12 @@ const settingKeys = Object.keys(placeholders) as (keyof Settings)[];
 export const e2eRequestTimeoutMs = 4000;
 const timeoutMarker = `requestTimeoutMs\\":${e2eRequestTimeoutMs}`;
 
-export function bundleFiles(): string[] {
-  if (!existsSync(bundleDir)) return [];
-  return readdirSync(bundleDir)
+export function bundleFiles(root: string = exportDir): string[] {
+  const dir = bundleDirOf(root);
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
-    .map((name) => join(bundleDir, name));
+    .map((name) => join(dir, name));
 }
 
 function missingPlaceholders(): string[] {

@@ -2,22 +2,11 @@ import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import * as Font from 'expo-font';
 import { createElement, memo, type ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
 
 import { glyphMaps } from '../../assets/fonts/glyphMaps';
+import type { GlyphProps as Props, GlyphSet as SetName } from './Glyph.types';
 
-type Maps = typeof glyphMaps;
-type SetName = keyof Maps;
-
-// Only the names in the cut-down fonts (src/assets/fonts, made by `npm run glyphs`).
-export type GlyphName = { [S in SetName]: keyof Maps[S] }[SetName] & string;
-
-interface Props {
-  name: GlyphName;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-}
+export type { GlyphName } from './Glyph.types';
 
 // Family names of our own, so the small fonts never stand in for a full set of the same name.
 const sets = {

@@ -1,20 +1,10 @@
 import { memo } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
 import { glyphMaps, webFontFiles } from '../../assets/fonts/glyphMaps';
+import type { GlyphProps as Props, GlyphSet as SetName } from './Glyph.types';
 
-type Maps = typeof glyphMaps;
-type SetName = keyof Maps;
-
-// Only the names in the cut-down fonts (src/assets/fonts, made by `npm run glyphs`).
-export type GlyphName = { [S in SetName]: keyof Maps[S] }[SetName] & string;
-
-interface Props {
-  name: GlyphName;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-}
+export type { GlyphName } from './Glyph.types';
 
 // The browser loads the fonts itself, through CSS font faces, so the web's first load carries no
 // font loader. The same family names as on the phones.
