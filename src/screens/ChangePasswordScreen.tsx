@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FieldLabel } from '../components/ui/FieldLabel';
-import { blurredByModal, keepFieldFocus, notEditable } from '../components/ui/fieldPlatform';
+import { keepFieldFocus } from '../components/ui/fieldPlatform';
 import { FormBackground } from '../components/ui/FormBackground';
 import { Glyph } from '../components/ui/Glyph';
-import { colors, fontSize, NBSP, opacity, radius, spacing } from '../components/ui/theme';
+import { OpacityPressable } from '../components/ui/OpacityPressable';
+import { RequiredField } from '../components/ui/RequiredField';
+import { colors, fontSize, NBSP, radius, spacing } from '../components/ui/theme';
 import { useLifetime } from '../components/ui/useStartSequence';
 import { useDelayedFocus } from '../components/ui/useTimers';
 import { UserMenu } from '../components/UserMenu';
@@ -25,7 +26,6 @@ const FAILED = 'Operação Falhou';
 
 // What the three fields share: masked, typed exactly as entered.
 const passwordInput = {
-  placeholderTextColor: colors.grey,
   secureTextEntry: true,
   autoCorrect: false,
   autoCapitalize: 'none',
@@ -36,12 +36,9 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
   const { live, guard } = useLifetime();
   const [user] = useState(() => passwordUser(token));
   const [password, setPassword] = useState('');
-  const [passAlert, setPassAlert] = useState(false);
   const [invalidPassword, setInvalidPassword] = useState('');
   const [passwordNew, setPasswordNew] = useState('');
-  const [passNewAlert, setPassNewAlert] = useState(false);
   const [passwordConfirmation, setPasswordConfirmation] = useState('');
-  const [passConfirmAlert, setPassConfirmAlert] = useState(false);
   const [passwordChanged, setPasswordChanged] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const currentField = useRef<TextInput>(null);
@@ -115,18 +112,14 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
           {NBSP}Alteração de Senha
         </Text>
 
-        <FieldLabel glyph="key" text="Senha Atual" required={passAlert} />
-        <TextInput
+        <RequiredField
           ref={currentField}
-          accessibilityLabel="Senha Atual"
+          glyph="key"
+          label="Senha Atual"
           style={[styles.input, invalidPassword !== '' && styles.closed]}
           value={password}
           onChangeText={setPassword}
-          onBlur={(event) => {
-            if (!blurredByModal(event)) setPassAlert(password === '');
-          }}
           onSubmitEditing={() => {
-            setPassAlert(password === '');
             // A field that cannot be edited takes no focus.
             if (newEditable) newField.current?.focus();
           }}
@@ -139,21 +132,15 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
         />
         {invalidPassword !== '' ? <Text style={styles.error}>{invalidPassword}</Text> : null}
 
-        <FieldLabel glyph="unlock-alt" text="Nova Senha " required={passNewAlert} />
-        <TextInput
+        <RequiredField
           ref={newField}
-          accessibilityLabel="Nova Senha"
+          glyph="unlock-alt"
+          label="Nova Senha "
           style={styles.input}
           value={passwordNew}
           editable={newEditable}
-          {...notEditable(newEditable)}
           onChangeText={setPasswordNew}
-          onBlur={(event) => {
-            if (!blurredByModal(event)) setPassNewAlert(passwordNew === '');
-          }}
           onSubmitEditing={() => {
-            if (!newEditable) return;
-            setPassNewAlert(passwordNew === '');
             if (confirmationEditable) confirmationField.current?.focus();
           }}
           placeholder="Digite a nova senha"
@@ -164,24 +151,16 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
           blurOnSubmit={false}
         />
 
-        <FieldLabel glyph="unlock" text="Repetir Nova Senha " required={passConfirmAlert} />
-        <TextInput
+        <RequiredField
           ref={confirmationField}
-          accessibilityLabel="Repetir Nova Senha"
+          glyph="unlock"
+          label="Repetir Nova Senha "
           style={[styles.input, mismatch && styles.closed]}
           value={passwordConfirmation}
           editable={confirmationEditable}
-          {...notEditable(confirmationEditable)}
           onChangeText={setPasswordConfirmation}
-          onBlur={(event) => {
-            if (!blurredByModal(event)) setPassConfirmAlert(passwordConfirmation === '');
-          }}
-          onSubmitEditing={() => {
-            if (!confirmationEditable) return;
-            setPassConfirmAlert(passwordConfirmation === '');
-            // Sent whether or not the button is enabled: the service judges the texts.
-            void changePassword(texts);
-          }}
+          // Sent whether or not the button is enabled: the service judges the texts.
+          onSubmitEditing={() => void changePassword(texts)}
           placeholder="Confirme a nova senha"
           {...passwordInput}
           returnKeyType="send"
@@ -190,23 +169,20 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
           <Text style={styles.error}>Nova senha e confirmação de senha não conferem!</Text>
         ) : null}
 
-        <Pressable
+        <OpacityPressable
           accessibilityRole="button"
           accessibilityLabel="Alterar Senha"
           accessibilityState={{ disabled }}
           disabled={disabled}
           onPress={() => void changePassword(texts)}
           {...keepFieldFocus}
-          style={({ pressed }) => [
-            styles.button,
-            disabled ? styles.disabled : pressed && styles.pressed,
-          ]}
+          style={styles.button}
         >
           <View style={styles.buttonRow}>
             <Glyph name="check-circle" size={fontSize.large} color={colors.white} />
             <Text style={styles.buttonText}>{`${NBSP}ALTERAR SENHA`}</Text>
           </View>
-        </Pressable>
+        </OpacityPressable>
       </FormBackground>
       <UserMenu
         parent="ChangePassword"
@@ -227,12 +203,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   input: {
-    backgroundColor: colors.white,
     borderRadius: radius.small,
     paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    fontSize: fontSize.large,
-    color: colors.strongText,
     marginBottom: spacing.sm,
   },
   // A message under the field takes the place of its gap.
@@ -251,7 +223,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
-  disabled: { opacity: opacity.disabled },
-  pressed: { opacity: opacity.pressed },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.large },
 });

@@ -1,11 +1,12 @@
 import { useContext, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FieldLabel } from '../components/ui/FieldLabel';
-import { blurredByModal, emailKeyboard, keepFieldFocus } from '../components/ui/fieldPlatform';
+import { keepFieldFocus } from '../components/ui/fieldPlatform';
 import { FormBackground } from '../components/ui/FormBackground';
 import { Glyph } from '../components/ui/Glyph';
-import { colors, NBSP, opacity } from '../components/ui/theme';
+import { OpacityPressable } from '../components/ui/OpacityPressable';
+import { RequiredField } from '../components/ui/RequiredField';
+import { colors, fontSize, NBSP, spacing } from '../components/ui/theme';
 import { useDelayedFocus } from '../components/ui/useTimers';
 import { AuthContext } from '../session/authState';
 
@@ -21,8 +22,6 @@ export function SignInScreen() {
   const { signIn } = useContext(AuthContext);
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  const [userAlert, setUserAlert] = useState(false);
-  const [passAlert, setPassAlert] = useState(false);
   const userField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
 
@@ -37,61 +36,47 @@ export function SignInScreen() {
       <Text style={styles.welcome}>Seja bem-vindo(a)!</Text>
       <Text style={styles.subtitle}>Faça login para acessar sua conta.</Text>
 
-      <FieldLabel glyph="user" text="Usuário" required={userAlert} />
-      <TextInput
+      <RequiredField
         ref={userField}
-        accessibilityLabel="Usuário"
+        glyph="user"
+        label="Usuário"
         style={styles.input}
         value={login}
         onChangeText={setLogin}
-        onBlur={(event) => {
-          if (!blurredByModal(event)) setUserAlert(login === '');
-        }}
-        onSubmitEditing={() => {
-          setUserAlert(login === '');
-          passwordField.current?.focus();
-        }}
+        onSubmitEditing={() => passwordField.current?.focus()}
         placeholder="Digite seu usuário"
-        placeholderTextColor={colors.grey}
-        {...emailKeyboard}
+        email
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="next"
         submitBehavior="submit"
       />
 
-      <FieldLabel glyph="unlock" text="Senha" required={passAlert} />
-      <TextInput
+      <RequiredField
         ref={passwordField}
-        accessibilityLabel="Senha"
+        glyph="unlock"
+        label="Senha"
         style={styles.input}
         value={password}
         onChangeText={setPassword}
-        onBlur={(event) => {
-          if (!blurredByModal(event)) setPassAlert(password === '');
-        }}
-        onSubmitEditing={() => {
-          setPassAlert(password === '');
-          submit();
-        }}
+        onSubmitEditing={submit}
         placeholder="Digite sua senha"
-        placeholderTextColor={colors.grey}
         secureTextEntry
         returnKeyType="send"
       />
 
-      <Pressable
+      <OpacityPressable
         accessibilityRole="button"
         accessibilityLabel="Entrar"
         {...keepFieldFocus}
         onPress={submit}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={styles.button}
       >
         <Text style={styles.buttonText}>
           ENTRAR{NBSP}
-          <Glyph name="arrow-right" size={16} color={colors.white} />
+          <Glyph name="arrow-right" size={fontSize.large} color={colors.white} />
         </Text>
-      </Pressable>
+      </OpacityPressable>
 
       <View style={styles.footer}>
         <Image source={footer} resizeMode="contain" style={styles.footerMark} />
@@ -104,15 +89,13 @@ export function SignInScreen() {
 const styles = StyleSheet.create({
   logo: { alignSelf: 'center', marginBottom: 16 },
   welcome: { color: colors.white, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
-  subtitle: { color: colors.white, fontSize: 14, textAlign: 'center', marginBottom: 10 },
-  input: {
-    backgroundColor: colors.white,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.strongText,
+  subtitle: {
+    color: colors.white,
+    fontSize: fontSize.body,
+    textAlign: 'center',
+    marginBottom: spacing.md,
   },
+  input: { borderRadius: 6, paddingHorizontal: 12 },
   button: {
     backgroundColor: colors.button,
     borderRadius: 6,
@@ -120,9 +103,13 @@ const styles = StyleSheet.create({
     marginTop: 24,
     alignItems: 'center',
   },
-  pressed: { opacity: opacity.pressed },
-  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.large },
   footer: { alignItems: 'center', marginTop: 32 },
   footerMark: { width: 90, height: 30 },
-  footerText: { color: colors.white, fontSize: 11, marginTop: 6, opacity: 0.8 },
+  footerText: {
+    color: colors.white,
+    fontSize: fontSize.tiny,
+    marginTop: spacing.sm,
+    opacity: 0.8,
+  },
 });
