@@ -1,19 +1,13 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type PressableStateCallbackType,
-} from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import type { CircuitRecord } from './circuitRecord';
 import { coverBox } from './ui/column';
 import { Glyph, type GlyphName } from './ui/Glyph';
-import { colors, NBSP, opacity } from './ui/theme';
+import { OpacityPressable } from './ui/OpacityPressable';
+import { colors, fontSize, NBSP, opacity, radius, spacing } from './ui/theme';
 
 const traffic = require('../assets/traffic.png');
 
@@ -38,7 +32,7 @@ const Line = memo(function Line({
 }) {
   return (
     <View style={styles.line}>
-      <Glyph name={glyph} size={14} color={colors.darkText} />
+      <Glyph name={glyph} size={fontSize.body} color={colors.darkText} />
       <Text style={styles.label}>
         {NBSP}
         {label}
@@ -54,19 +48,6 @@ const Band = memo(function Band() {
   return <Image source={traffic} style={styles.band} resizeMode="cover" testID="card-band" />;
 });
 
-const titleStyle = ({ pressed }: PressableStateCallbackType) => [
-  styles.title,
-  pressed && styles.pressed,
-];
-const historyStyle = ({ pressed }: PressableStateCallbackType) => [
-  styles.history,
-  pressed && styles.pressed,
-];
-const lowerStyle = ({ pressed }: PressableStateCallbackType) => [
-  styles.lower,
-  pressed && styles.lowerPressed,
-];
-
 // Values are shown as received; a missing one shows as nothing rather than "undefined".
 function shown(value: unknown): string {
   return value == null ? '' : String(value);
@@ -79,35 +60,40 @@ function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCar
     <View style={styles.card} testID={`circuit-card-${shown(item.id_circuito)}`}>
       <View style={styles.upper}>
         <Band />
-        <Pressable
+        <OpacityPressable
           accessibilityRole="button"
           accessibilityLabel={`Abrir ${name}`}
           onPress={open}
-          style={titleStyle}
+          style={styles.title}
         >
-          <Glyph name="box" size={20} color={item.status === 1 ? colors.up : colors.down} />
+          <Glyph
+            name="box"
+            size={fontSize.title}
+            color={item.status === 1 ? colors.up : colors.down}
+          />
           <Text style={styles.titleText}>
             {NBSP}
             {name}
           </Text>
-        </Pressable>
-        <Pressable
+        </OpacityPressable>
+        <OpacityPressable
           accessibilityRole="button"
           accessibilityLabel={`Histórico de Chamados de ${name}`}
           onPress={() =>
             navigation.navigate('CallHistory', { data: { idCircuit: item.id_circuito, token } })
           }
-          style={historyStyle}
+          style={styles.history}
         >
-          <Glyph name="life-ring" size={14} color={colors.white} />
+          <Glyph name="life-ring" size={fontSize.body} color={colors.white} />
           <Text style={styles.historyText}>{`${NBSP} Histórico de Chamados`}</Text>
-        </Pressable>
+        </OpacityPressable>
       </View>
-      <Pressable
+      <OpacityPressable
         accessibilityRole="button"
         accessibilityLabel={`Detalhes de ${name}`}
         onPress={open}
-        style={lowerStyle}
+        pressedOpacity={opacity.pressedImage}
+        style={styles.lower}
       >
         <Line
           glyph="bar-chart"
@@ -116,7 +102,7 @@ function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCar
         />
         <Line glyph="tachometer" label="Velocidade:" value={shown(item.velocidade)} />
         <Line glyph="codepen" label="Designação:" value={shown(item.designacao)} />
-      </Pressable>
+      </OpacityPressable>
     </View>
   );
 }
@@ -129,8 +115,8 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, left: 0, ...coverBox },
   card: {
     marginHorizontal: 12,
-    marginBottom: 14,
-    borderRadius: 8,
+    marginBottom: spacing.lg,
+    borderRadius: radius.card,
     overflow: 'hidden',
     backgroundColor: colors.white,
     elevation: 2,
@@ -141,23 +127,26 @@ const styles = StyleSheet.create({
   },
   upper: { padding: 12, overflow: 'hidden' },
   title: { flexDirection: 'row', alignItems: 'center' },
-  titleText: { color: colors.white, fontWeight: 'bold', fontSize: 16, flexShrink: 1 },
+  titleText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.large, flexShrink: 1 },
   history: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    marginTop: 10,
+    marginTop: spacing.md,
     paddingVertical: 5,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
     borderWidth: 1,
     borderColor: colors.white,
     borderRadius: 5,
   },
-  historyText: { color: colors.white, fontSize: 13 },
-  pressed: { opacity: opacity.pressed },
+  historyText: { color: colors.white, fontSize: fontSize.caption },
   lower: { padding: 12 },
-  lowerPressed: { opacity: opacity.pressedImage },
-  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: 2 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginVertical: spacing.hairline,
+  },
   label: { fontWeight: 'bold', color: colors.darkText },
   value: { color: colors.darkText, flexShrink: 1 },
 });

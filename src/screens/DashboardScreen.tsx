@@ -19,7 +19,7 @@ import { SpinnerBlock } from '../components/ui/SpinnerBlock';
 import { OfflineView } from '../components/OfflineView';
 import { RefreshButton } from '../components/RefreshButton';
 import { dismissOnDrag } from '../components/ui/fieldPlatform';
-import { colors, NBSP } from '../components/ui/theme';
+import { colors, fontSize, NBSP, spacing } from '../components/ui/theme';
 import { UserMenu } from '../components/UserMenu';
 import { useStartSequence, type Live } from '../components/ui/useStartSequence';
 import { useTimers } from '../components/ui/useTimers';
@@ -251,7 +251,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   return (
     <View style={styles.screen}>
       <View style={styles.searchBar}>
-        <Glyph name="search" size={16} color={colors.grey} />
+        <Glyph name="search" size={fontSize.large} color={colors.grey} />
         <TextInput
           accessibilityLabel="Buscar circuitos"
           placeholder="Buscar Circuitos, Velocidade, Designação..."
@@ -283,8 +283,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.lightGrey,
   },
-  searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, color: colors.darkText },
-  listTitle: { marginHorizontal: 12, marginBottom: 10 },
-  lastUpdate: { fontStyle: 'italic', color: colors.darkText, marginTop: 4 },
-  empty: { textAlign: 'center', color: colors.grey, marginTop: 40, fontSize: 16 },
+  searchInput: {
+    flex: 1,
+    paddingVertical: spacing.md,
+    paddingHorizontal: 8,
+    color: colors.darkText,
+  },
+  listTitle: { marginHorizontal: 12, marginBottom: spacing.md },
+  lastUpdate: { fontStyle: 'italic', color: colors.darkText, marginTop: spacing.xs },
+  empty: { textAlign: 'center', color: colors.grey, marginTop: 40, fontSize: fontSize.large },
 });
