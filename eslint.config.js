@@ -84,7 +84,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
   },
   {
-    files: ['src/services/alert.tsx'],
+    files: ['src/services/alert.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

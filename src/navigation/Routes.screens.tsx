@@ -2,6 +2,3 @@
 export { CallHistoryScreen } from '../screens/CallHistoryScreen';
 export { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
 export { CircuitScreen } from '../screens/CircuitScreen';
-
-// Nothing to fetch on a phone.
-export function preloadScreens(): void {}

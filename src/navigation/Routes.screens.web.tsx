@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { firstScreenPainted } from './preloadScreens.web';
 import type { RootStackParamList, ScreenProps } from './types';
 
 // The screens opened from the dashboard (the circuit screen with its sections, traffic socket and
@@ -9,18 +10,6 @@ import type { RootStackParamList, ScreenProps } from './types';
 // works if the connection drops later; a failed fetch is tried again rather than breaking the
 // screen.
 const RETRY_MS = 2000;
-
-let firstScreenShown: () => void = () => {};
-const firstScreenPainted = new Promise<void>((resolve) => {
-  firstScreenShown = () =>
-    // The next frame paints the screen; a zero timeout from there runs once it has.
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-});
-
-// Called by Routes once it shows a screen other than the splash.
-export function preloadScreens(): void {
-  firstScreenShown();
-}
 
 function lazyScreen<Name extends keyof RootStackParamList>(
   load: () => Promise<ComponentType<ScreenProps<Name>>>

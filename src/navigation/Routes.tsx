@@ -7,22 +7,18 @@ import { useEffect } from 'react';
 
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { SignInScreen } from '../screens/SignInScreen';
-import { ScreenColumn } from '../components/ui/column';
+import { ScreenColumn } from '../components/ui/ScreenColumn';
 import { colors } from '../components/ui/theme';
 import type { AuthState } from '../session/authState';
 import { HeaderLogo } from './HeaderLogo';
-import {
-  CallHistoryScreen,
-  ChangePasswordScreen,
-  CircuitScreen,
-  preloadScreens,
-} from './Routes.screens';
+import { preloadScreens } from './preloadScreens';
+import { CallHistoryScreen, ChangePasswordScreen, CircuitScreen } from './Routes.screens';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export const signedInHeader: NativeStackNavigationOptions = {
+const signedInHeader: NativeStackNavigationOptions = {
   headerTitle: () => <HeaderLogo />,
   headerTitleAlign: 'center',
   headerStyle: { backgroundColor: colors.header },

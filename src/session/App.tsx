@@ -3,14 +3,14 @@ import { useReducer, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadGlyphFonts } from '../components/ui/Glyph';
+import { loadGlyphFonts } from '../components/ui/glyphFonts';
 import { colors } from '../components/ui/theme';
 import { useStartSequence } from '../components/ui/useStartSequence';
 import { useTimers } from '../components/ui/useTimers';
 import { createAppLinking, documentTitle, type LinkSession } from '../navigation/linking';
 import { Routes } from '../navigation/Routes';
 import type { RootStackParamList } from '../navigation/types';
-import { AlertHost } from '../services/alert';
+import { AlertHost } from '../services/AlertHost';
 import { BUSY_HIDE_DELAY_MS, createAuthActions } from './authFlow';
 import {
   AuthContext,

@@ -1,30 +1,16 @@
 import { memo } from 'react';
 import { Text } from 'react-native';
 
-import { glyphMaps, webFontFiles } from '../../assets/fonts/glyphMaps';
+import { glyphMaps } from '../../assets/fonts/glyphMaps';
+import { glyphFamily as family } from './glyphFonts.web';
 import type { GlyphProps as Props, GlyphSet as SetName } from './Glyph.types';
 
 export type { GlyphName } from './Glyph.types';
 
-// The browser loads the fonts itself, through CSS font faces, so the web's first load carries no
-// font loader. The same family names as on the phones.
-const family = (set: SetName) => `Tarvik${set}`;
-const sets = Object.keys(glyphMaps) as SetName[];
-const faces =
-  typeof FontFace === 'undefined'
-    ? []
-    : sets.map(
-        (set) =>
-          new FontFace(family(set), `url(/fonts/${webFontFiles[set]}) format("woff2")`, {
-            display: 'block',
-          })
-      );
-for (const face of faces) document.fonts.add(face);
-
 // Which family and code point draw each name; a name is in one set only (the script refuses
 // doubles).
 const glyphOf = new Map<string, { fontFamily: string; text: string }>();
-for (const set of sets) {
+for (const set of Object.keys(glyphMaps) as SetName[]) {
   for (const [name, code] of Object.entries(glyphMaps[set])) {
     glyphOf.set(name, { fontFamily: family(set), text: String.fromCodePoint(code) });
   }
@@ -50,12 +36,3 @@ export const Glyph = memo(function Glyph({ name, size = 14, color, style }: Prop
     </Text>
   );
 });
-
-// Loaded once at start, not awaited: a glyph drawn before its font is in shows once it is.
-export function loadGlyphFonts(): void {
-  for (const face of faces) {
-    face.load().catch(() => {
-      // a font that cannot be fetched leaves its glyphs to the fallback font
-    });
-  }
-}

@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
-// Every alert of the app goes through here; the web build has its own modal (alert.web.tsx).
+// Every alert of the app goes through here; the web build has its own modal (AlertHost.web.tsx).
 export function showAlert(
   title: string,
   message?: string,
@@ -13,9 +12,4 @@ export function showAlert(
   options?: AlertOptions
 ): void {
   Alert.alert(title, message, buttons, options);
-}
-
-// The platform draws native alerts; nothing to mount.
-export function AlertHost(): ReactNode {
-  return null;
 }

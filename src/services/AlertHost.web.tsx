@@ -4,61 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ModalCard } from '../components/ui/ModalCard';
 import { colors, fontSize, opacity, spacing } from '../components/ui/theme';
 import { OpacityPressable } from '../components/ui/OpacityPressable';
-import type { AlertButton, AlertOptions } from './alertTypes';
+import { dismiss, getQueue, subscribe } from './alert.web';
 
-export type { AlertButton, AlertOptions } from './alertTypes';
-
-interface Entry {
-  key: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-  cancelable: boolean;
-}
-
-// react-native-web's Alert.alert draws nothing: alerts queue here and AlertHost shows them.
-let queue: Entry[] = [];
-let nextKey = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const listener of listeners) listener();
-}
-
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options?: AlertOptions
-): void {
-  queue = [
-    ...queue,
-    {
-      key: nextKey++,
-      title,
-      message,
-      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
-      cancelable: options?.cancelable ?? false,
-    },
-  ];
-  emit();
-}
-
-function dismiss(key: number, button?: AlertButton) {
-  queue = queue.filter((entry) => entry.key !== key);
-  emit();
-  button?.onPress?.();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const getQueue = () => queue;
-
+// Shows the web build's alerts, queued by showAlert, one at a time.
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, getQueue, getQueue)[0];
   if (!current) return null;

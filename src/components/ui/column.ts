@@ -1,7 +1,4 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-
-import { colors } from './theme';
+import { useWindowDimensions } from 'react-native';
 
 // The widest window the screens are laid out for: a tablet held sideways (1024). A phone, in
 // either orientation, and a tablet keep the whole window.
@@ -28,23 +25,6 @@ export function columnPlacement(windowWidth: number): { width?: number; alignSel
   return windowWidth > TABLET_MAX_WIDTH ? { width: COLUMN_WIDTH, alignSelf: 'center' } : {};
 }
 
-// A screen's content in the centred column, on the screen's grey, which runs the window's width.
-export function ScreenColumn({ children }: { children: ReactNode }) {
-  const { width } = useWindowDimensions();
-  return (
-    <View style={styles.screen}>
-      <View style={[styles.column, columnPlacement(width)]} testID="screen-column">
-        {children}
-      </View>
-    </View>
-  );
-}
-
 // On the web an image without a size is drawn at its picture's own size (750 wide for the bands),
 // even when pinned to every edge: a picture that must cover its box says so.
 export const coverBox = { width: '100%', height: '100%' } as const;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
-  column: { flex: 1 },
-});
