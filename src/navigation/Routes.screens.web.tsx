@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { preloadHttp } from '../services/httpClient';
 import type { RootStackParamList, ScreenProps } from './types';
 
 // The screens opened from the dashboard (the circuit screen with its sections, traffic socket and
@@ -16,6 +17,8 @@ const firstScreenPainted = new Promise<void>((resolve) => {
     // The next frame paints the screen; a zero timeout from there runs once it has.
     requestAnimationFrame(() => setTimeout(resolve, 0));
 });
+// axios first: the sign-in screen's press needs it before any other screen is opened.
+firstScreenPainted.then(preloadHttp);
 
 // Called by Routes once it shows a screen other than the splash.
 export function preloadScreens(): void {
