@@ -10,6 +10,8 @@ import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
+import { trimNameTable } from './fontNames';
+
 const rootDir = join(__dirname, '..');
 const fontsDir = join(rootDir, 'src', 'assets', 'fonts');
 const webFontsDir = join(rootDir, 'public', 'fonts');
@@ -60,7 +62,7 @@ async function main() {
     const original = readFileSync(join(vendorDir, 'Fonts', `${set}.ttf`));
     const cut = (targetFormat: 'truetype' | 'woff2') =>
       subsetFont(original, text, { targetFormat, noHinting: true, dropTables });
-    const font = await cut('truetype');
+    const font = trimNameTable(await cut('truetype'));
     writeFileSync(join(fontsDir, `${set}.ttf`), font);
     const web = await cut('woff2');
     const hash = createHash('sha256').update(web).digest('hex').slice(0, 12);

@@ -1,12 +1,20 @@
-import { create, isAxiosError, type AxiosInstance, type Method } from 'axios';
+import type { AxiosInstance, Method } from 'axios';
 
+import { loadAxios, type Axios } from './httpClient';
 import { builtRequestTimeoutMs, settings } from './settings';
 
-// One instance per service, with its base address and nothing else.
-export const appClient = create({ baseURL: settings.appService });
-export const managementClient = create({ baseURL: settings.managementService });
-export const management2Client = create({ baseURL: settings.managementService2 });
-export const nocClient = create({ baseURL: settings.nocService });
+// One axios instance per service, with its base address and nothing else, made by its first
+// request (axios itself may still be on its way on the web).
+export interface Service {
+  readonly baseURL: string;
+}
+
+export const appClient: Service = { baseURL: settings.appService };
+export const managementClient: Service = { baseURL: settings.managementService };
+export const management2Client: Service = { baseURL: settings.managementService2 };
+export const nocClient: Service = { baseURL: settings.nocService };
+
+const instances = new Map<Service, AxiosInstance>();
 
 // A hung service must not keep the busy overlay or a spinner up for ever.
 export const REQUEST_TIMEOUT_MS = builtRequestTimeoutMs ?? 20000;
@@ -25,12 +33,19 @@ export function decodeBody(raw: unknown): unknown {
 }
 
 export async function send(
-  client: AxiosInstance,
+  service: Service,
   method: Method,
   url: string,
   body?: Record<string, unknown>
 ): Promise<Outcome> {
+  let axios: Axios | undefined;
   try {
+    axios = await loadAxios();
+    let client = instances.get(service);
+    if (!client) {
+      client = axios.create({ baseURL: service.baseURL });
+      instances.set(service, client);
+    }
     const reply = await client.request({
       method,
       url,
@@ -42,8 +57,8 @@ export async function send(
     });
     return { ok: true, data: reply.data };
   } catch (error) {
-    // Any status outside 2xx, a time-out or a transport failure.
-    const status = isAxiosError(error) ? error.response?.status : undefined;
+    // Any status outside 2xx, a time-out, a transport failure or axios's chunk not fetched.
+    const status = axios?.isAxiosError(error) ? error.response?.status : undefined;
     return status === undefined ? { ok: false } : { ok: false, status };
   }
 }

@@ -1,0 +1,19 @@
+import type { Axios } from './httpClient';
+
+// axios is a large share of the web's first load and the first screen needs it only once a form
+// is sent, so it is a chunk of its own: fetched once the first screen has painted, or by the
+// first request if that comes sooner.
+let axios: Promise<Axios> | null = null;
+
+export const loadAxios = (): Promise<Axios> =>
+  (axios ??= import('axios').catch((error: unknown) => {
+    // A failed fetch is made again by the next request.
+    axios = null;
+    throw error;
+  }));
+
+export function preloadHttp(): void {
+  loadAxios().catch(() => {
+    // made again by the next request
+  });
+}
