@@ -1,15 +1,5 @@
+import { rec } from '../../test/circuitRecords';
 import { fixSpeedDetail, fixSpeedList, itemKeys, type CircuitRecord } from './circuitRecord';
-
-function rec(id_circuito: unknown, velocidade: unknown, extra: object = {}): CircuitRecord {
-  return {
-    id_circuito,
-    velocidade,
-    status: 1,
-    disponibilidade: 99,
-    designacao: '',
-    ...extra,
-  } as CircuitRecord;
-}
 
 const speeds = (records: CircuitRecord[]) => records.map((r) => r.velocidade);
 

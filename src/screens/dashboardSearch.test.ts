@@ -1,3 +1,4 @@
+import { rec } from '../../test/circuitRecords';
 import { filterCircuits } from '../../test/filterCircuits';
 import type { CircuitRecord } from '../components/circuitRecord';
 import { circuitSearch } from './dashboardSearch';
@@ -38,17 +39,6 @@ it('keeps the records themselves, in their order', () => {
   expect(found).toHaveLength(records.length);
   found.forEach((record, i) => expect(record).toBe(records[i]));
 });
-
-function rec(id_circuito: unknown, velocidade: unknown, extra: object = {}): CircuitRecord {
-  return {
-    id_circuito,
-    velocidade,
-    status: 1,
-    disponibilidade: 99,
-    designacao: '',
-    ...extra,
-  } as CircuitRecord;
-}
 
 describe('search filter', () => {
   const list: CircuitRecord[] = [
