@@ -89,6 +89,43 @@ describe('the client dashboard', () => {
       expect(await searchField(page).inputValue()).toBe('');
       expect((await cardIds(page)).slice(0, 3)).toEqual(['970', '971', '972']);
     }));
+
+  test("a card's buttons: Enter and Space press them; a held pointer fades them until it leaves, and a release away presses nothing", () =>
+    withPage(async (page) => {
+      await signedIn(page, 'cliente');
+      const button = (name: string) => page.getByRole('button', { name, exact: true });
+      const path = async () => new URL(page.url()).pathname;
+      const back = async () => {
+        await button('Voltar').click();
+        await page.getByTestId('circuit-card-970').waitFor();
+      };
+
+      await button('Abrir AURORA-MATRIZ-SP').focus();
+      await page.keyboard.press('Enter');
+      expect(await until(path, (p) => p === '/circuitos/970')).toBe('/circuitos/970');
+      await back();
+      await button('Histórico de Chamados de AURORA-CD-CAMPINAS').focus();
+      await page.keyboard.press('Space');
+      expect(await until(path, (p) => p === '/circuitos/971/chamados')).toBe(
+        '/circuitos/971/chamados'
+      );
+      await back();
+
+      const details = button('Detalhes de AURORA-FILIAL-SANTOS');
+      const opacity = () => details.evaluate((e) => getComputedStyle(e).opacity);
+      const box = (await details.boundingBox())!;
+      await page.mouse.move(box.x + 20, box.y + 10);
+      await page.mouse.down();
+      expect(await until(opacity, (o) => o === '0.5')).toBe('0.5');
+      await page.mouse.move(box.x + 20, box.y - 200);
+      expect(await until(opacity, (o) => o === '1')).toBe('1');
+      await page.mouse.up();
+      expect(await path()).toBe('/circuitos');
+      await page.mouse.move(box.x + 20, box.y + 10);
+      await page.mouse.down();
+      await page.mouse.up();
+      expect(await until(path, (p) => p === '/circuitos/972')).toBe('/circuitos/972');
+    }));
 });
 
 describe('the user menu', () => {

@@ -1,16 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import {
+  cardButtons,
+  cardRecord as base,
+  cardTexts,
+  historyRoute,
+  statusColours,
+} from '../../test/circuitCards';
 import { CircuitCard } from './CircuitCard';
 import type { CircuitRecord } from './circuitRecord';
-
-const base: CircuitRecord = {
-  id_circuito: 42,
-  circuito: 'MATRIZ',
-  status: 1,
-  disponibilidade: 99.5,
-  velocidade: '100 Mbps',
-  designacao: 'DED-42',
-};
 
 async function renderCard(item: CircuitRecord) {
   const handleNavigate = jest.fn();
@@ -21,31 +19,33 @@ async function renderCard(item: CircuitRecord) {
   return { handleNavigate, navigation };
 }
 
-function statusColour(): unknown {
-  const title = screen.getByRole('button', { name: 'Abrir MATRIZ' });
+function statusColour(name: string): unknown {
+  const title = screen.getByRole('button', { name });
   const [glyph] = title.queryAll((node) => node.props.accessibilityElementsHidden === true);
   return [glyph.props.style].flat(3).find((s) => s && 'color' in s)?.color;
 }
 
-test.each<[unknown, string]>([
-  [1, '#62e87f'],
-  ['1', '#f00'],
-  [0, '#f00'],
-  [2, '#f00'],
-  [true, '#f00'],
-])('status %j draws the box glyph in %s', async (status, colour) => {
+test.each(statusColours)('status %j draws the box glyph in %s', async (status, colour) => {
   await renderCard({ ...base, status } as CircuitRecord);
-  expect(statusColour()).toBe(colour);
+  expect(statusColour('Abrir MATRIZ')).toBe(colour);
 });
 
-test('title and lower block open the circuit; the history button opens its call history', async () => {
+test.each(cardTexts)('%s: the texts as drawn', async (_case, change, texts) => {
+  await renderCard({ ...base, ...change } as CircuitRecord);
+  for (const text of texts)
+    expect(screen.getAllByText(text, { exact: true }).length).toBeGreaterThan(0);
+  expect(screen.queryByText(/undefined|null/)).toBeNull();
+});
+
+test.each(cardButtons)('"%s" opens the %s', async (label, opens) => {
   const { handleNavigate, navigation } = await renderCard(base);
-  await fireEvent.press(screen.getByRole('button', { name: 'Abrir MATRIZ' }));
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(handleNavigate.mock.calls).toEqual(opens === 'circuit' ? [[base]] : []);
+  expect(navigation.navigate.mock.calls).toEqual(opens === 'history' ? [historyRoute] : []);
+});
+
+test('a press on the texts of the lower block opens the circuit', async () => {
+  const { handleNavigate } = await renderCard(base);
   await fireEvent.press(screen.getByText('DED-42'));
-  expect(handleNavigate.mock.calls).toEqual([[base], [base]]);
-  await fireEvent.press(screen.getByRole('button', { name: 'Histórico de Chamados de MATRIZ' }));
-  expect(navigation.navigate).toHaveBeenCalledWith('CallHistory', {
-    data: { idCircuit: 42, token: 'tk' },
-  });
-  expect(handleNavigate.mock.calls).toEqual([[base], [base]]);
+  expect(handleNavigate.mock.calls).toEqual([[base]]);
 });

@@ -1,0 +1,47 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../navigation/types';
+import type { CircuitRecord } from './circuitRecord';
+import type { GlyphName } from './ui/Glyph.types';
+import { colors, NBSP } from './ui/theme';
+
+export interface CircuitCardProps {
+  item: CircuitRecord;
+  token: string;
+  handleNavigate: (item: CircuitRecord) => void;
+  // Any screen's navigator will do: the card only opens "CallHistory".
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
+}
+
+// Values are shown as received; a missing one shows as nothing rather than "undefined".
+function shown(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+export interface CardLine {
+  glyph: GlyphName;
+  label: string;
+  value: string;
+}
+
+// What a card says, the same on every platform: its name, the status colour, its three lines and
+// the labels of its three pressables.
+export function cardContent(item: CircuitRecord) {
+  const name = shown(item.circuito);
+  const lines: CardLine[] = [
+    { glyph: 'bar-chart', label: 'Disponibilidade:', value: `${shown(item.disponibilidade)}%` },
+    { glyph: 'tachometer', label: 'Velocidade:', value: shown(item.velocidade) },
+    { glyph: 'codepen', label: 'Designação:', value: shown(item.designacao) },
+  ];
+  return {
+    testID: `circuit-card-${shown(item.id_circuito)}`,
+    name,
+    title: `${NBSP}${name}`,
+    statusColour: item.status === 1 ? colors.up : colors.down,
+    openLabel: `Abrir ${name}`,
+    historyLabel: `Histórico de Chamados de ${name}`,
+    historyText: `${NBSP} Histórico de Chamados`,
+    detailsLabel: `Detalhes de ${name}`,
+    lines,
+  };
+}
