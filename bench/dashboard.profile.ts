@@ -1,6 +1,7 @@
 // Where the dashboard's time goes: a CPU profile and a performance trace around the list reply and
 // one keystroke of the benchmark (bench/profiling.ts prints them).
-// Run: npx tsx bench/dashboard.profile.ts [--key 3] [--cpu 4]
+// Run: npx tsx bench/dashboard.profile.ts [--key 3] [--before ger-004] [--cpu 4]
+//   --before T  text put in the search first, so the key is not the session's first
 import { freePorts, passwordEnvName, startOperator } from '../operator/index';
 import { pageProbe } from './dashboardPage';
 import { benchArgs } from './benchCommon';
@@ -8,6 +9,8 @@ import { profiled, withProfilePage } from './profiling';
 
 const keyAt = process.argv.indexOf('--key');
 const key = keyAt >= 0 ? process.argv[keyAt + 1] : '3';
+const beforeAt = process.argv.indexOf('--before');
+const before = beforeAt >= 0 ? process.argv[beforeAt + 1] : '';
 
 async function main() {
   const operator = await startOperator({ ports: freePorts, quiet: true, adminCircuits: 5000 });
@@ -30,6 +33,7 @@ async function main() {
         await page.getByText('Entrando...').waitFor({ state: 'hidden' });
         const field = page.getByLabel('Buscar circuitos', { exact: true });
         await field.click();
+        if (before !== '') await field.fill(before);
         await page.waitForTimeout(500);
         await profiled(cdp, page, `keystroke "${key}" → filtered list`, async () => {
           await page.keyboard.press(key);
