@@ -8,10 +8,13 @@ import {
   menuButton,
   openApp,
   operator,
+  passwordField,
   pathOf,
   signedIn,
   signIn,
+  signInButton,
   until,
+  userField,
   withPage,
 } from './browser';
 import { checkSecretsOnEveryPage } from './secrets';
@@ -228,5 +231,97 @@ describe('reloading the list on the web', () => {
       await settled(listCalls, 3);
       expect(await listCalls()).toBe(3);
       await page.getByTestId('circuit-card-970').waitFor();
+    }));
+});
+
+describe('search on a slow phone (CPU slowed 6×)', () => {
+  const refreshButton = (page: Page) =>
+    page.getByRole('button', { name: 'Atualizar lista de circuitos', exact: true });
+
+  // Signs in with the CPU slowed from the list's reply on, so the first cards show that lists
+  // are slow to draw here and every search's list follows its typed character.
+  async function slowDashboard(page: Page) {
+    await openApp(page);
+    await userField(page).fill('cliente');
+    await passwordField(page).fill(account('cliente').password);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await signInButton(page).click();
+    await page.getByTestId('circuit-card-970').waitFor();
+    await page.getByText('Entrando...').waitFor({ state: 'hidden' });
+  }
+
+  // After the frame that paints the next typed character: the field's text and the first card.
+  const atTypedFrame = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<{ field: string; first: string | null }>((resolve) => {
+          const onInput = () => {
+            document.removeEventListener('input', onInput, true);
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const input = document.querySelector<HTMLInputElement>(
+                  'input[aria-label="Buscar circuitos"]'
+                )!;
+                const card = document.querySelector('[data-testid^="circuit-card-"]');
+                resolve({ field: input.value, first: card?.getAttribute('data-testid') ?? null });
+              }, 0)
+            );
+          };
+          document.addEventListener('input', onInput, true);
+        })
+    );
+
+  test('the typed character is drawn before its list; the field and the list end on the same search', () =>
+    withPage(async (page) => {
+      await slowDashboard(page);
+      const typed = atTypedFrame(page);
+      await searchField(page).press('c');
+      // The field shows "c" while the whole list, 970 first, is still up.
+      expect(await typed).toEqual({ field: 'c', first: 'circuit-card-970' });
+      await page.getByTestId('circuit-card-970').waitFor({ state: 'detached' });
+      expect((await cardIds(page))[0]).toBe('971');
+
+      await searchField(page).pressSequentially('ampinas');
+      expect(
+        await until(
+          () => cardIds(page),
+          (ids) => ids.join() === '971'
+        )
+      ).toEqual(['971']);
+      expect(await searchField(page).inputValue()).toBe('campinas');
+    }));
+
+  test('a refresh right after typing wins over the lists still to come', () =>
+    withPage(async (page) => {
+      await slowDashboard(page);
+      await searchField(page).pressSequentially('kbps');
+      await page.getByTestId('circuit-card-971').waitFor({ state: 'detached' });
+      // The text and the press in one task, so the press comes before the list that follows
+      // the text has even started.
+      await page.evaluate(() => {
+        const input = document.querySelector<HTMLInputElement>(
+          'input[aria-label="Buscar circuitos"]'
+        )!;
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(
+          input,
+          'campinas'
+        );
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        document.querySelector<HTMLElement>('[aria-label="Atualizar lista de circuitos"]')!.click();
+      });
+      await until(
+        async () => (await cardIds(page)).slice(0, 3),
+        (ids) => ids.join() === '970,971,972'
+      );
+      // A few frames on, nothing late has replaced the whole list or refilled the field.
+      await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300)))
+          )
+      );
+      expect((await cardIds(page)).slice(0, 3)).toEqual(['970', '971', '972']);
+      expect(await searchField(page).inputValue()).toBe('');
     }));
 });

@@ -22,18 +22,26 @@ import { dismissOnDrag } from '../components/ui/fieldPlatform';
 import { colors, fontSize, NBSP, spacing } from '../components/ui/theme';
 import { UserMenu } from '../components/UserMenu';
 import { useStartSequence, type Live } from '../components/ui/useStartSequence';
+import { afterTypedFrame } from '../components/ui/typedFrame';
 import { useTimers } from '../components/ui/useTimers';
 import { useHeaderButtons } from '../navigation/headerButtons';
 import type { ScreenProps } from '../navigation/types';
 import { readSessionToken } from '../session/storedSession';
 import { chooseList, fetchCircuits } from './dashboardLoaders';
 import {
+  FIRST_LIST_IN_FRAME_MS,
   LAST_UPDATE_INTERVAL_MS,
   LIST_IN_FRAME_MS,
   lastUpdatePhrase,
   SEARCH_INDEX_DELAY_MS,
 } from './dashboardRules';
-import { circuitSearch, type CircuitSearch } from './dashboardSearch';
+import { searchOf } from './dashboardSearch';
+
+interface ListedSearch {
+  text: string;
+  records: CircuitRecord[];
+}
+const NO_SEARCH: ListedSearch = { text: '', records: [] };
 
 function ListTitle({ lastUpdate }: { lastUpdate: string }) {
   return (
@@ -58,10 +66,10 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const { isConnected, setIsConnected, checkConnectivity } = useConnectivityProbe();
   const [circuits, setCircuits] = useState<CircuitRecord[]>([]);
   const [search, setSearch] = useState('');
-  const [filteredCircuits, setFilteredCircuits] = useState<CircuitRecord[]>([]);
-  // The search that filteredCircuits answers. The field shows `search` at once; the list follows
-  // in a transition, so a keystroke is drawn without waiting for the cards.
-  const [listedSearch, setListedSearch] = useState('');
+  // The search the list answers, with the records it searches: those of the moment it was typed.
+  // The field shows `search` at once; where lists are slow the list follows in a transition, and
+  // the search itself runs in that transition's render, so a keystroke waits for neither.
+  const [listed, setListed] = useState<ListedSearch>(NO_SEARCH);
   const [token, setToken] = useState('');
   const [user, setUser] = useState('');
   const [loading, setLoading] = useState(false);
@@ -72,10 +80,17 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const tokenRef = useRef('');
   const dateMounted = useRef<number | null>(null);
   const list = useRef<FlatList<CircuitRecord>>(null);
-  const searchIndex = useRef<CircuitSearch | null>(null);
-  // When the last keystroke's list was asked for, and whether lists are slow to redraw here.
-  const listAskedAt = useRef<number | null>(null);
+  // When the list on its way was asked for and how soon it should be drawn, and whether lists
+  // are slow to redraw here.
+  const listAsked = useRef<{ at: number; within: number } | null>(null);
   const slowList = useRef(false);
+  // Set by a keystroke: the next list drawn starts at its top.
+  const scrollToTop = useRef(false);
+  // Counts searches and resets: a list that follows its keystroke late is dropped once a later
+  // keystroke, a refresh or an opened circuit has come.
+  const searchTurn = useRef(0);
+  // The search whose list a transition is drawing, until that list is drawn.
+  const listPending = useRef<ListedSearch | null>(null);
 
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
 
@@ -90,12 +105,17 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     if (choice === null) return;
     setUser(choice.user);
     const records = await live(fetchCircuits(choice.listName, current));
+    // The first cards, with the list around them, take up to twice what a search's cards take:
+    // how long they take tells whether the first keystroke should already leave its list to a
+    // transition.
+    if (records.length > 0)
+      listAsked.current = { at: performance.now(), within: FIRST_LIST_IN_FRAME_MS };
     setCircuits(records);
     setLoading(false);
     setIsRefreshing(false);
   }, []);
 
-  const { restart } = useStartSequence(async ({ live }) => {
+  const { restart, guard } = useStartSequence(async ({ live }) => {
     if (!(await checkConnectivity())) return;
     const current = await live(readSessionToken(tokenRef.current));
     tokenRef.current = current;
@@ -115,7 +135,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   useEffect(() => {
     if (circuits.length === 0) return;
     indexing.after(SEARCH_INDEX_DELAY_MS, () => {
-      if (searchIndex.current?.records !== circuits) searchIndex.current = circuitSearch(circuits);
+      searchOf(circuits);
     });
     return indexing.stop;
   }, [circuits, indexing]);
@@ -126,10 +146,12 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   }, [restart, updates]);
 
   const handleRefresh = useCallback(() => {
+    searchTurn.current += 1;
+    listPending.current = null;
+    scrollToTop.current = false;
     setCircuits([]);
-    setFilteredCircuits([]);
     setSearch('');
-    setListedSearch('');
+    setListed(NO_SEARCH);
     tokenRef.current = '';
     setToken('');
     dateMounted.current = null;
@@ -145,38 +167,64 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // Runs on text changes only: records that arrive later wait for the next change.
   const handleFilter = useCallback(
     (text: string) => {
-      if (searchIndex.current?.records !== circuits) searchIndex.current = circuitSearch(circuits);
-      const found = searchIndex.current.find(text);
       setSearch(text);
+      const turn = ++searchTurn.current;
+      const next: ListedSearch = { text, records: circuits };
+      listAsked.current = { at: performance.now(), within: LIST_IN_FRAME_MS };
+      scrollToTop.current = true;
+      // Where the list redraws within the typed character's frame, both come together.
+      if (!slowList.current) {
+        setListed(next);
+        return;
+      }
+      // Where it does not (a slow phone), the list follows in a transition, so typing never
+      // waits for it. It starts once the character is drawn; while a transition is still
+      // drawing an earlier search's list, it is handed the new search at once instead, so the
+      // old list is never finished. Only the latest search's list is drawn.
       const showList = () => {
-        setFilteredCircuits(found);
-        setListedSearch(text);
+        listPending.current = next;
+        startTransition(() => setListed(next));
       };
-      // Where the list redraws within the typed character's frame, both come together; where
-      // it does not (a slow phone), the list follows in a transition and typing never waits
-      // for it. A transition is queued after any earlier keystroke's list and before any later
-      // refresh, so the last of them wins.
-      listAskedAt.current = performance.now();
-      if (slowList.current) startTransition(showList);
-      else showList();
-      // A new search starts at the top of its list.
-      list.current?.scrollToOffset({ offset: 0, animated: false });
+      if (listPending.current !== null) showList();
+      else {
+        afterTypedFrame(
+          guard(() => {
+            if (turn === searchTurn.current) showList();
+          })
+        );
+      }
     },
-    [circuits]
+    [circuits, guard]
   );
 
-  // Once a list has been slow to redraw, every later one goes in a transition.
+  const filteredCircuits = useMemo(() => {
+    if (listed.text === '') return listed.records;
+    return searchOf(listed.records).find(listed.text);
+  }, [listed]);
+
+  const shown = listed.text !== '' ? filteredCircuits : circuits;
+
+  // Once a list has been slow to redraw, every later one goes in a transition. A new search
+  // starts at the top of its list, moved there as that list is drawn.
   useLayoutEffect(() => {
-    if (listAskedAt.current === null) return;
-    if (performance.now() - listAskedAt.current > LIST_IN_FRAME_MS) slowList.current = true;
-    listAskedAt.current = null;
-  }, [filteredCircuits]);
+    if (listed === listPending.current) listPending.current = null;
+    if (scrollToTop.current) {
+      scrollToTop.current = false;
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    }
+    const asked = listAsked.current;
+    if (asked === null) return;
+    if (performance.now() - asked.at > asked.within) slowList.current = true;
+    listAsked.current = null;
+  }, [shown, listed]);
 
   const handleNavigate = useCallback(
     (item: CircuitRecord) => {
       navigation.navigate('Circuit', { data: { idCircuit: item.id_circuito, token } });
+      searchTurn.current += 1;
+      listPending.current = null;
       setSearch('');
-      setListedSearch('');
+      setListed(NO_SEARCH);
     },
     [navigation, token]
   );
@@ -193,7 +241,6 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     [token, handleNavigate, navigation]
   );
 
-  const shown = listedSearch !== '' ? filteredCircuits : circuits;
   const hasItems = shown.length > 0;
   const keys = useMemo(() => itemKeys(shown), [shown]);
   const keyOf = useCallback((_item: CircuitRecord, index: number) => keys[index], [keys]);

@@ -31,3 +31,14 @@ export function circuitSearch(records: readonly CircuitRecord[]): CircuitSearch 
     },
   };
 }
+
+// One search per list, made on first use and kept while the list lives.
+const searches = new WeakMap<readonly CircuitRecord[], CircuitSearch>();
+export function searchOf(records: readonly CircuitRecord[]): CircuitSearch {
+  let search = searches.get(records);
+  if (search === undefined) {
+    search = circuitSearch(records);
+    searches.set(records, search);
+  }
+  return search;
+}
