@@ -25,9 +25,9 @@ async function main() {
           .fill(process.env[passwordEnvName('admin')] || 'admin123');
         await profiled(cdp, page, 'sign-in: list reply → first cards', async () => {
           await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-          await page.waitForFunction(
+          await page.evaluate(
             () =>
-              (window as unknown as { __bench: { firstCardAt: number | null } }).__bench.firstCardAt
+              (window as unknown as { __bench: { firstCard: Promise<number> } }).__bench.firstCard
           );
         });
         await page.getByText('Entrando...').waitFor({ state: 'hidden' });

@@ -85,8 +85,10 @@ export const pageProbe = `
   };
 
   window.__bench = bench;
-  whenShown(() => firstId() !== null).then((t) => (bench.firstCardAt = t));
-  whenShown(() => document.querySelector('input[aria-label="Usuário"]') !== null).then(
+  // Promises the runner awaits, rather than polls: polling would run in the page on every frame
+  // it is timing.
+  bench.firstCard = whenShown(() => firstId() !== null).then((t) => (bench.firstCardAt = t));
+  bench.signIn = whenShown(() => document.querySelector('input[aria-label="Usuário"]') !== null).then(
     (t) => (bench.signInAt = t)
   );
 })();
@@ -101,6 +103,8 @@ interface Timings {
 interface Bench {
   firstCardAt: number | null;
   signInAt: number | null;
+  firstCard: Promise<number>;
+  signIn: Promise<number>;
   whenFirst: (testId: string) => Promise<number>;
   armKeystroke: (text: string, testId: string) => void;
   armed: { done: Promise<Timings> } | null;
@@ -109,9 +113,7 @@ interface Bench {
 // From the navigation's start (the page's time origin) to the frame that paints the sign-in form,
 // and to the end of DOMContentLoaded (the first load's scripts fetched and run).
 export async function signInPainted(page: Page): Promise<{ painted: number; scripts: number }> {
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: Bench }).__bench.signInAt !== null
-  );
+  await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.signIn);
   return page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const painted = (window as unknown as { __bench: Bench }).__bench.signInAt!;
@@ -120,9 +122,7 @@ export async function signInPainted(page: Page): Promise<{ painted: number; scri
 }
 
 export async function firstCardAfterReply(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: Bench }).__bench.firstCardAt !== null
-  );
+  await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstCard);
   return page.evaluate(() => {
     const reply = performance
       .getEntriesByType('resource')

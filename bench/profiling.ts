@@ -254,11 +254,11 @@ export async function profiled(
   top('self time per function', perFunction, 15);
   top('main thread, trace events (nested events overlap)', rendering(events), 14);
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  // The four longest tasks, each with where its time went.
+  // The longest tasks (four unless PROFILE_TASKS says), each with where its time went.
   const longest = events
     .filter((e) => main && e.tid === main.tid && e.name === 'RunTask' && e.ph === 'X')
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
-    .slice(0, 4)
+    .slice(0, Number(process.env.PROFILE_TASKS) || 4)
     .sort((a, b) => a.ts! - b.ts!);
   for (const task of longest) {
     const window: [number, number] = [task.ts!, task.ts! + task.dur!];

@@ -7,6 +7,7 @@ import {
   historyRoute,
   statusColours,
 } from '../../test/circuitCards';
+import { markup } from '../../test/markup';
 import { CircuitCard } from './CircuitCard';
 import type { CircuitRecord } from './circuitRecord';
 
@@ -21,18 +22,6 @@ function renderCard(item: CircuitRecord, Card = CircuitCard) {
     <Card item={item} token="tk" handleNavigate={handleNavigate} navigation={navigation} />
   );
   return { handleNavigate, navigation, view };
-}
-
-// The element tree with its attributes in a fixed order, so two drawings compare as text.
-function markup(root: Element): string {
-  const attributes = [...root.attributes]
-    .map((a) => `${a.name}="${a.value}"`)
-    .sort()
-    .join(' ');
-  const children = [...root.childNodes]
-    .map((node) => (node instanceof Element ? markup(node) : (node.textContent ?? '')))
-    .join('');
-  return `<${root.tagName.toLowerCase()} ${attributes}>${children}</${root.tagName.toLowerCase()}>`;
 }
 
 const cardOf = (view: ReturnType<typeof render>) =>

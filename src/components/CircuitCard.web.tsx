@@ -1,10 +1,11 @@
 import { memo, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'react-native';
 
 import { cardStyles as styles } from './CircuitCard.styles';
 import { cardContent, type CardLine, type CircuitCardProps } from './CircuitCard.types';
 import { Glyph } from './ui/Glyph';
 import { colors, fontSize, opacity } from './ui/theme';
+import { textClass, viewClass } from './ui/webElements';
 
 export type { CircuitCardProps } from './CircuitCard.types';
 
@@ -14,69 +15,18 @@ const traffic = require('../assets/traffic.png');
 // of the circuits it brings in, and react-native-web's per-element work on each View, Text and
 // Pressable was most of that time on a phone's CPU; here the class names are worked out once.
 
-// react-native-web's StyleSheet is also the function that turns styles into class names.
-const resolve = StyleSheet as unknown as (styles: unknown) => [string | undefined, unknown];
-function classOf(...style: StyleProp<ViewStyle>[]): string {
-  return resolve(style)[0] ?? '';
-}
-
-// The base styles react-native-web gives every View and every Text that is not inside another
-// (web-only values that the phones' style types do not know).
-const createWebStyles = StyleSheet.create as (
-  styles: Record<string, object>
-) => Record<string, ViewStyle>;
-const base = createWebStyles({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  },
-  pressable: { cursor: 'pointer', touchAction: 'manipulation' },
-});
-
-const view = (style: StyleProp<ViewStyle>) => classOf(base.view$raw, style);
-const text = (style: unknown) => classOf(base.text$raw, style as ViewStyle);
 const css = {
-  card: view(styles.card),
-  upper: view(styles.upper),
-  title: view([base.pressable, styles.title]),
-  titleText: text(styles.titleText),
-  history: view([base.pressable, styles.history]),
-  historyText: text(styles.historyText),
-  lower: view([base.pressable, styles.lower]),
-  line: view(styles.line),
-  label: text(styles.label),
-  value: text(styles.value),
+  card: viewClass(styles.card),
+  upper: viewClass(styles.upper),
+  title: viewClass(styles.title, true),
+  titleText: textClass(styles.titleText),
+  history: viewClass(styles.history, true),
+  historyText: textClass(styles.historyText),
+  lower: viewClass(styles.lower, true),
+  band: viewClass(styles.band),
+  line: viewClass(styles.line),
+  label: textClass(styles.label),
+  value: textClass(styles.value),
 };
 
 const isPressKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
@@ -134,8 +84,25 @@ const Line = memo(function Line({ glyph, label, value }: CardLine) {
   );
 });
 
+// The export hands the picture over as its address; the band is then a plain element with the
+// picture as its background, drawn as the Image's "cover" draws it. Anything else (a test's
+// stand-in for the picture) goes through Image.
+const trafficUri: unknown = (traffic as { uri?: unknown } | null)?.uri;
+const bandPicture =
+  typeof trafficUri === 'string'
+    ? {
+        backgroundImage: `url("${trafficUri}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }
+    : null;
+
 const Band = memo(function Band() {
-  return <Image source={traffic} style={styles.band} resizeMode="cover" testID="card-band" />;
+  if (bandPicture === null) {
+    return <Image source={traffic} style={styles.band} resizeMode="cover" testID="card-band" />;
+  }
+  return <div className={css.band} style={bandPicture} data-testid="card-band" />;
 });
 
 function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCardProps) {

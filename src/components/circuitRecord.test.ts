@@ -57,5 +57,9 @@ test.each<[string, unknown[], string[]]>([
   ['a number and its text are the same key, so the second is counted', [7, '7'], ['7', '7#1']],
   ['a repeated id stays unique', [5, 6, 5, 5], ['5', '6', '5#1', '5#2']],
 ])('list keys: %s', (_name, ids, keys) => {
-  expect(itemKeys(ids.map((id) => rec(id, '1 Mbps')))).toEqual(keys);
+  const records = ids.map((id) => rec(id, '1 Mbps'));
+  expect(ids.map((_id, index) => itemKeys(records)(index))).toEqual(keys);
+  // Asked for last to first, as a list scrolled from its end would: the same keys.
+  const keyOf = itemKeys(records);
+  expect(ids.map((_id, index) => keyOf(ids.length - 1 - index)).reverse()).toEqual(keys);
 });

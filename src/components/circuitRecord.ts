@@ -38,13 +38,19 @@ export function fixSpeedDetail(records: CircuitRecord[]): DetailSpeed {
 
 // A list item is its circuit, named by the text form of its `id_circuito`, so a search that
 // moves a circuit moves its card, with its focus and pressed state. Keys must stay unique: an id
-// that repeats in the list gets its count after it.
-export function itemKeys(records: readonly CircuitRecord[]): string[] {
+// that repeats in the list gets its count after it. A list draws only its first cards at first,
+// so each key is worked out when first asked for, with the records before it: thousands of
+// circuits cost nothing until they are scrolled to.
+export function itemKeys(records: readonly CircuitRecord[]): (index: number) => string {
+  const keys: string[] = [];
   const seen = new Map<string, number>();
-  return records.map((record) => {
-    const key = String(record.id_circuito);
-    const count = seen.get(key) ?? 0;
-    seen.set(key, count + 1);
-    return count === 0 ? key : `${key}#${count}`;
-  });
+  return (index) => {
+    while (keys.length <= index && keys.length < records.length) {
+      const key = String(records[keys.length].id_circuito);
+      const count = seen.get(key) ?? 0;
+      seen.set(key, count + 1);
+      keys.push(count === 0 ? key : `${key}#${count}`);
+    }
+    return keys[index];
+  };
 }

@@ -243,7 +243,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
 
   const hasItems = shown.length > 0;
   const keys = useMemo(() => itemKeys(shown), [shown]);
-  const keyOf = useCallback((_item: CircuitRecord, index: number) => keys[index], [keys]);
+  const keyOf = useCallback((_item: CircuitRecord, index: number) => keys(index), [keys]);
   // The same element while the age text stays, so a keystroke does not redraw the title.
   const title = useMemo(() => <ListTitle lastUpdate={lastUpdate} />, [lastUpdate]);
 

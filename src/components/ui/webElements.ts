@@ -1,0 +1,66 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+// For web views drawn as plain elements where react-native-web's per-element work costs too much
+// (a list's cards): the class names react-native-web would give a View or a Text with the same
+// styles, worked out once. Only the web's own modules import this.
+
+// react-native-web's StyleSheet is also the function that turns styles into class names.
+const resolve = StyleSheet as unknown as (styles: unknown) => [string | undefined, unknown];
+function classOf(styles: unknown[]): string {
+  return resolve(styles)[0] ?? '';
+}
+
+// The base styles react-native-web gives every View and every Text that is not inside another
+// (web-only values that the phones' style types do not know), and a pressable's.
+const createWebStyles = StyleSheet.create as (
+  styles: Record<string, object>
+) => Record<string, ViewStyle>;
+const base = createWebStyles({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  },
+  notSelectable: { userSelect: 'none' },
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' },
+});
+
+// A View's classes; a Pressable's when `pressable`.
+export function viewClass(style: StyleProp<ViewStyle>, pressable = false): string {
+  return classOf([base.view$raw, pressable && base.pressable, style]);
+}
+
+// A Text's classes (one not inside another Text); `selectable: false` as a Text takes it.
+export function textClass(style: unknown, selectable = true): string {
+  return classOf([base.text$raw, !selectable && base.notSelectable, style]);
+}
