@@ -6,9 +6,9 @@ import glyphNames from '../../assets/fonts/glyphNames.json';
 
 const srcDir = join(__dirname, '..', '..');
 const fontsDir = join(srcDir, 'assets', 'fonts');
-const vendorMaps = join(
+const vendorDir = join(
   __dirname,
-  '../../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps'
+  '../../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons'
 );
 
 function sourceFiles(dir: string): string[] {
@@ -38,7 +38,8 @@ function namesUsed(): { name: string; file: string }[] {
   });
 }
 
-// The parts of a TrueType file a phone reads to draw a glyph by its code point.
+// The parts of a TrueType file a phone reads to draw a glyph by its code point, and what tells
+// one glyph from another without reading its hinting.
 function readFont(file: string) {
   const font = readFileSync(file);
   const tables = new Map<string, { offset: number; length: number; sum: number }>();
@@ -103,6 +104,10 @@ function readFont(file: string) {
     }
     return 0;
   };
+  const glyph = (code: number) => {
+    const g = glyphOf(code);
+    return g === 0 || loca(g + 1) === loca(g) ? undefined : at('glyf') + loca(g);
+  };
   const names = new Set<number>();
   const name = at('name');
   for (let i = 0; i < font.readUInt16BE(name + 2); i++) {
@@ -114,8 +119,20 @@ function readFont(file: string) {
     ),
     fontSound: checksum(0, font.length + ((4 - (font.length % 4)) % 4)) === 0xb1b0afba,
     outlineBytes: (code: number) => {
-      const glyph = glyphOf(code);
-      return glyph === 0 ? 0 : loca(glyph + 1) - loca(glyph);
+      const g = glyphOf(code);
+      return g === 0 ? 0 : loca(g + 1) - loca(g);
+    },
+    // Number of contours, bounding box, the contours' last points and the advance width.
+    shape: (code: number) => {
+      const start = glyph(code);
+      if (start === undefined) return undefined;
+      const contours = font.readInt16BE(start);
+      const box = [2, 4, 6, 8].map((k) => font.readInt16BE(start + k));
+      const ends = Array.from({ length: Math.max(contours, 0) }, (_, i) =>
+        font.readUInt16BE(start + 10 + 2 * i)
+      );
+      const metrics = Math.min(glyphOf(code), font.readUInt16BE(at('hhea') + 34) - 1);
+      return { contours, box, ends, advance: font.readUInt16BE(at('hmtx') + 4 * metrics) };
     },
     names,
   };
@@ -131,13 +148,24 @@ describe('glyph fonts', () => {
     expect(used.filter((u) => !inMaps.has(u.name))).toEqual([]);
   });
 
+  // Our fonts number their glyphs anew: each name's code point must draw, in our font, the glyph
+  // the vendor's font draws for that name.
   it('are in step with the name list (run `npm run glyphs` after editing it)', () => {
-    for (const [set, names] of Object.entries(glyphNames)) {
-      const full = JSON.parse(readFileSync(join(vendorMaps, `${set}.json`), 'utf8'));
-      const expected = Object.fromEntries([...names].sort().map((n) => [n, full[n]]));
-      expect(glyphMaps[set as keyof typeof glyphMaps]).toEqual(expected);
-    }
     expect(Object.keys(glyphMaps).sort()).toEqual(Object.keys(glyphNames).sort());
+    for (const [set, names] of Object.entries(glyphNames)) {
+      const map: Record<string, number> = glyphMaps[set as keyof typeof glyphMaps];
+      expect(Object.keys(map).sort()).toEqual([...new Set(names)].sort());
+      const vendorCodes = JSON.parse(
+        readFileSync(join(vendorDir, 'glyphmaps', `${set}.json`), 'utf8')
+      );
+      const ours = readFont(join(fontsDir, `${set}.ttf`));
+      const vendor = readFont(join(vendorDir, 'Fonts', `${set}.ttf`));
+      for (const [name, code] of Object.entries(map)) {
+        const shape = vendor.shape(vendorCodes[name]);
+        expect(shape).toBeDefined();
+        expect([name, ours.shape(code)]).toEqual([name, shape]);
+      }
+    }
   });
 
   it.each(Object.keys(glyphMaps))(
