@@ -4,7 +4,8 @@
 //   --packages  also list the packages that make the app's first load heavier than the blank one
 // First load: the scripts index.html loads. All chunks: every JS file of the export; the chunks
 // loaded on demand (lazy screens) are listed apart. Gzip at zlib's default level; 1 KB = 1024 B.
-// Also the icon fonts the app's export carries, against their goal.
+// Also the icon fonts the app's web export carries, and the phones' ones (src/assets/fonts),
+// against their goal.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -156,11 +157,14 @@ async function main() {
       ` (÷ goal ≤ 1.00 meets it)`
   );
 
-  const fonts = fontBytes(app.dir) / 1024;
-  console.log(
-    `icon fonts of the app's web export: ${fonts.toFixed(1)} KB; goal ≤ ${FONTS_GOAL_KB} KB` +
-      ` (÷ goal ${(fonts / FONTS_GOAL_KB).toFixed(2)})`
-  );
+  // In bytes as well: the phones' fonts are within a few bytes of the goal.
+  const fontsLine = (label: string, bytes: number) =>
+    console.log(
+      `${label}: ${bytes} B = ${(bytes / 1024).toFixed(2)} KB; goal ≤ ${FONTS_GOAL_KB} KB` +
+        ` (÷ goal ${(bytes / 1024 / FONTS_GOAL_KB).toFixed(3)})`
+    );
+  fontsLine("icon fonts of the app's web export", fontBytes(app.dir));
+  fontsLine("icon fonts of the phones' build", fontBytes(join(rootDir, 'src', 'assets', 'fonts')));
 
   if (showPackages) {
     const ours = packages(app.first);

@@ -3,6 +3,9 @@
 // font per set (the phones' fonts) and glyphMaps.ts (name → code point, and the web's font files),
 // which Glyph draws from; and the same fonts as WOFF2 in public/fonts/ for the web, named by their
 // content so a browser never keeps an old one. Run it again after adding a name to the list.
+// The cut-down fonts do not keep the vendor's code points: each numbers its glyphs anew from
+// U+E000 (scripts/fontTables.ts), so names that shared a glyph share its code point, and the web's
+// fonts are made from the phones' ones, so both platforms draw a name by the same code point.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +13,7 @@ import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
-import { trimNameTable } from './fontNames';
+import { trimFont } from './fontTables';
 
 const rootDir = join(__dirname, '..');
 const fontsDir = join(rootDir, 'src', 'assets', 'fonts');
@@ -47,24 +50,24 @@ async function main() {
   for (const set of glyphSets) {
     const full = readJson<Record<string, number>>(join(vendorDir, 'glyphmaps', `${set}.json`));
     const wanted = [...new Set(names[set] ?? [])].sort();
-    const map: Record<string, number> = {};
     for (const name of wanted) {
       if (!(name in full)) throw new Error(`${set} has no glyph named "${name}"`);
       const other = owner.get(name);
       if (other) throw new Error(`"${name}" is listed under both ${other} and ${set}`);
       owner.set(name, set);
-      map[name] = full[name];
     }
-    maps[set] = map;
-    const text = Object.values(map)
-      .map((code) => String.fromCodePoint(code))
-      .join('');
+    const text = (codes: number[]) => codes.map((code) => String.fromCodePoint(code)).join('');
     const original = readFileSync(join(vendorDir, 'Fonts', `${set}.ttf`));
-    const cut = (targetFormat: 'truetype' | 'woff2') =>
-      subsetFont(original, text, { targetFormat, noHinting: true, dropTables });
-    const font = trimNameTable(await cut('truetype'));
+    const cut = await subsetFont(original, text(wanted.map((name) => full[name])), {
+      targetFormat: 'truetype',
+      noHinting: true,
+      dropTables,
+    });
+    const { font, codes, codeOf } = trimFont(cut);
+    maps[set] = Object.fromEntries(wanted.map((name) => [name, codeOf(full[name])]));
     writeFileSync(join(fontsDir, `${set}.ttf`), font);
-    const web = await cut('woff2');
+    // Cut again, keeping every glyph, only to pack it as WOFF2.
+    const web = await subsetFont(font, text(codes), { targetFormat: 'woff2' });
     const hash = createHash('sha256').update(web).digest('hex').slice(0, 12);
     webFiles[set] = `${set}.${hash}.woff2`;
     writeFileSync(join(webFontsDir, webFiles[set]), web);
@@ -78,7 +81,7 @@ async function main() {
 
   const mapsFile = join(fontsDir, 'glyphMaps.ts');
   const source = `// Written by scripts/glyphs.ts from glyphNames.json: run \`npm run glyphs\`, do not edit.
-// Name → code point in the cut-down font of each set.
+// Name → code point in the cut-down font of each set: the font's own, from U+E000, not the vendor's.
 export const glyphMaps = ${JSON.stringify(maps)} as const;
 
 // The web's copy of each font, in public/fonts/.

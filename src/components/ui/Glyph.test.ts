@@ -3,12 +3,13 @@ import { join, relative } from 'node:path';
 
 import { glyphMaps } from '../../assets/fonts/glyphMaps';
 import glyphNames from '../../assets/fonts/glyphNames.json';
+import { readFont } from '../../../test/trueType';
 
 const srcDir = join(__dirname, '..', '..');
 const fontsDir = join(srcDir, 'assets', 'fonts');
-const vendorMaps = join(
+const vendorDir = join(
   __dirname,
-  '../../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps'
+  '../../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons'
 );
 
 function sourceFiles(dir: string): string[] {
@@ -38,89 +39,6 @@ function namesUsed(): { name: string; file: string }[] {
   });
 }
 
-// The parts of a TrueType file a phone reads to draw a glyph by its code point.
-function readFont(file: string) {
-  const font = readFileSync(file);
-  const tables = new Map<string, { offset: number; length: number; sum: number }>();
-  for (let i = 0; i < font.readUInt16BE(4); i++) {
-    const entry = 12 + 16 * i;
-    tables.set(font.toString('latin1', entry, entry + 4), {
-      sum: font.readUInt32BE(entry + 4),
-      offset: font.readUInt32BE(entry + 8),
-      length: font.readUInt32BE(entry + 12),
-    });
-  }
-  const at = (tag: string) => tables.get(tag)!.offset;
-  const checksum = (offset: number, length: number) => {
-    let sum = 0;
-    for (let i = offset; i < offset + length; i += 4) {
-      const word = Buffer.alloc(4);
-      font.copy(word, 0, i, Math.min(i + 4, offset + length));
-      sum = (sum + word.readUInt32BE(0)) >>> 0;
-    }
-    return sum;
-  };
-  const longLoca = font.readInt16BE(at('head') + 50) === 1;
-  const loca = (glyph: number) =>
-    longLoca
-      ? font.readUInt32BE(at('loca') + 4 * glyph)
-      : 2 * font.readUInt16BE(at('loca') + 2 * glyph);
-  // The Windows Unicode subtables: format 4 for the first plane, format 12 for all of them.
-  const cmap = at('cmap');
-  let sub = -1;
-  let full = -1;
-  for (let i = 0; i < font.readUInt16BE(cmap + 2); i++) {
-    const record = cmap + 4 + 8 * i;
-    const encoding = font.readUInt16BE(record) === 3 ? font.readUInt16BE(record + 2) : -1;
-    if (encoding === 1) sub = cmap + font.readUInt32BE(record + 4);
-    if (encoding === 10) full = cmap + font.readUInt32BE(record + 4);
-  }
-  const glyphOf = (code: number): number => {
-    if (full >= 0) {
-      for (let g = 0; g < font.readUInt32BE(full + 12); g++) {
-        const group = full + 16 + 12 * g;
-        const start = font.readUInt32BE(group);
-        if (code >= start && code <= font.readUInt32BE(group + 4)) {
-          return font.readUInt32BE(group + 8) + code - start;
-        }
-      }
-      return 0;
-    }
-    const segments = font.readUInt16BE(sub + 6) / 2;
-    const ends = sub + 14;
-    const starts = ends + 2 * segments + 2;
-    const deltas = starts + 2 * segments;
-    const ranges = deltas + 2 * segments;
-    for (let s = 0; s < segments; s++) {
-      if (font.readUInt16BE(ends + 2 * s) < code) continue;
-      const start = font.readUInt16BE(starts + 2 * s);
-      if (start > code) return 0;
-      const delta = font.readUInt16BE(deltas + 2 * s);
-      const range = font.readUInt16BE(ranges + 2 * s);
-      if (range === 0) return (code + delta) & 0xffff;
-      const glyph = font.readUInt16BE(ranges + 2 * s + range + 2 * (code - start));
-      return glyph === 0 ? 0 : (glyph + delta) & 0xffff;
-    }
-    return 0;
-  };
-  const names = new Set<number>();
-  const name = at('name');
-  for (let i = 0; i < font.readUInt16BE(name + 2); i++) {
-    names.add(font.readUInt16BE(name + 6 + 12 * i + 6));
-  }
-  return {
-    tablesSound: [...tables].every(
-      ([tag, t]) => tag === 'head' || checksum(t.offset, t.length) === t.sum
-    ),
-    fontSound: checksum(0, font.length + ((4 - (font.length % 4)) % 4)) === 0xb1b0afba,
-    outlineBytes: (code: number) => {
-      const glyph = glyphOf(code);
-      return glyph === 0 ? 0 : loca(glyph + 1) - loca(glyph);
-    },
-    names,
-  };
-}
-
 const inMaps = new Set(Object.values(glyphMaps).flatMap((map) => Object.keys(map)));
 
 describe('glyph fonts', () => {
@@ -131,13 +49,24 @@ describe('glyph fonts', () => {
     expect(used.filter((u) => !inMaps.has(u.name))).toEqual([]);
   });
 
+  // Our fonts number their glyphs anew: each name's code point must draw, in our font, the glyph
+  // the vendor's font draws for that name.
   it('are in step with the name list (run `npm run glyphs` after editing it)', () => {
-    for (const [set, names] of Object.entries(glyphNames)) {
-      const full = JSON.parse(readFileSync(join(vendorMaps, `${set}.json`), 'utf8'));
-      const expected = Object.fromEntries([...names].sort().map((n) => [n, full[n]]));
-      expect(glyphMaps[set as keyof typeof glyphMaps]).toEqual(expected);
-    }
     expect(Object.keys(glyphMaps).sort()).toEqual(Object.keys(glyphNames).sort());
+    for (const [set, names] of Object.entries(glyphNames)) {
+      const map: Record<string, number> = glyphMaps[set as keyof typeof glyphMaps];
+      expect(Object.keys(map).sort()).toEqual([...new Set(names)].sort());
+      const vendorCodes = JSON.parse(
+        readFileSync(join(vendorDir, 'glyphmaps', `${set}.json`), 'utf8')
+      );
+      const ours = readFont(join(fontsDir, `${set}.ttf`));
+      const vendor = readFont(join(vendorDir, 'Fonts', `${set}.ttf`));
+      for (const [name, code] of Object.entries(map)) {
+        const shape = vendor.shape(vendorCodes[name]);
+        expect(shape).toBeDefined();
+        expect([name, ours.shape(code)]).toEqual([name, shape]);
+      }
+    }
   });
 
   it.each(Object.keys(glyphMaps))(
