@@ -98,6 +98,20 @@ export function clickAt(page: Page): Promise<number> {
   });
 }
 
+// When the first request to this path after the given time left, in the page's clock.
+export function requestStart(page: Page, path: string, after: number): Promise<number> {
+  return page.evaluate(
+    ([p, at]) => {
+      const starts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname === p && e.startTime >= at - 1)
+        .map((e) => e.startTime);
+      if (starts.length === 0) throw new Error(`no request to ${p}`);
+      return Math.min(...starts);
+    },
+    [path, after] as [string, number]
+  );
+}
+
 // Start and end of every reverse lookup so far, in the page's clock.
 export function reverseTimings(page: Page): Promise<{ start: number; end: number }[]> {
   return page.evaluate(() =>
