@@ -31,9 +31,18 @@ import {
   throttle,
   type Row,
 } from './benchCommon';
-import { circuitProbe, clickAt, requestStart, reverseTimings, when } from './circuitPage';
+import {
+  circuitProbe,
+  clickAt,
+  requestStart,
+  requestTimings,
+  reverseTimings,
+  when,
+} from './circuitPage';
 
 const REPLY_DELAY_MS = 50;
+// The steps whose replies the sections wait on, in their order.
+const STEP_PATHS = ['/circuit', '/ixc/boleto.php', '/api/gerente', '/api/consumo2'];
 // The sections wait on four replies one after another (detail, invoice, manager, graphs); on a
 // first visit the graph pictures, held back as well, come after them. Goals: that floor and a
 // little for the app's own work.
@@ -105,12 +114,16 @@ async function measureStart(browser: Browser, appUrl: string, operator: Control)
     const again = await when(page, 'sections', CIRCUIT.id, true, 1);
     const pressedAgain = await clickAt(page);
     const askedAgain = await requestStart(page, '/circuit', pressedAgain);
+    const steps = await requestTimings(page, STEP_PATHS, pressedAgain);
+    const between = steps.slice(1).reduce((sum, step, i) => sum + step.start - steps[i].end, 0);
     return {
       sections: drawn - pressed,
       live: live - pressed,
       cached: again - pressedAgain,
       asked: asked - pressed,
       askedAgain: askedAgain - pressedAgain,
+      between,
+      lastToDrawn: again - steps[steps.length - 1].end,
     };
   } finally {
     await operator.clearFaults();
@@ -263,6 +276,8 @@ async function main() {
       },
       cachedFloor: { label: `  its floor: 4 × ${REPLY_DELAY_MS} ms held back (info)`, values: [] },
       askedAgain: { label: '  press → detail request sent (info)', values: [] },
+      between: { label: '  a reply → the next step sent, summed (info)', values: [] },
+      cachedLast: { label: '  graphs reply → every section drawn (info)', values: [] },
       live: { label: 'press → first live figures (info)', values: [] },
       walk: {
         label: `reverse walk, ${WALK_ADDRESSES} lookups +${LOOKUP_DELAY_MS} ms → list drawn`,
@@ -291,6 +306,8 @@ async function main() {
         rows.cached.values.push(start.cached);
         rows.cachedFloor.values.push(CACHED_FLOOR_MS);
         rows.askedAgain.values.push(start.askedAgain);
+        rows.between.values.push(start.between);
+        rows.cachedLast.values.push(start.lastToDrawn);
         rows.live.values.push(start.live);
         if (startOnly) continue;
         const walk = await measureWalk(browser, server.url, control);

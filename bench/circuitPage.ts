@@ -112,6 +112,27 @@ export function requestStart(page: Page, path: string, after: number): Promise<n
   );
 }
 
+// Start and end of the first request to each path after the given time, in the given order.
+export function requestTimings(
+  page: Page,
+  paths: string[],
+  after: number
+): Promise<{ start: number; end: number }[]> {
+  return page.evaluate(
+    ([list, at]) => {
+      const entries = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter((e) => e.startTime >= at - 1);
+      return list.map((p) => {
+        const found = entries.find((e) => new URL(e.name).pathname === p);
+        if (!found) throw new Error(`no request to ${p}`);
+        return { start: found.startTime, end: found.responseEnd };
+      });
+    },
+    [paths, after] as [string[], number]
+  );
+}
+
 // Start and end of every reverse lookup so far, in the page's clock.
 export function reverseTimings(page: Page): Promise<{ start: number; end: number }[]> {
   return page.evaluate(() =>
