@@ -1,8 +1,11 @@
 // The circuit screen, in Chromium against the web export and a stand-in operator.
-// Run: npx tsx bench/circuit.bench.ts [--reuse] [--runs N] [--cpu N]
+// Run: npx tsx bench/circuit.bench.ts [--reuse] [--runs N] [--cpu N] [--ab dirA,dirB] [--start]
 //   --reuse   keep an existing usable web export (dist-e2e) instead of building it again
 //   --runs N  runs of each measure (default 5)
 //   --cpu N   Chromium's CPU slowed N times (DevTools' throttling); 4 is about a mid-range phone
+//   --ab A,B  compare web exports (copies of a dist-e2e build, e.g. `cp -r dist-e2e /tmp/ab/A`),
+//             alternating run by run in one browser; one table per export
+//   --start   measure 1 only (the start), for quicker A/B runs
 // Measures, per run:
 // 1. the press on a dashboard card → every section of the circuit drawn, each reply of the
 //    stand-in held back 50 ms: on the first visit, and on a second one with the pictures cached;
@@ -14,16 +17,32 @@
 // the machine's load average at the start and the end.
 import type { Browser, Page } from 'playwright-core';
 
-import { serveApp } from '../e2e/appServer';
 import { launchChromium } from '../e2e/chromium';
-import { buildExport, exportIsUsable } from '../e2e/webExport';
+import { buildExport, exportDir, exportIsUsable } from '../e2e/webExport';
 import { demoAccounts } from '../operator/demoData';
 import { freePorts, passwordEnvName, startOperator } from '../operator/index';
 import { controlClient, type Fault } from '../test/operatorControl';
-import { benchArgs, loadLine, printTable, throttle, type Row } from './benchCommon';
-import { circuitProbe, clickAt, reverseTimings, when } from './circuitPage';
+import {
+  benchArgs,
+  buildOrder,
+  loadLine,
+  printTable,
+  serveExport,
+  throttle,
+  type Row,
+} from './benchCommon';
+import {
+  circuitProbe,
+  clickAt,
+  requestStart,
+  requestTimings,
+  reverseTimings,
+  when,
+} from './circuitPage';
 
 const REPLY_DELAY_MS = 50;
+// The steps whose replies the sections wait on, in their order.
+const STEP_PATHS = ['/circuit', '/ixc/boleto.php', '/api/gerente', '/api/consumo2'];
 // The sections wait on four replies one after another (detail, invoice, manager, graphs); on a
 // first visit the graph pictures, held back as well, come after them. Goals: that floor and a
 // little for the app's own work.
@@ -41,7 +60,8 @@ const HEAP_GOAL_MB = 5;
 const CIRCUIT = { id: 970, name: 'AURORA-MATRIZ-SP' };
 const LOGIN = 'cliente';
 
-const { reuse, runs, cpu } = benchArgs();
+const { reuse, runs, cpu, builds } = benchArgs();
+const startOnly = process.argv.includes('--start');
 
 type Control = ReturnType<typeof controlClient>;
 
@@ -86,13 +106,25 @@ async function measureStart(browser: Browser, appUrl: string, operator: Control)
     await card(page).click();
     const drawn = await when(page, 'sections', CIRCUIT.id, true, 1);
     const pressed = await clickAt(page);
+    const asked = await requestStart(page, '/circuit', pressed);
     const live = await when(page, 'liveFigures', CIRCUIT.id);
     // Again, with the pictures in the browser's cache and the screen's code loaded.
     await goBack(page);
     await card(page).click();
     const again = await when(page, 'sections', CIRCUIT.id, true, 1);
-    const cached = again - (await clickAt(page));
-    return { sections: drawn - pressed, live: live - pressed, cached };
+    const pressedAgain = await clickAt(page);
+    const askedAgain = await requestStart(page, '/circuit', pressedAgain);
+    const steps = await requestTimings(page, STEP_PATHS, pressedAgain);
+    const between = steps.slice(1).reduce((sum, step, i) => sum + step.start - steps[i].end, 0);
+    return {
+      sections: drawn - pressed,
+      live: live - pressed,
+      cached: again - pressedAgain,
+      asked: asked - pressed,
+      askedAgain: askedAgain - pressedAgain,
+      between,
+      lastToDrawn: again - steps[steps.length - 1].end,
+    };
   } finally {
     await operator.clearFaults();
     await page.context().close();
@@ -204,14 +236,17 @@ const liveNote =
 
 async function main() {
   console.log(loadLine());
-  if (reuse && exportIsUsable()) {
-    console.log('Reusing the web export in dist-e2e');
-  } else {
-    console.log('Building the web export into dist-e2e...');
-    await buildExport();
+  const dirs = builds.length > 0 ? builds : [exportDir];
+  if (builds.length === 0) {
+    if (reuse && exportIsUsable()) {
+      console.log('Reusing the web export in dist-e2e');
+    } else {
+      console.log('Building the web export into dist-e2e...');
+      await buildExport();
+    }
   }
   const operator = await startOperator({ ports: freePorts, quiet: true });
-  const server = await serveApp(operator.env);
+  const servers = await Promise.all(dirs.map((dir) => serveExport(dir, operator.env)));
   // No tile leaves the machine: the tile host does not resolve, so the tiles fail at once and the
   // map is drawn without them. Not through the driver's request routing: that sends every request
   // of the page through this process, which added 10-20 ms to each reply measured here.
@@ -222,57 +257,78 @@ async function main() {
     ...controlClient(operator.env.TARVIK_OPERATOR_CONTROL),
     managementUrl: operator.urls.management,
   };
-  const rows: Record<string, Row> = {
-    start: {
-      label: `first visit: press → every section drawn (replies +${REPLY_DELAY_MS} ms)`,
-      values: [],
-      goal: FIRST_GOAL_MS,
-    },
-    startFloor: { label: `  its floor: 5 × ${REPLY_DELAY_MS} ms held back (info)`, values: [] },
-    cached: {
-      label: `pictures cached: press → every section drawn (replies +${REPLY_DELAY_MS} ms)`,
-      values: [],
-      goal: CACHED_GOAL_MS,
-    },
-    cachedFloor: { label: `  its floor: 4 × ${REPLY_DELAY_MS} ms held back (info)`, values: [] },
-    live: { label: 'press → first live figures (info)', values: [] },
-    walk: {
-      label: `reverse walk, ${WALK_ADDRESSES} lookups +${LOOKUP_DELAY_MS} ms → list drawn`,
-      values: [],
-      goal: WALK_GOAL_MS,
-    },
-    gaps: { label: '  of which between lookups (info)', values: [] },
-    lastToDrawn: { label: '  of which last reply → list drawn (info)', values: [] },
-    plain: { label: '  one lookup held back 0 ms, page fetch (info)', values: [] },
-    open: { label: `sockets open after ${CYCLES} open/close cycles`, values: [], goal: 0 },
-    heap: { label: `JS heap growth over ${CYCLES} cycles (MB)`, values: [], goal: HEAP_GOAL_MB },
-    cycle: { label: '  one open/close cycle (info)', values: [] },
+  const tables = new Map<string, Record<string, Row>>();
+  const rowsOf = (build: string): Record<string, Row> => {
+    const found = tables.get(build);
+    if (found) return found;
+    const rows: Record<string, Row> = {
+      start: {
+        label: `first visit: press → every section drawn (replies +${REPLY_DELAY_MS} ms)`,
+        values: [],
+        goal: FIRST_GOAL_MS,
+      },
+      startFloor: { label: `  its floor: 5 × ${REPLY_DELAY_MS} ms held back (info)`, values: [] },
+      asked: { label: '  press → detail request sent (info)', values: [] },
+      cached: {
+        label: `pictures cached: press → every section drawn (replies +${REPLY_DELAY_MS} ms)`,
+        values: [],
+        goal: CACHED_GOAL_MS,
+      },
+      cachedFloor: { label: `  its floor: 4 × ${REPLY_DELAY_MS} ms held back (info)`, values: [] },
+      askedAgain: { label: '  press → detail request sent (info)', values: [] },
+      between: { label: '  a reply → the next step sent, summed (info)', values: [] },
+      cachedLast: { label: '  graphs reply → every section drawn (info)', values: [] },
+      live: { label: 'press → first live figures (info)', values: [] },
+      walk: {
+        label: `reverse walk, ${WALK_ADDRESSES} lookups +${LOOKUP_DELAY_MS} ms → list drawn`,
+        values: [],
+        goal: WALK_GOAL_MS,
+      },
+      gaps: { label: '  of which between lookups (info)', values: [] },
+      lastToDrawn: { label: '  of which last reply → list drawn (info)', values: [] },
+      plain: { label: '  one lookup held back 0 ms, page fetch (info)', values: [] },
+      open: { label: `sockets open after ${CYCLES} open/close cycles`, values: [], goal: 0 },
+      heap: { label: `JS heap growth over ${CYCLES} cycles (MB)`, values: [], goal: HEAP_GOAL_MB },
+      cycle: { label: '  one open/close cycle (info)', values: [] },
+    };
+    tables.set(build, rows);
+    return rows;
   };
   try {
     console.log(`circuit ${CIRCUIT.id} as "${LOGIN}"; ${runs} runs; CPU ${cpu}× slower`);
     for (let run = 1; run <= runs; run++) {
-      const start = await measureStart(browser, server.url, control);
-      rows.start.values.push(start.sections);
-      rows.startFloor.values.push(FIRST_FLOOR_MS);
-      rows.cached.values.push(start.cached);
-      rows.cachedFloor.values.push(CACHED_FLOOR_MS);
-      rows.live.values.push(start.live);
-      const walk = await measureWalk(browser, server.url, control);
-      rows.walk.values.push(walk.walk);
-      rows.gaps.values.push(walk.gaps);
-      rows.lastToDrawn.values.push(walk.lastToDrawn);
-      rows.plain.values.push(walk.plain);
-      const cycles = await measureCycles(browser, server.url, control);
-      rows.open.values.push(cycles.open);
-      rows.heap.values.push(cycles.growth);
-      rows.cycle.values.push(cycles.cycleMs);
+      for (const server of buildOrder(servers, run)) {
+        const rows = rowsOf(server.name);
+        const start = await measureStart(browser, server.url, control);
+        rows.start.values.push(start.sections);
+        rows.startFloor.values.push(FIRST_FLOOR_MS);
+        rows.asked.values.push(start.asked);
+        rows.cached.values.push(start.cached);
+        rows.cachedFloor.values.push(CACHED_FLOOR_MS);
+        rows.askedAgain.values.push(start.askedAgain);
+        rows.between.values.push(start.between);
+        rows.cachedLast.values.push(start.lastToDrawn);
+        rows.live.values.push(start.live);
+        if (startOnly) continue;
+        const walk = await measureWalk(browser, server.url, control);
+        rows.walk.values.push(walk.walk);
+        rows.gaps.values.push(walk.gaps);
+        rows.lastToDrawn.values.push(walk.lastToDrawn);
+        rows.plain.values.push(walk.plain);
+        const cycles = await measureCycles(browser, server.url, control);
+        rows.open.values.push(cycles.open);
+        rows.heap.values.push(cycles.growth);
+        rows.cycle.values.push(cycles.cycleMs);
+      }
       process.stdout.write(`run ${run}/${runs} done\n`);
     }
-    printTable(`circuit screen, CPU ${cpu}× slower`, Object.values(rows));
+    for (const [build, rows] of tables) {
+      printTable(`${build}: circuit screen, CPU ${cpu}× slower (ms)`, Object.values(rows));
+    }
     console.log(`\n${liveNote}\n${loadLine()}`);
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all(servers.map((s) => s.close()));
     await operator.close();
   }
 }

@@ -1,7 +1,8 @@
 // Where the circuit screen's start goes: a CPU profile and a performance trace from the press on
 // the dashboard card to every section drawn, each reply of the stand-in held back 50 ms as in the
 // benchmark (bench/profiling.ts prints them).
-// Run: npx tsx bench/circuit.profile.ts [--cpu 4]
+// Run: npx tsx bench/circuit.profile.ts [--cpu 4] [--cached]
+//   --cached  profile a second visit, with the pictures cached and the screen's code loaded
 import { demoAccounts } from '../operator/demoData';
 import { freePorts, passwordEnvName, startOperator } from '../operator/index';
 import { controlClient } from '../test/operatorControl';
@@ -36,6 +37,14 @@ async function main() {
       // The sign-in overlay and the dashboard's later batches are over before the press.
       await page.waitForTimeout(1500);
       await control.fault(services.map((service) => ({ service, path: '/*', delayMs: 50 })));
+      if (process.argv.includes('--cached')) {
+        await card.click();
+        await when(page, 'sections', CIRCUIT.id, true, 1);
+        await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+        await when(page, 'gone', CIRCUIT.id);
+        await card.waitFor();
+        await page.waitForTimeout(500);
+      }
       await profiled(cdp, page, 'press → every section drawn (replies +50 ms)', async () => {
         await card.click();
         await when(page, 'sections', CIRCUIT.id, true, 1);

@@ -98,6 +98,41 @@ export function clickAt(page: Page): Promise<number> {
   });
 }
 
+// When the first request to this path after the given time left, in the page's clock.
+export function requestStart(page: Page, path: string, after: number): Promise<number> {
+  return page.evaluate(
+    ([p, at]) => {
+      const starts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname === p && e.startTime >= at - 1)
+        .map((e) => e.startTime);
+      if (starts.length === 0) throw new Error(`no request to ${p}`);
+      return Math.min(...starts);
+    },
+    [path, after] as [string, number]
+  );
+}
+
+// Start and end of the first request to each path after the given time, in the given order.
+export function requestTimings(
+  page: Page,
+  paths: string[],
+  after: number
+): Promise<{ start: number; end: number }[]> {
+  return page.evaluate(
+    ([list, at]) => {
+      const entries = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter((e) => e.startTime >= at - 1);
+      return list.map((p) => {
+        const found = entries.find((e) => new URL(e.name).pathname === p);
+        if (!found) throw new Error(`no request to ${p}`);
+        return { start: found.startTime, end: found.responseEnd };
+      });
+    },
+    [paths, after] as [string[], number]
+  );
+}
+
 // Start and end of every reverse lookup so far, in the page's clock.
 export function reverseTimings(page: Page): Promise<{ start: number; end: number }[]> {
   return page.evaluate(() =>

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { backButton, operator, pathOf, signedIn, until, withPage } from './browser';
+import { appUrl, backButton, operator, pathOf, signedIn, until, withPage } from './browser';
 
 const NBSP = '\u00a0';
 const download = (page: Page) => page.getByTestId('realtime-download').first();
@@ -153,6 +153,41 @@ describe('the circuit screen', () => {
       );
       expect(info.connected).toBe(1);
       expect(info.rooms).toEqual([{ id_circuito: 972, interface: 'xe-1/0/0.972', joins: 1 }]);
+    }));
+
+  test("one detail request per visit: the card's press asks, its screen uses that reply", () =>
+    withPage(async (page) => {
+      await signedIn(page, 'cliente');
+      const asked = async () =>
+        (await operator.requests())
+          .filter((e) => e.service === 'app' && pathOf(e) === '/circuit')
+          .map((e) => (e.body as { id_circuit?: unknown }).id_circuit);
+      for (const [name, id] of [
+        ['AURORA-MATRIZ-SP', 970],
+        ['AURORA-CD-CAMPINAS', 971],
+        ['AURORA-MATRIZ-SP', 970],
+      ] as const) {
+        await openCircuit(page, name, id);
+        await until(
+          async () => (await operator.sockets()).rooms.length,
+          (n) => n > 0
+        );
+        await backButton(page).click();
+        await page.getByText('Circuitos Ativados').waitFor();
+        await until(
+          async () => (await operator.sockets()).connected,
+          (n) => n === 0
+        );
+      }
+      expect(await asked()).toEqual([970, 971, 970]);
+      // An address opened without a press asks for itself, once.
+      await page.goto(new URL('/circuitos/972', appUrl).href);
+      await item(page, 972).waitFor();
+      await until(
+        async () => (await operator.sockets()).rooms.length,
+        (n) => n > 0
+      );
+      expect(await asked()).toEqual([970, 971, 970, 972]);
     }));
 
   test('going back from five circuits in turn leaves no socket open', () =>

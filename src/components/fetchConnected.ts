@@ -10,3 +10,8 @@ export async function fetchConnected(): Promise<boolean> {
     return false;
   }
 }
+
+// Null: a phone knows its state only through the query above.
+export function connectedNow(): boolean | null {
+  return null;
+}

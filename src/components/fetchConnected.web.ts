@@ -6,6 +6,11 @@ interface NetworkInformation {
 }
 
 export async function fetchConnected(): Promise<boolean> {
+  return connectedNow();
+}
+
+// The same answer at once: the web knows it without waiting.
+export function connectedNow(): boolean {
   if (typeof window === 'undefined') return false;
   const online = navigator.onLine;
   const kind = (navigator as Navigator & { connection?: NetworkInformation }).connection?.type;

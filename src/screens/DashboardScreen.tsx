@@ -27,6 +27,7 @@ import { useTimers } from '../components/ui/useTimers';
 import { useHeaderButtons } from '../navigation/headerButtons';
 import type { ScreenProps } from '../navigation/types';
 import { readSessionToken } from '../session/storedSession';
+import { askCircuitInfo, keepCircuitInfoFor } from './circuitHandOver';
 import { chooseList, fetchCircuits } from './dashboardLoaders';
 import {
   FIRST_LIST_IN_FRAME_MS,
@@ -220,7 +221,12 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
 
   const handleNavigate = useCallback(
     (item: CircuitRecord) => {
-      navigation.navigate('Circuit', { data: { idCircuit: item.id_circuito, token } });
+      const data = { idCircuit: item.id_circuito, token };
+      // The circuit's first request leaves now and flies while its screen is drawn.
+      askCircuitInfo(data);
+      navigation.navigate('Circuit', { data });
+      const { routes, index } = navigation.getState();
+      keepCircuitInfoFor(data, (routes[index]?.params as { data?: unknown } | undefined)?.data);
       searchTurn.current += 1;
       listPending.current = null;
       setSearch('');

@@ -1,8 +1,10 @@
-import { fixSpeedDetail, type CircuitId, type CircuitRecord } from '../components/circuitRecord';
+import { fixSpeedDetail, type CircuitId } from '../components/circuitRecord';
+import { connectedNow, fetchConnected } from '../components/fetchConnected';
 import { api } from '../services/endpoints';
 import { settings } from '../services/settings';
 import { openTrafficChannel, type RoomJoin, type TrafficFigures } from '../services/trafficSocket';
 import { claimText, decodeClaims, isAdministrator } from '../session/claims';
+import { offerCircuitInfo, type CircuitInfo } from './circuitHandOver';
 
 export interface Viewer {
   user: string;
@@ -30,12 +32,23 @@ export async function loadCircuit(
   token: string,
   idCircuit: CircuitId,
   userId: unknown
-): Promise<{ circuit: CircuitRecord[]; currentSpeed: string }> {
+): Promise<CircuitInfo> {
   const outcome = await api.circuit(token, idCircuit, userId);
   if (!outcome.ok) return { circuit: [], currentSpeed: '' };
   const fixed = fixSpeedDetail(outcome.data);
   return { circuit: fixed.records, currentSpeed: fixed.currentSpeed ?? '' };
 }
+
+// The press that opens the screen asks for the detail as `getInfoCircuit` would, once the device
+// is known to be online: offline, or with a token that cannot be decoded, it asks nothing, as the
+// screen does. Where the state is known at once (the web) the request leaves within the press.
+offerCircuitInfo(({ token, idCircuit }) => {
+  const viewer = readViewer(token);
+  if (viewer === null) return null;
+  const load = (online: boolean) => (online ? loadCircuit(token, idCircuit, viewer.userId) : null);
+  const now = connectedNow();
+  return now === null ? fetchConnected().then(load) : Promise.resolve(load(now));
+});
 
 export interface ConsoleLinks {
   urlHost: string;

@@ -25,6 +25,7 @@ import { showAlert } from '../services/alert';
 import { openInBrowser } from '../services/browser';
 import { NetworkFailureAlert } from '../services/networkFailureAlert';
 import type { InvoiceId } from '../services/replies/invoice';
+import { takeCircuitInfo } from './circuitHandOver';
 import { connectTraffic, loadCircuit, loadConsoleLinks, readViewer } from './circuitLoaders';
 import {
   circuitReducer,
@@ -78,13 +79,19 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
   // Each step waits for the one before, whatever its outcome; each reply is awaited through
   // `live`, so leaving the screen ends the run at the step it is in.
   const { live, restart } = useStartSequence(async ({ live }) => {
+    // The detail the press that opened this screen asked for, already on its way; a retry, or a
+    // screen opened any other way, asks for itself.
+    const handed = takeCircuitInfo(route.params.data);
+
     // False when the token cannot be decoded: the start sequence ends there.
     async function getInfoCircuit(): Promise<boolean> {
       const { token, idCircuit } = read();
       const viewer = readViewer(token);
       if (viewer === null) return false;
       dispatch({ type: 'viewerRead', viewer });
-      const detail = await live(loadCircuit(token, idCircuit, viewer.userId));
+      const detail =
+        (handed && (await live(handed))) ??
+        (await live(loadCircuit(token, idCircuit, viewer.userId)));
       dispatch({ type: 'circuitLoaded', ...detail });
       return true;
     }

@@ -1,6 +1,6 @@
 import type { AxiosInstance, Method } from 'axios';
 
-import { loadAxios, type Axios } from './httpClient';
+import { loadAxios, loadedAxios, type Axios } from './httpClient';
 import { builtRequestTimeoutMs, settings } from './settings';
 
 // One axios instance per service, with its base address and nothing else, made by its first
@@ -40,7 +40,9 @@ export async function send(
 ): Promise<Outcome> {
   let axios: Axios | undefined;
   try {
-    axios = await loadAxios();
+    // Once axios is in, the request leaves within the caller's own task: a press that asks ahead
+    // for the next screen's reply sends it before that screen is drawn.
+    axios = loadedAxios() ?? (await loadAxios());
     let client = instances.get(service);
     if (!client) {
       client = axios.create({ baseURL: service.baseURL });

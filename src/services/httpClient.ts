@@ -5,4 +5,6 @@ export type Axios = typeof axios;
 // A phone's bundle holds axios already; nothing is loaded ahead.
 export const loadAxios = (): Promise<Axios> => Promise.resolve(axios);
 
+export const loadedAxios = (): Axios | null => axios;
+
 export function preloadHttp(): void {}
