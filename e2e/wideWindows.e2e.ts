@@ -52,20 +52,26 @@ async function boxOf(page: Page, testId: string): Promise<Box> {
   return { left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height };
 }
 
-// Every element drawing the named picture, with the box of the view it stands for: the picture
-// is inside its Image, whose parent is the band, head or background that it must cover.
+// Every element drawing the named picture, with the box of the view it stands for: the band,
+// head or background that it must cover, the first element around it that is not laid over its
+// parent (an Image's own boxes are; so is the web card's band, which is one element).
 async function picturesOf(page: Page, picture: string): Promise<{ picture: Box; covers: Box }[]> {
   return page.evaluate((name) => {
     const boxOfElement = (element: Element) => {
       const r = element.getBoundingClientRect();
       return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     };
+    const covered = (element: Element) => {
+      let at = element;
+      while (getComputedStyle(at).position === 'absolute') at = at.parentElement!;
+      return at;
+    };
     // Screens under the one on top are in the page too, but not drawn.
     return [...document.querySelectorAll('div')]
       .filter((element) => getComputedStyle(element).backgroundImage.includes(name))
       .map((element) => ({
         picture: boxOfElement(element),
-        covers: boxOfElement(element.parentElement!.parentElement!),
+        covers: boxOfElement(covered(element)),
       }))
       .filter(({ covers }) => covers.right > covers.left);
   }, picture);
