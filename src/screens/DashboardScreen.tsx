@@ -33,6 +33,7 @@ import {
   FIRST_LIST_IN_FRAME_MS,
   LAST_UPDATE_INTERVAL_MS,
   LIST_IN_FRAME_MS,
+  SLOW_LISTS_TO_SWITCH,
   lastUpdatePhrase,
   SEARCH_INDEX_DELAY_MS,
 } from './dashboardRules';
@@ -81,9 +82,10 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const tokenRef = useRef('');
   const dateMounted = useRef<number | null>(null);
   const list = useRef<FlatList<CircuitRecord>>(null);
-  // When the list on its way was asked for and how soon it should be drawn, and whether lists
-  // are slow to redraw here.
-  const listAsked = useRef<{ at: number; within: number } | null>(null);
+  // When the list on its way was asked for, how soon it should be drawn and how many slow ones it
+  // makes if it is not, and whether lists are slow to redraw here.
+  const listAsked = useRef<{ at: number; within: number; counts: number } | null>(null);
+  const slowLists = useRef(0);
   const slowList = useRef(false);
   // Set by a keystroke: the next list drawn starts at its top.
   const scrollToTop = useRef(false);
@@ -106,11 +108,16 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     if (choice === null) return;
     setUser(choice.user);
     const records = await live(fetchCircuits(choice.listName, current));
-    // The first cards, with the list around them, take up to twice what a search's cards take:
-    // how long they take tells whether the first keystroke should already leave its list to a
-    // transition.
-    if (records.length > 0)
-      listAsked.current = { at: performance.now(), within: FIRST_LIST_IN_FRAME_MS };
+    // The first cards, with the list around them, take a few times what a search's cards take:
+    // first cards slower than that tell at once that the first keystroke should already leave
+    // its list to a transition.
+    if (records.length > 0) {
+      listAsked.current = {
+        at: performance.now(),
+        within: FIRST_LIST_IN_FRAME_MS,
+        counts: SLOW_LISTS_TO_SWITCH,
+      };
+    }
     setCircuits(records);
     setLoading(false);
     setIsRefreshing(false);
@@ -171,7 +178,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       setSearch(text);
       const turn = ++searchTurn.current;
       const next: ListedSearch = { text, records: circuits };
-      listAsked.current = { at: performance.now(), within: LIST_IN_FRAME_MS };
+      listAsked.current = { at: performance.now(), within: LIST_IN_FRAME_MS, counts: 1 };
       scrollToTop.current = true;
       // Where the list redraws within the typed character's frame, both come together.
       if (!slowList.current) {
@@ -205,8 +212,9 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
 
   const shown = listed.text !== '' ? filteredCircuits : circuits;
 
-  // Once a list has been slow to redraw, every later one goes in a transition. A new search
-  // starts at the top of its list, moved there as that list is drawn.
+  // Once lists have been slow to redraw (a slow reply's first cards, or searches' lists slow
+  // twice running, so one garbage collection does not count), every later one goes in a
+  // transition. A new search starts at the top of its list, moved there as that list is drawn.
   useLayoutEffect(() => {
     if (listed === listPending.current) listPending.current = null;
     if (scrollToTop.current) {
@@ -215,8 +223,10 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     }
     const asked = listAsked.current;
     if (asked === null) return;
-    if (performance.now() - asked.at > asked.within) slowList.current = true;
     listAsked.current = null;
+    slowLists.current =
+      performance.now() - asked.at > asked.within ? slowLists.current + asked.counts : 0;
+    if (slowLists.current >= SLOW_LISTS_TO_SWITCH) slowList.current = true;
   }, [shown, listed]);
 
   const handleNavigate = useCallback(
