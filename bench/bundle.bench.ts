@@ -1,17 +1,25 @@
 // Web JS of the app against a blank Expo app (React Navigation's native stack, two screens), both
 // built in this run on the project's installed packages.
-// Run: npx tsx bench/bundle.bench.ts [--packages]
+// Run: npx tsx bench/bundle.bench.ts [--packages] [--runs N]
 //   --packages  also list the packages that make the app's first load heavier than the blank one
+//   --runs N    cold loads of each export at each CPU rate (default 5)
 // First load: the scripts index.html loads. All chunks: every JS file of the export; the chunks
 // loaded on demand (lazy screens) are listed apart. Gzip at zlib's default level; 1 KB = 1024 B.
 // Also the icon fonts the app's web export carries, and the phones' ones (src/assets/fonts),
-// against their goal.
+// against their goal; and both exports' cold loads in Chromium at full speed and with the CPU
+// slowed 4×, from the navigation to the frame that paints the first screen (the blank app's
+// "Details" button, the app's sign-in form), alternating run by run, nothing cached.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Page } from 'playwright-core';
+
+import { serveApp } from '../e2e/appServer';
+import { launchChromium } from '../e2e/chromium';
+import { benchArgs, buildOrder, calibrate, printTable, throttle, type Row } from './benchCommon';
 import { bytesPerPackage, bytesPerSource } from './sourceMapSizes';
 
 const GOAL_RATIO = 1.25;
@@ -105,6 +113,81 @@ function packages(chunks: Chunk[]): Map<string, number> {
 
 const kb = (n: number) => (n / 1024).toFixed(1).padStart(9);
 
+// Put into the page before its scripts: a promise of the time after the frame that first paints
+// an element matching the selector (an animation frame, then a zero timeout), awaited rather
+// than polled, so the runner does no work in the page while it loads.
+const firstScreenProbe = (selector: string) => `
+(() => {
+  const afterPaint = () =>
+    new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+  window.__firstScreen = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(${JSON.stringify(selector)})) return;
+      observer.disconnect();
+      afterPaint().then(resolve);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+})();
+`;
+
+const firstScreens = [
+  { name: 'blank app', selector: '[role="button"]' },
+  { name: 'app', selector: 'input[aria-label="Usuário"]' },
+];
+
+async function coldLoads(dirs: Record<string, string>): Promise<void> {
+  const { runs } = benchArgs();
+  const servers = await Promise.all(
+    firstScreens.map(async (screen) => ({ ...screen, ...(await serveApp({}, dirs[screen.name])) }))
+  );
+  const browser = await launchChromium();
+  try {
+    for (const cpu of [1, 4]) {
+      const rows = new Map<string, Row>();
+      const add = (label: string, ms: number, goal?: number) => {
+        const row = rows.get(label) ?? { label, values: [], goal };
+        row.values.push(ms);
+        rows.set(label, row);
+      };
+      for (let run = 1; run <= runs; run++) {
+        for (const server of buildOrder(servers, run)) {
+          const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+          await context.addInitScript({ content: firstScreenProbe(server.selector) });
+          const page: Page = await context.newPage();
+          await throttle(context, page, cpu);
+          await page.goto(server.url);
+          const painted = await page.evaluate(
+            () => (window as unknown as { __firstScreen: Promise<number> }).__firstScreen
+          );
+          add(
+            `${server.name}: navigation → first screen painted`,
+            painted,
+            server.name === 'app' && cpu === 4 ? 200 : undefined
+          );
+          if (server.name === 'app')
+            add('  a fixed script loop, ms (shows the CPU rate; info)', await calibrate(page));
+          await context.close();
+        }
+      }
+      const [blankRow, appRow] = firstScreens.map((s) =>
+        rows.get(`${s.name}: navigation → first screen painted`)!
+      );
+      const median = (values: number[]) =>
+        [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+      printTable(`cold load, CPU ${cpu}× slower (ms; ${runs} runs, alternating)`, [
+        ...rows.values(),
+      ]);
+      console.log(
+        `app ÷ blank app (medians): ${(median(appRow.values) / median(blankRow.values)).toFixed(2)}`
+      );
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
 async function main() {
   rmSync(outDir, { recursive: true, force: true });
   console.log('Building the blank app and the app for the web...');
@@ -165,6 +248,8 @@ async function main() {
     );
   fontsLine("icon fonts of the app's web export", fontBytes(app.dir));
   fontsLine("icon fonts of the phones' build", fontBytes(join(rootDir, 'src', 'assets', 'fonts')));
+
+  await coldLoads({ 'blank app': blank.dir, app: app.dir });
 
   if (showPackages) {
     const ours = packages(app.first);
