@@ -6,7 +6,7 @@ import { basename } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { serveApp } from '../e2e/appServer';
-import { exportDir } from '../e2e/webExport';
+import { buildExport, exportDir, exportIsUsable } from '../e2e/webExport';
 import { stats } from './dashboardPage';
 
 export interface BenchArgs {
@@ -100,4 +100,17 @@ export async function serveExport(
 // neither build always goes first.
 export function buildOrder<T>(builds: T[], run: number): T[] {
   return run % 2 === 0 ? [...builds].reverse() : builds;
+}
+
+// The web exports a browser benchmark runs: the --ab copies as they are, or else dist-e2e, built
+// now unless --reuse finds a usable one.
+export async function exportsToRun({ builds, reuse }: BenchArgs): Promise<string[]> {
+  if (builds.length > 0) return builds;
+  if (reuse && exportIsUsable()) {
+    console.log('Reusing the web export in dist-e2e');
+  } else {
+    console.log('Building the web export into dist-e2e...');
+    await buildExport();
+  }
+  return [exportDir];
 }

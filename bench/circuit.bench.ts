@@ -18,13 +18,13 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
-import { buildExport, exportDir, exportIsUsable } from '../e2e/webExport';
 import { demoAccounts } from '../operator/demoData';
 import { freePorts, passwordEnvName, startOperator } from '../operator/index';
 import { controlClient, type Fault } from '../test/operatorControl';
 import {
   benchArgs,
   buildOrder,
+  exportsToRun,
   loadLine,
   printTable,
   serveExport,
@@ -60,7 +60,8 @@ const HEAP_GOAL_MB = 5;
 const CIRCUIT = { id: 970, name: 'AURORA-MATRIZ-SP' };
 const LOGIN = 'cliente';
 
-const { reuse, runs, cpu, builds } = benchArgs();
+const args = benchArgs();
+const { runs, cpu } = args;
 const startOnly = process.argv.includes('--start');
 
 type Control = ReturnType<typeof controlClient>;
@@ -236,15 +237,7 @@ const liveNote =
 
 async function main() {
   console.log(loadLine());
-  const dirs = builds.length > 0 ? builds : [exportDir];
-  if (builds.length === 0) {
-    if (reuse && exportIsUsable()) {
-      console.log('Reusing the web export in dist-e2e');
-    } else {
-      console.log('Building the web export into dist-e2e...');
-      await buildExport();
-    }
-  }
+  const dirs = await exportsToRun(args);
   const operator = await startOperator({ ports: freePorts, quiet: true });
   const servers = await Promise.all(dirs.map((dir) => serveExport(dir, operator.env)));
   // No tile leaves the machine: the tile host does not resolve, so the tiles fail at once and the

@@ -12,12 +12,12 @@
 import { fixSpeedList, type CircuitRecord } from '../src/components/circuitRecord';
 import { filterCircuits } from '../test/filterCircuits';
 import { launchChromium } from '../e2e/chromium';
-import { buildExport, exportDir, exportIsUsable } from '../e2e/webExport';
 import { freePorts, passwordEnvName, startOperator } from '../operator/index';
 import { controlClient } from '../test/operatorControl';
 import {
   benchArgs,
   buildOrder,
+  exportsToRun,
   calibrate,
   loadLine,
   printTable,
@@ -37,7 +37,8 @@ import {
 } from './dashboardPage';
 
 const CIRCUITS = 5000;
-const { reuse, runs, cpu, builds } = benchArgs();
+const args = benchArgs();
+const { runs, cpu } = args;
 
 // Goals at full speed and on a CPU slowed 4× (a phone); at other rates, the nearer one.
 const atPhone = cpu >= 4;
@@ -51,15 +52,7 @@ const goals = {
 
 async function main() {
   console.log(loadLine());
-  const dirs = builds.length > 0 ? builds : [exportDir];
-  if (builds.length === 0) {
-    if (reuse && exportIsUsable()) {
-      console.log('Reusing the web export in dist-e2e');
-    } else {
-      console.log('Building the web export into dist-e2e...');
-      await buildExport();
-    }
-  }
+  const dirs = await exportsToRun(args);
   const operator = await startOperator({ ports: freePorts, quiet: true, adminCircuits: CIRCUITS });
   const servers = await Promise.all(dirs.map((dir) => serveExport(dir, operator.env)));
   const browser = await launchChromium();
