@@ -7,7 +7,16 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { CircuitCard } from '../components/CircuitCard';
 import { itemKeys, type CircuitRecord } from '../components/circuitRecord';
@@ -87,8 +96,10 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const listAsked = useRef<{ at: number; within: number; counts: number } | null>(null);
   const slowLists = useRef(0);
   const slowList = useRef(false);
-  // Set by a keystroke: the next list drawn starts at its top.
+  // Set by a keystroke: the next list drawn starts at its top. Only a list scrolled down is moved
+  // there: moving one already at its top would still make the browser lay the page out at once.
   const scrollToTop = useRef(false);
+  const scrolledDown = useRef(false);
   // Counts searches and resets: a list that follows its keystroke late is dropped once a later
   // keystroke, a refresh or an opened circuit has come.
   const searchTurn = useRef(0);
@@ -219,7 +230,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     if (listed === listPending.current) listPending.current = null;
     if (scrollToTop.current) {
       scrollToTop.current = false;
-      list.current?.scrollToOffset({ offset: 0, animated: false });
+      if (scrolledDown.current) list.current?.scrollToOffset({ offset: 0, animated: false });
     }
     const asked = listAsked.current;
     if (asked === null) return;
@@ -244,6 +255,10 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     },
     [navigation, token]
   );
+
+  const trackScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledDown.current = event.nativeEvent.contentOffset.y > 0;
+  }, []);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<CircuitRecord>) => (
@@ -291,6 +306,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           ListHeaderComponent={hasItems ? title : null}
           ListFooterComponent={hasItems ? ListFooter : null}
           ListEmptyComponent={ListEmpty}
+          onScroll={trackScroll}
           onRefresh={handleRefresh}
           refreshing={isRefreshing}
           showsVerticalScrollIndicator={false}
@@ -306,7 +322,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           testID="circuit-list"
         />
       ),
-    [loading, shown, keyOf, renderItem, hasItems, title, handleRefresh, isRefreshing]
+    [loading, shown, keyOf, renderItem, hasItems, title, trackScroll, handleRefresh, isRefreshing]
   );
 
   if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
