@@ -11,7 +11,7 @@ export const SEARCH_INDEX_DELAY_MS = 300;
 // A list that takes longer than this to redraw would hold the typed character past its frame.
 export const LIST_IN_FRAME_MS = 12;
 // The same for the first cards of a reply, which also draw the list around them.
-export const FIRST_LIST_IN_FRAME_MS = 3 * LIST_IN_FRAME_MS;
+export const FIRST_LIST_IN_FRAME_MS = 2 * LIST_IN_FRAME_MS;
 // How many searches' lists in a row must be slower than that before lists follow the typed
 // character instead of coming with it.
 export const SLOW_LISTS_TO_SWITCH = 2;
