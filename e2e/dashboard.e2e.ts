@@ -114,6 +114,10 @@ describe('the client dashboard', () => {
       );
       await back();
 
+      // The list's age line, due 3 s after the list, moves the cards down: have it drawn before
+      // the pointer aims at a card.
+      await page.clock.fastForward(3000);
+      await page.getByText(/^Última atualização/).waitFor();
       const details = button('Detalhes de AURORA-FILIAL-SANTOS');
       const opacity = () => details.evaluate((e) => getComputedStyle(e).opacity);
       const box = (await details.boundingBox())!;
@@ -124,7 +128,8 @@ describe('the client dashboard', () => {
       expect(await until(opacity, (o) => o === '1')).toBe('1');
       await page.mouse.up();
       expect(await path()).toBe('/circuitos');
-      await page.mouse.move(box.x + 20, box.y + 10);
+      const again = (await details.boundingBox())!;
+      await page.mouse.move(again.x + 20, again.y + 10);
       await page.mouse.down();
       await page.mouse.up();
       expect(await until(path, (p) => p === '/circuitos/972')).toBe('/circuitos/972');
