@@ -9,48 +9,47 @@ const restrictedPaths = [
 
 // The app's layers, lowest first. A folder imports only from the layers below it, so the
 // folders never import each other in a loop:
-//   components/ui → services → session → navigation → components → sections → screens
-// navigation/Routes.tsx and session/App.tsx compose the whole app and stand above every layer.
-const roots = '(navigation/Routes|session/App)(\\.[a-z]+)?$';
+//   ui, lifecycle → services → session → navigation → components → sections → screens
+// navigation/Routes and session/App compose the whole app and stand above every layer.
+const roots = ['./src/navigation/Routes*', './src/session/App*'];
+const above = (...folders) => [...folders.map((f) => `./src/${f}/**`), ...roots];
 const layers = [
   {
-    files: ['src/components/ui/**'],
-    // Primitives import no feature code; the pictures are all they may reach outside.
-    forbid: '^\\.\\./(?!\\.\\./assets/)',
-    message: 'Shared primitives import no feature code.',
+    files: ['src/ui/**', 'src/lifecycle/**'],
+    // The ground layers import no feature code; the pictures are all they may reach outside.
+    from: above('services', 'session', 'navigation', 'components', 'sections', 'screens'),
+    message: 'The ground layers (ui, lifecycle) import no feature code.',
   },
   {
     files: ['src/services/**'],
-    forbid: `^\\.\\./(session|navigation|components/(?!ui/)|sections|screens)`,
+    from: above('session', 'navigation', 'components', 'sections', 'screens'),
     message: 'services sits below session, navigation, components, sections and screens.',
   },
   {
     files: ['src/session/**'],
     ignores: ['src/session/App.tsx', 'src/session/App.*.tsx'],
-    forbid: `^\\.\\./(navigation|components/(?!ui/)|sections|screens)`,
+    from: above('navigation', 'components', 'sections', 'screens'),
     message: 'session sits below navigation, components, sections and screens.',
   },
   {
     files: ['src/navigation/**'],
     ignores: ['src/navigation/Routes.tsx', 'src/navigation/Routes.*.tsx'],
-    forbid: `^\\.\\./(components/(?!ui/)|sections|screens)`,
+    from: above('components', 'sections', 'screens'),
     message: 'navigation helpers sit below components, sections and screens.',
   },
   {
     files: ['src/components/**'],
-    ignores: ['src/components/ui/**'],
-    forbid: `^\\.\\./(sections|screens|${roots})`,
+    from: above('sections', 'screens'),
     message: 'components sit below sections and screens.',
   },
   {
     files: ['src/sections/**'],
-    // A section in a folder of its own reaches the layers one step further up.
-    forbid: `^(\\.\\./)+(screens|${roots})`,
+    from: above('screens'),
     message: 'sections sit below screens.',
   },
   {
     files: ['src/screens/**'],
-    forbid: `^\\.\\./${roots}`,
+    from: roots,
     message: 'Screens do not import the app roots.',
   },
 ];
@@ -69,14 +68,12 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
   },
-  ...layers.map(({ files, ignores, forbid, message }) => ({
+  // Resolved paths, so an import from any depth of a folder is caught.
+  ...layers.map(({ files, ignores, from, message }) => ({
     files,
     ignores: [...(ignores ?? []), '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: restrictedPaths, patterns: [{ regex: forbid, message }] },
-      ],
+      'import/no-restricted-paths': ['error', { zones: [{ target: './src', from, message }] }],
     },
   })),
   {

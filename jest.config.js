@@ -1,15 +1,9 @@
-// The app's tests in four kinds, plus the stand-in operator's own tests in plain Node:
-// - logic: *.test.ts files that never load React Native (test/testKinds.js follows their
-//   imports), once, in plain Node;
-// - ios and android: the views, *.test.tsx with @testing-library/react-native, and the
-//   *.test.ts files that load React Native; *.ios.test.tsx and *.android.test.tsx run on their
-//   platform only;
+// The app's tests in four kinds, told apart by the file name, plus the prebuild check and the
+// stand-in operator's own tests in plain Node:
+// - logic: *.test.ts, plain functions that never load React Native, once, in Node;
+// - ios and android: the views, *.test.tsx, and *.native.test.ts (logic over React Native's
+//   modules); *.ios.test.tsx and *.android.test.tsx run on their platform only;
 // - web: *.web.test.ts(x) with @testing-library/react.
-const path = require('node:path');
-
-const { testKinds } = require('./test/testKinds');
-
-const kinds = testKinds(path.join(__dirname, 'src'));
 const common = {
   setupFiles: ['<rootDir>/test/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/jest.afterEnv.js'],
@@ -23,7 +17,10 @@ const common = {
   ],
 };
 const nativeEnv = '<rootDir>/test/jest-env-native.js';
-const viewTests = ['<rootDir>/src/**/!(*.web|*.ios|*.android).test.tsx', ...kinds.native];
+const viewTests = [
+  '<rootDir>/src/**/!(*.web|*.ios|*.android).test.tsx',
+  '<rootDir>/src/**/*.native.test.ts',
+];
 const webTests = ['<rootDir>/src/**/*.web.test.[jt]s?(x)'];
 
 module.exports = {
@@ -36,7 +33,7 @@ module.exports = {
       ...common,
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: kinds.logic,
+      testMatch: ['<rootDir>/{src,test}/**/!(*.web|*.ios|*.android|*.native).test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {

@@ -3,7 +3,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS, Platform } from 'react-native';
 
-import { CallHistoryScreen } from '../src/screens/CallHistoryScreen';
+import { CallHistoryScreen } from '../src/screens/CallHistory/CallHistoryScreen';
 import { requests } from './operatorControl';
 import { screens } from './screens';
 

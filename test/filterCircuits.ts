@@ -1,5 +1,5 @@
 // The dashboard search written plainly, record by record: the model that the app's search
-// (src/screens/dashboardSearch.ts) is checked against, and the benchmark's baseline.
+// (src/screens/Dashboard/dashboardSearch.ts) is checked against, and the benchmark's baseline.
 import type { CircuitRecord } from '../src/services/replies/circuit';
 
 // A field that is not text takes part in the search as the empty text.

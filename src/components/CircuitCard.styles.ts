@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { coverBox } from './ui/column';
-import { colors, fontSize, radius, spacing } from './ui/theme';
+import { coverBox } from '../ui/column';
+import { colors, fontSize, radius, spacing } from '../ui/theme';
 
 // The card's looks, shared by the phones' card and the web's, so the two cannot drift apart.
 export const cardStyles = StyleSheet.create({

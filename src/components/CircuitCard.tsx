@@ -3,9 +3,9 @@ import { Image, Text, View } from 'react-native';
 
 import { cardStyles as styles } from './CircuitCard.styles';
 import { cardContent, type CardLine, type CircuitCardProps } from './CircuitCard.types';
-import { Glyph } from './ui/Glyph';
-import { OpacityPressable } from './ui/OpacityPressable';
-import { colors, fontSize, NBSP, opacity } from './ui/theme';
+import { Glyph } from '../ui/Glyph';
+import { OpacityPressable } from '../ui/OpacityPressable';
+import { colors, fontSize, NBSP, opacity } from '../ui/theme';
 
 export type { CircuitCardProps } from './CircuitCard.types';
 

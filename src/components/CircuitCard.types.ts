@@ -2,8 +2,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../navigation/types';
 import type { CircuitRecord } from './circuitRecord';
-import type { GlyphName } from './ui/Glyph.types';
-import { colors, NBSP } from './ui/theme';
+import type { GlyphName } from '../ui/Glyph.types';
+import { colors, NBSP } from '../ui/theme';
 
 export interface CircuitCardProps {
   item: CircuitRecord;

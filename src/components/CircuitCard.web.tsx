@@ -3,9 +3,9 @@ import { Image } from 'react-native';
 
 import { cardStyles as styles } from './CircuitCard.styles';
 import { cardContent, type CardLine, type CircuitCardProps } from './CircuitCard.types';
-import { Glyph } from './ui/Glyph';
-import { colors, fontSize, opacity } from './ui/theme';
-import { textClass, viewClass } from './ui/webElements';
+import { Glyph } from '../ui/Glyph';
+import { colors, fontSize, opacity } from '../ui/theme';
+import { textClass, viewClass } from '../ui/webElements';
 
 export type { CircuitCardProps } from './CircuitCard.types';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { fetchConnected } from './fetchConnected';
-import { useLifetime } from './ui/useStartSequence';
+import { useLifetime } from '../lifecycle/useStartSequence';
 
 export { fetchConnected };
 

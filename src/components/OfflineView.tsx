@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from './ui/Glyph';
-import { PillButton } from './ui/PillButton';
-import { colors, fontSize, spacing } from './ui/theme';
+import { Glyph } from '../ui/Glyph';
+import { PillButton } from '../ui/PillButton';
+import { colors, fontSize, spacing } from '../ui/theme';
 
 // In place of a screen's whole content while its last probe found no connection.
 export function OfflineView({ onRetry }: { onRetry: () => void }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Glyph } from './ui/Glyph';
-import { OpacityPressable } from './ui/OpacityPressable';
-import { colors, fontSize, NBSP, spacing } from './ui/theme';
+import { Glyph } from '../ui/Glyph';
+import { OpacityPressable } from '../ui/OpacityPressable';
+import { colors, fontSize, NBSP, spacing } from '../ui/theme';
 import type { RefreshButtonProps } from './RefreshButton.types';
 
 export type { RefreshButtonProps } from './RefreshButton.types';

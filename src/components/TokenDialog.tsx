@@ -2,12 +2,12 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { copyText, preloadClipboard } from './clipboard';
-import type { GlyphName } from './ui/Glyph';
-import { GlyphHeading } from './ui/GlyphHeading';
-import { ModalCard } from './ui/ModalCard';
-import { PillButton } from './ui/PillButton';
-import { useLifetime } from './ui/useStartSequence';
-import { colors, fontSize, opacity, spacing } from './ui/theme';
+import type { GlyphName } from '../ui/Glyph';
+import { GlyphHeading } from '../ui/GlyphHeading';
+import { ModalCard } from '../ui/ModalCard';
+import { PillButton } from '../ui/PillButton';
+import { useLifetime } from '../lifecycle/useStartSequence';
+import { colors, fontSize, opacity, spacing } from '../ui/theme';
 
 interface Props {
   token: string;

@@ -7,13 +7,13 @@ import type { RootStackParamList } from '../navigation/types';
 import { AuthContext } from '../session/authState';
 import { decodeClaims, menuFlagsFor } from '../session/claims';
 import { readSessionToken } from '../session/storedSession';
-import { GlyphHeading } from './ui/GlyphHeading';
-import { ModalCard } from './ui/ModalCard';
-import { useModalControl } from './ui/useModalControl';
-import { PillButton } from './ui/PillButton';
+import { GlyphHeading } from '../ui/GlyphHeading';
+import { ModalCard } from '../ui/ModalCard';
+import { useModalControl } from '../ui/useModalControl';
+import { PillButton } from '../ui/PillButton';
 import { TokenDialog } from './TokenDialog';
-import { useStartSequence } from './ui/useStartSequence';
-import { colors, spacing } from './ui/theme';
+import { useStartSequence } from '../lifecycle/useStartSequence';
+import { colors, spacing } from '../ui/theme';
 
 export interface UserMenuProps {
   parent: 'Dashboard' | 'Circuit' | 'CallHistory' | 'ChangePassword';

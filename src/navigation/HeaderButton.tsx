@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Glyph } from '../components/ui/Glyph';
-import { OpacityPressable } from '../components/ui/OpacityPressable';
-import { colors, spacing } from '../components/ui/theme';
+import { Glyph } from '../ui/Glyph';
+import { OpacityPressable } from '../ui/OpacityPressable';
+import { colors, spacing } from '../ui/theme';
 
 // A button of the signed-in header: back on the left, the menu on the right.
 export function HeaderButton(props: {

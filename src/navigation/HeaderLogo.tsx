@@ -2,8 +2,8 @@ import { useNavigation, useNavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'react-native';
 
-import { opacity } from '../components/ui/theme';
-import { OpacityPressable } from '../components/ui/OpacityPressable';
+import { opacity } from '../ui/theme';
+import { OpacityPressable } from '../ui/OpacityPressable';
 import type { RootStackParamList } from './types';
 
 const logo = require('../assets/orbenta-logo.png');

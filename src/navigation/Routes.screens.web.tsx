@@ -45,11 +45,13 @@ function lazyScreen<Name extends keyof RootStackParamList>(
 }
 
 export const CircuitScreen = lazyScreen<'Circuit'>(() =>
-  import('../screens/CircuitScreen').then((module) => module.CircuitScreen)
+  import('../screens/Circuit/CircuitScreen').then((module) => module.CircuitScreen)
 );
 export const CallHistoryScreen = lazyScreen<'CallHistory'>(() =>
-  import('../screens/CallHistoryScreen').then((module) => module.CallHistoryScreen)
+  import('../screens/CallHistory/CallHistoryScreen').then((module) => module.CallHistoryScreen)
 );
 export const ChangePasswordScreen = lazyScreen<'ChangePassword'>(() =>
-  import('../screens/ChangePasswordScreen').then((module) => module.ChangePasswordScreen)
+  import('../screens/ChangePassword/ChangePasswordScreen').then(
+    (module) => module.ChangePasswordScreen
+  )
 );

@@ -5,10 +5,10 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { DashboardScreen } from '../screens/DashboardScreen';
-import { SignInScreen } from '../screens/SignInScreen';
-import { ScreenColumn } from '../components/ui/ScreenColumn';
-import { colors } from '../components/ui/theme';
+import { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
+import { SignInScreen } from '../screens/SignIn/SignInScreen';
+import { ScreenColumn } from '../ui/ScreenColumn';
+import { colors } from '../ui/theme';
 import type { AuthState } from '../session/authState';
 import { HeaderLogo } from './HeaderLogo';
 import { preloadScreens } from './preloadScreens';

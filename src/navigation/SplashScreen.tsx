@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../components/ui/theme';
+import { colors } from '../ui/theme';
 
 // Blank while the stored session is read.
 export function SplashScreen() {

@@ -1,7 +1,7 @@
 import { fault, requests, reset } from '../../test/operatorControl';
 import { reverseCalc, singleLookup } from '../sections/ReverseDns/reverseDns';
 import { settings } from '../services/settings';
-import { loadConsoleLinks } from './circuitLoaders';
+import { loadConsoleLinks } from './Circuit/circuitLoaders';
 
 beforeEach(reset);
 

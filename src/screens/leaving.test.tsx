@@ -15,10 +15,10 @@ import {
 import { screens } from '../../test/screens';
 import { ReverseDns } from '../sections/ReverseDns';
 import type { CircuitRecord } from '../services/replies/circuit';
-import { CallHistoryScreen } from './CallHistoryScreen';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
-import * as loaders from './circuitLoaders';
-import { CircuitScreen } from './CircuitScreen';
+import { CallHistoryScreen } from './CallHistory/CallHistoryScreen';
+import { ChangePasswordScreen } from './ChangePassword/ChangePasswordScreen';
+import * as loaders from './Circuit/circuitLoaders';
+import { CircuitScreen } from './Circuit/CircuitScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cellText } from '../components/ui/cellText';
-import { LabelValueTable } from '../components/ui/LabelValueTable';
-import { SectionBand } from '../components/ui/SectionBand';
-import { colors, spacing } from '../components/ui/theme';
+import { cellText } from '../ui/cellText';
+import { LabelValueTable } from '../ui/LabelValueTable';
+import { SectionBand } from '../ui/SectionBand';
+import { colors, spacing } from '../ui/theme';
 import type { CircuitRecord } from '../services/replies/circuit';
 import type { ManagerRecord } from '../services/replies/manager';
-import { cityText, streetNumber } from './locationInfo';
+import { cityText, streetNumber } from './LocationMap/locationInfo';
 
 export interface AdditionalInfoProps {
   item: CircuitRecord;

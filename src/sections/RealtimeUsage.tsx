@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../components/ui/Glyph';
-import { colors, fontSize, NBSP, radius, shadow, spacing } from '../components/ui/theme';
-import { OpacityPressable } from '../components/ui/OpacityPressable';
+import { Glyph } from '../ui/Glyph';
+import { colors, fontSize, NBSP, radius, shadow, spacing } from '../ui/theme';
+import { OpacityPressable } from '../ui/OpacityPressable';
 
 export interface RealtimeUsageProps {
   rx: string;

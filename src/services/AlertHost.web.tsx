@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ModalCard } from '../components/ui/ModalCard';
-import { colors, fontSize, opacity, spacing } from '../components/ui/theme';
-import { OpacityPressable } from '../components/ui/OpacityPressable';
+import { ModalCard } from '../ui/ModalCard';
+import { colors, fontSize, opacity, spacing } from '../ui/theme';
+import { OpacityPressable } from '../ui/OpacityPressable';
 import { dismiss, getQueue, subscribe } from './alert.web';
 
 // Shows the web build's alerts, queued by showAlert, one at a time.

@@ -3,10 +3,10 @@ import { useReducer, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadGlyphFonts } from '../components/ui/glyphFonts';
-import { colors } from '../components/ui/theme';
-import { useStartSequence } from '../components/ui/useStartSequence';
-import { useTimers } from '../components/ui/useTimers';
+import { loadGlyphFonts } from '../ui/glyphFonts';
+import { colors } from '../ui/theme';
+import { useStartSequence } from '../lifecycle/useStartSequence';
+import { useTimers } from '../lifecycle/useTimers';
 import { createAppLinking, documentTitle, type LinkSession } from '../navigation/linking';
 import { Routes } from '../navigation/Routes';
 import type { RootStackParamList } from '../navigation/types';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { ModalCard } from '../components/ui/ModalCard';
-import { colors, fontSize } from '../components/ui/theme';
+import { ModalCard } from '../ui/ModalCard';
+import { colors, fontSize } from '../ui/theme';
 
 // Blocks the screens while a sign-in or sign-out runs; no button, the back key does nothing.
 export function BusyOverlay({ visible, message }: { visible: boolean; message: string }) {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { cellText } from '../../components/ui/cellText';
-import { LabelValueTable } from '../../components/ui/LabelValueTable';
-import { SectionBand } from '../../components/ui/SectionBand';
-import { colors, radius, spacing } from '../../components/ui/theme';
+import { cellText } from '../../ui/cellText';
+import { LabelValueTable } from '../../ui/LabelValueTable';
+import { SectionBand } from '../../ui/SectionBand';
+import { colors, radius, spacing } from '../../ui/theme';
 import { hasManager, type ManagerRecord } from '../../services/replies/manager';
 
 export interface AccountManagerProps {

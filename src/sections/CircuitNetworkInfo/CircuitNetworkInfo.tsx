@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cellText } from '../../components/ui/cellText';
-import { LabelValueTable } from '../../components/ui/LabelValueTable';
-import { SectionBand } from '../../components/ui/SectionBand';
-import { colors, NBSP, spacing } from '../../components/ui/theme';
+import { cellText } from '../../ui/cellText';
+import { LabelValueTable } from '../../ui/LabelValueTable';
+import { SectionBand } from '../../ui/SectionBand';
+import { colors, NBSP, spacing } from '../../ui/theme';
 import type { CircuitRecord } from '../../services/replies/circuit';
 import { blockText, rangeView } from './networkInfo';
 

@@ -1,4 +1,4 @@
-import { cellText } from '../../components/ui/cellText';
+import { cellText } from '../../ui/cellText';
 
 // Six hyphens between blanks: no range in `ip_inicio`, and the placeholder of both rules.
 export const NO_VALUE = '- - - - - -';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColumnSize } from '../../components/ui/column';
-import { Glyph, type GlyphName } from '../../components/ui/Glyph';
-import { colors, fontSize, NBSP, radius, spacing } from '../../components/ui/theme';
+import { useColumnSize } from '../../ui/column';
+import { Glyph, type GlyphName } from '../../ui/Glyph';
+import { colors, fontSize, NBSP, radius, spacing } from '../../ui/theme';
 import type { GraphEntry, GraphType } from '../../services/replies/graphs';
 import { graphSizes, orientationOf, type GraphSizes } from './graphRules';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../components/ui/Glyph';
-import { cellText } from '../../components/ui/cellText';
-import { LabelValueTable } from '../../components/ui/LabelValueTable';
-import { colors, fontSize, NBSP, radius, spacing } from '../../components/ui/theme';
-import { OpacityPressable } from '../../components/ui/OpacityPressable';
+import { Glyph } from '../../ui/Glyph';
+import { cellText } from '../../ui/cellText';
+import { LabelValueTable } from '../../ui/LabelValueTable';
+import { colors, fontSize, NBSP, radius, spacing } from '../../ui/theme';
+import { OpacityPressable } from '../../ui/OpacityPressable';
 import type { InvoiceId, InvoiceRecord } from '../../services/replies/invoice';
 
 export interface OpenInvoiceProps {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Glyph } from '../../components/ui/Glyph';
-import { SectionBand } from '../../components/ui/SectionBand';
-import { colors, fontSize, NBSP, radius, spacing } from '../../components/ui/theme';
-import { useStartSequence } from '../../components/ui/useStartSequence';
-import { OpacityPressable } from '../../components/ui/OpacityPressable';
+import { Glyph } from '../../ui/Glyph';
+import { SectionBand } from '../../ui/SectionBand';
+import { colors, fontSize, NBSP, radius, spacing } from '../../ui/theme';
+import { useStartSequence } from '../../lifecycle/useStartSequence';
+import { OpacityPressable } from '../../ui/OpacityPressable';
 import { showAlert } from '../../services/alert';
 import { NetworkFailureAlert } from '../../services/networkFailureAlert';
 import type { CircuitRecord } from '../../services/replies/circuit';

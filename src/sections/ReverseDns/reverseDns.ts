@@ -1,4 +1,4 @@
-import { cellText } from '../../components/ui/cellText';
+import { cellText } from '../../ui/cellText';
 import { api } from '../../services/endpoints';
 import type { Outcome } from '../../services/http';
 import type { ReverseChangeReply, ReverseEntry } from '../../services/replies/reverse';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../components/ui/Glyph';
-import { ModalCard } from '../../components/ui/ModalCard';
-import { useModalControl } from '../../components/ui/useModalControl';
-import { PillButton } from '../../components/ui/PillButton';
-import { SectionBand } from '../../components/ui/SectionBand';
-import { colors, fontSize, NBSP, spacing } from '../../components/ui/theme';
-import { OpacityPressable } from '../../components/ui/OpacityPressable';
+import { Glyph } from '../../ui/Glyph';
+import { ModalCard } from '../../ui/ModalCard';
+import { useModalControl } from '../../ui/useModalControl';
+import { PillButton } from '../../ui/PillButton';
+import { SectionBand } from '../../ui/SectionBand';
+import { colors, fontSize, NBSP, spacing } from '../../ui/theme';
+import { OpacityPressable } from '../../ui/OpacityPressable';
 import { showAlert } from '../../services/alert';
 import { offeredSpeeds, type SpeedOption } from './upgradeRules';
 

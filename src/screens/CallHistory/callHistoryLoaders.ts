@@ -1,0 +1,50 @@
+import { api } from '../../services/endpoints';
+import type { CircuitId } from '../../services/replies/circuit';
+import type { SupportTicket } from '../../services/replies/tickets';
+import { claimText, decodeClaims } from '../../session/claims';
+
+export type { SupportTicket };
+
+// The statuses the selector offers, in its order; each label is also its value.
+export const TICKET_STATUSES = ['Novo', 'Pendente', 'Em Progresso', 'Solucionado'] as const;
+export type TicketStatus = (typeof TICKET_STATUSES)[number];
+export const INITIAL_STATUS: TicketStatus = 'Novo';
+
+// Shared by the iOS action sheet and the picker of the other platforms.
+export interface TicketStatusSelectorProps {
+  status: TicketStatus;
+  onChoose: (status: TicketStatus) => void;
+}
+
+// The user's name from the token; null when the token cannot be decoded, which ends the start.
+export function ticketUser(token: string): string | null {
+  try {
+    return claimText(decodeClaims(token).usuario);
+  } catch {
+    return null;
+  }
+}
+
+// Every ticket of the circuit, in reply order. A failed request and a reply that is no list both
+// leave no tickets, and neither shows an alert.
+export async function getTicket(idCircuit: CircuitId): Promise<SupportTicket[]> {
+  const outcome = await api.tickets(idCircuit);
+  return outcome.ok ? outcome.data : [];
+}
+
+// Case-insensitive containment, so "Novo" also finds "NOVO" and "Aguardando - Pendente cliente"
+// is found under "Pendente". A ticket without a text status matches nothing.
+export function handleFilter(
+  allTickets: readonly SupportTicket[],
+  status: string
+): SupportTicket[] {
+  const wanted = status.toLowerCase();
+  return allTickets.filter(
+    (ticket) =>
+      typeof ticket.su_status === 'string' && ticket.su_status.toLowerCase().includes(wanted)
+  );
+}
+
+export function emptyLine(status: string): string {
+  return `Nenhum chamado ${status.toLowerCase()} encontrado.`;
+}

@@ -1,0 +1,119 @@
+import { memo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import type { CircuitRecord } from '../../components/circuitRecord';
+import { OfflineView } from '../../components/OfflineView';
+import { FooterMark } from '../../ui/FooterMark';
+import { GlyphHeading } from '../../ui/GlyphHeading';
+import { SpinnerBlock } from '../../ui/SpinnerBlock';
+import { colors, spacing } from '../../ui/theme';
+import { UserMenu } from '../../components/UserMenu';
+import type { ScreenProps } from '../../navigation/types';
+import { AccountManager } from '../../sections/AccountManager';
+import { AdditionalInfo as AdditionalInfoSection } from '../../sections/AdditionalInfo';
+import { CircuitNetworkInfo as CircuitNetworkInfoSection } from '../../sections/CircuitNetworkInfo';
+import { HistoryGraphs } from '../../sections/HistoryGraphs';
+import { LocationMap as LocationMapSection } from '../../sections/LocationMap/LocationMap';
+import { OpenInvoice as OpenInvoiceSection } from '../../sections/OpenInvoice';
+import { RealtimeUsage } from '../../sections/RealtimeUsage';
+import { ReverseDns as ReverseDnsSection } from '../../sections/ReverseDns';
+import { UpgradeRequest as UpgradeRequestSection } from '../../sections/UpgradeRequest';
+import { CircuitSummary } from './CircuitSummary';
+import { useCircuitScreen } from './useCircuitScreen';
+
+// The item is drawn again on every change of the screen's state, a live figure each second
+// among them: a section draws again only when its own inputs change.
+const AdditionalInfo = memo(AdditionalInfoSection);
+const CircuitNetworkInfo = memo(CircuitNetworkInfoSection);
+const LocationMap = memo(LocationMapSection);
+const OpenInvoice = memo(OpenInvoiceSection);
+const ReverseDns = memo(ReverseDnsSection);
+const UpgradeRequest = memo(UpgradeRequestSection);
+
+function keyOf(item: CircuitRecord): string {
+  return String(item.id_circuito);
+}
+
+export function CircuitScreen(props: ScreenProps<'Circuit'>) {
+  const screen = useCircuitScreen(props);
+  const { state } = screen;
+
+  const renderItem = ({ item }: ListRenderItemInfo<CircuitRecord>) => (
+    <View style={styles.item} testID={`circuit-item-${keyOf(item)}`}>
+      <GlyphHeading glyph="codepen" text="Informações do Circuito" style={styles.title} />
+      <CircuitSummary
+        item={item}
+        isAdmin={state.isAdmin}
+        urlHost={state.urlHost}
+        urlParent={state.urlParent}
+        handleNagios={screen.handleNagios}
+        handleHistory={screen.handleHistory}
+      >
+        <RealtimeUsage rx={state.rx} tx={state.tx} loading={state.loadingConsumption} />
+        {state.ticketCheck && state.ticket !== undefined ? (
+          <OpenInvoice
+            ticket={state.ticket}
+            ticketDisabled={state.ticketDisabled}
+            showTicketMessage={state.showTicketMessage}
+            ticketClientEmail={state.ticketClientEmail}
+            sendTicketEmail={screen.sendTicketEmail}
+          />
+        ) : null}
+        <CircuitNetworkInfo item={item} />
+        <AccountManager manager={state.manager} />
+        <UpgradeRequest
+          currentSpeed={state.currentSpeed}
+          upgradeDisabled={state.upgradeDisabled}
+          showUpgradeMessage={state.showUpgradeMessage}
+          handleUpgrade={screen.handleUpgrade}
+        />
+        <HistoryGraphs
+          loading={state.loadingGraph}
+          consumption={state.consumption}
+          uptime={state.uptime}
+          latency={state.latency}
+          typeGraphSelected={state.typeGraphSelected}
+          handleChooseGraph={screen.handleChooseGraph}
+        />
+      </CircuitSummary>
+      <AdditionalInfo item={item} manager={state.manager} />
+      <ReverseDns item={item} token={state.token} />
+      <LocationMap item={item} />
+    </View>
+  );
+
+  if (screen.isConnected !== true) return <OfflineView onRetry={screen.restart} />;
+  // A failed detail request leaves nothing under the header, the menu included.
+  if (state.circuit.length === 0) return <View style={styles.screen} testID="circuit-empty" />;
+
+  return (
+    <View style={styles.screen}>
+      {state.loading ? (
+        <SpinnerBlock label="Carregando circuito" />
+      ) : (
+        <FlatList
+          data={state.circuit}
+          extraData={state}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListFooterComponent={<FooterMark testID="circuit-footer" />}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          testID="circuit-list"
+        />
+      )}
+      <UserMenu
+        parent="Circuit"
+        user={state.user}
+        modalVisible={state.modalVisible}
+        setModalVisible={screen.setModalVisible}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  item: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
+  title: { marginBottom: spacing.md },
+});

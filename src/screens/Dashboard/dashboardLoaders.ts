@@ -1,0 +1,29 @@
+import { fixSpeedList, type CircuitRecord } from '../../components/circuitRecord';
+import { api, type CircuitListName } from '../../services/endpoints';
+import { circuitListFor, claimText, decodeClaims } from '../../session/claims';
+
+export interface ListChoice {
+  user: string;
+  listName: CircuitListName;
+}
+
+// Who the token says the user is and which list the role gets; null when it cannot be decoded.
+export function chooseList(token: string): ListChoice | null {
+  if (token === '') return null;
+  try {
+    const claims = decodeClaims(token);
+    return { user: claimText(claims.usuario), listName: circuitListFor(claims) };
+  } catch {
+    return null;
+  }
+}
+
+// The role's list with the fixed speed of circuit 970 applied; empty on any failure, a reply
+// that is not an array included.
+export async function fetchCircuits(
+  listName: CircuitListName,
+  token: string
+): Promise<CircuitRecord[]> {
+  const outcome = await api.circuitList(listName, token);
+  return outcome.ok ? fixSpeedList(outcome.data) : [];
+}

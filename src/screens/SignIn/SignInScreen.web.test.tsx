@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { AuthContext } from '../../session/authState';
+import { SignInScreen } from './SignInScreen';
+
+function renderScreen() {
+  const signIn = jest.fn();
+  const view = render(
+    <AuthContext.Provider value={{ signIn, signOut: jest.fn() }}>
+      <SignInScreen />
+    </AuthContext.Provider>
+  );
+  return { signIn, view };
+}
+
+const user = () => screen.getByLabelText('Usuário') as HTMLInputElement;
+const password = () => screen.getByLabelText('Senha') as HTMLInputElement;
+const button = () => screen.getByRole('button', { name: 'Entrar' });
+const marks = () => screen.queryAllByText(/Campo Obrigatório/).map((e) => e.textContent);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('sign-in screen on the web build', () => {
+  test('the user field is a plain text field, so the browser keeps its blanks', () => {
+    renderScreen();
+    expect(user().type).toBe('text');
+    expect(user().hasAttribute('inputmode')).toBe(false);
+    expect(password().type).toBe('password');
+    fireEvent.change(user(), { target: { value: '  cliente  ' } });
+    expect(user().value).toBe('  cliente  ');
+  });
+
+  test('the user field takes the focus 1000 ms after the screen shows, not before', () => {
+    renderScreen();
+    act(() => jest.advanceTimersByTime(999));
+    expect(document.activeElement).not.toBe(user());
+    act(() => jest.advanceTimersByTime(1));
+    expect(document.activeElement).toBe(user());
+  });
+
+  test('the user return key moves the focus to the password field', () => {
+    renderScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.keyDown(user(), { key: 'Enter', code: 'Enter', keyCode: 13 });
+    expect(document.activeElement).toBe(password());
+    expect(marks()).toEqual([expect.stringContaining('Usuário - Campo Obrigatório *')]);
+  });
+
+  test('a mouse-down on "ENTRAR" keeps the focus in the field, so no mark changes', () => {
+    const { signIn } = renderScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(document.activeElement).toBe(user());
+    // The browser moves the focus on mouse-down unless its default is prevented.
+    expect(fireEvent.mouseDown(button())).toBe(false);
+    fireEvent.click(button());
+    expect(document.activeElement).toBe(user());
+    expect(marks()).toEqual([]);
+    expect(signIn).toHaveBeenCalledWith({ login: '', password: '' });
+  });
+});

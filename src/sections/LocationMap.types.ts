@@ -1,5 +1,0 @@
-import type { CircuitRecord } from '../services/replies/circuit';
-
-export interface LocationMapProps {
-  item: CircuitRecord;
-}

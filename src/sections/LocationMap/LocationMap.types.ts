@@ -1,0 +1,5 @@
+import type { CircuitRecord } from '../../services/replies/circuit';
+
+export interface LocationMapProps {
+  item: CircuitRecord;
+}

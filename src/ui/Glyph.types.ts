@@ -1,0 +1,16 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
+import type { glyphMaps } from '../assets/fonts/glyphMaps';
+
+export type GlyphMaps = typeof glyphMaps;
+export type GlyphSet = keyof GlyphMaps;
+
+// Only the names in the cut-down fonts (src/assets/fonts, made by `npm run glyphs`).
+export type GlyphName = { [S in GlyphSet]: keyof GlyphMaps[S] }[GlyphSet] & string;
+
+export interface GlyphProps {
+  name: GlyphName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}

@@ -1,0 +1,66 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+
+// Probes handed to the project's own lint as if they stood at `file`; none is written to disk.
+const root = path.join(__dirname, '..');
+
+function lintStdin(file: string, source: string) {
+  return new Promise<{ ruleId: string | null; message: string }[]>((resolve, reject) => {
+    const child = execFile(
+      process.execPath,
+      [
+        path.join(root, 'node_modules/eslint/bin/eslint.js'),
+        '--stdin',
+        '--stdin-filename',
+        file,
+        '-f',
+        'json',
+        // The cycle rule cannot read a file that is not on disk.
+        '--rule',
+        'import/no-cycle: off',
+      ],
+      { cwd: root },
+      (error, stdout) => {
+        try {
+          const [result] = JSON.parse(stdout) as {
+            messages: { ruleId: string | null; message: string }[];
+          }[];
+          resolve(result.messages);
+        } catch {
+          reject(error ?? new Error(stdout));
+        }
+      }
+    );
+    child.stdin?.end(source);
+  });
+}
+
+const probes: [probe: string, imports: string, passes: boolean][] = [
+  ['src/ui/deep/probe.ts', '../../services/settings', false],
+  ['src/lifecycle/deep/probe.ts', '../../session/claims', false],
+  ['src/services/replies/deep/probe.ts', '../../../screens/Dashboard/DashboardScreen', false],
+  ['src/session/deep/probe.ts', '../../navigation/linking', false],
+  ['src/session/deep/probe.ts', '../App', false],
+  ['src/navigation/deep/probe.ts', '../../components/UserMenu', false],
+  ['src/components/deep/probe.ts', '../../sections/OpenInvoice', false],
+  ['src/components/deep/probe.ts', '../../navigation/Routes', false],
+  ['src/sections/OpenInvoice/deep/probe.ts', '../../../screens/Circuit/CircuitScreen', false],
+  // Only platform files answer this one: the resolver must still find it.
+  ['src/components/deep/probe.ts', '../../sections/LocationMap/LocationMap', false],
+  ['src/screens/Circuit/deep/probe.ts', '../../../navigation/Routes', false],
+  // Downward imports stay allowed at any depth.
+  ['src/screens/Circuit/deep/probe.ts', '../../../sections/OpenInvoice', true],
+  ['src/sections/OpenInvoice/deep/probe.ts', '../../../ui/theme', true],
+  ['src/navigation/deep/probe.ts', '../../session/claims', true],
+];
+
+describe('the layer rule', () => {
+  test.concurrent.each(probes)('%s importing %s: passes %s', async (probe, imports, passes) => {
+    const messages = await lintStdin(
+      probe,
+      `import * as probe from '${imports}';\nexport { probe };\n`
+    );
+    const layer = messages.filter((m) => m.ruleId === 'import/no-restricted-paths');
+    expect(layer.length === 0).toBe(passes);
+  });
+});
