@@ -63,6 +63,7 @@ export function CircuitScreen(props: ScreenProps<'Circuit'>) {
         <AccountManager manager={state.manager} />
         <UpgradeRequest
           currentSpeed={state.currentSpeed}
+          speedText={state.circuit[0]?.velocidade}
           upgradeDisabled={state.upgradeDisabled}
           showUpgradeMessage={state.showUpgradeMessage}
           handleUpgrade={screen.handleUpgrade}

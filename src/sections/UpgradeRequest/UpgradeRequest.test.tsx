@@ -54,6 +54,19 @@ test.each(['300', '512', 'abc'])(
   }
 );
 
+test.each<[string, string, number]>([
+  ['512 Kbps', '512', 18],
+  ['1 Gbps', '1', 0],
+])('a circuit of %s is compared in Mbps', async (speedText, currentSpeed, count) => {
+  await draw({ currentSpeed, speedText });
+  if (count === 0) {
+    expect(selector()).toBeDisabled();
+    return;
+  }
+  await fireEvent.press(selector());
+  expect(entries()).toHaveLength(count);
+});
+
 test('an accepted request disables both buttons and shows the message', async () => {
   await draw({ upgradeDisabled: true, showUpgradeMessage: true });
   expect(selector()).toBeDisabled();

@@ -13,6 +13,8 @@ import { offeredSpeeds, type SpeedOption } from './upgradeRules';
 
 export interface UpgradeRequestProps {
   currentSpeed: string;
+  // The circuit's whole speed text, whose unit `currentSpeed` is counted in.
+  speedText?: unknown;
   upgradeDisabled: boolean;
   showUpgradeMessage: boolean;
   // The chosen entry's value text.
@@ -22,13 +24,14 @@ export interface UpgradeRequestProps {
 // Asks for a faster speed: one of the listed speeds above the current one.
 export function UpgradeRequest({
   currentSpeed,
+  speedText,
   upgradeDisabled,
   showUpgradeMessage,
   handleUpgrade,
 }: UpgradeRequestProps) {
   const [selectedValue, setSelectedValue] = useState('');
   // Cut once: a later speed does not change what this section offers.
-  const [slicedList] = useState<SpeedOption[]>(() => offeredSpeeds(currentSpeed));
+  const [slicedList] = useState<SpeedOption[]>(() => offeredSpeeds(currentSpeed, speedText));
   const [modalListVisible, setModalListVisible] = useState(false);
   const modal = useModalControl(setModalListVisible);
   const disabled = upgradeDisabled || slicedList.length === 0;

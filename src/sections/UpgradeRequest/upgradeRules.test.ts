@@ -1,5 +1,11 @@
 import { fault, requests, reset } from '../../../test/operatorControl';
-import { integerValue, offeredSpeeds, requestUpgradeReply, speedOptions } from './upgradeRules';
+import {
+  integerValue,
+  mbpsPerUnit,
+  offeredSpeeds,
+  requestUpgradeReply,
+  speedOptions,
+} from './upgradeRules';
 
 const values = (currentSpeed: string) => offeredSpeeds(currentSpeed).map((o) => o.value);
 
@@ -46,6 +52,39 @@ test.each<[string, string, string[]]>([
   ],
 ])('current speed %s', (_case, currentSpeed, expected) => {
   expect(values(currentSpeed)).toEqual(expected);
+});
+
+// The number alone is what the circuit screen derives; the unit beside it in the speed text says
+// whether it counts Kbps, Mbps or Gbps.
+const all = speedOptions.map((o) => o.value);
+test.each<[string, string, string[]]>([
+  ['128 Kbps', '128', all],
+  ['256 Kbps (another circuit than 970)', '256', all],
+  ['512 Kbps', '512', all],
+  ['10 Mbps', '10', speedOptions.slice(6).map((o) => o.value)],
+  ['300 Mbps', '300', []],
+  ['1 Gbps', '1', []],
+  ['512 kbps, the unit in lower case', '512', all],
+  ['20Mbps, no blank', '20Mbps', ['30', '50', '100', '150', '200', '250', '300']],
+  ['10 Mb/s, a unit not known, as Mbps', '10', speedOptions.slice(6).map((o) => o.value)],
+])('a circuit of %s', (speedText, currentSpeed, expected) => {
+  expect(offeredSpeeds(currentSpeed, speedText).map((o) => o.value)).toEqual(expected);
+});
+
+test('circuit 970\'s fixed "256 Kbps" still offers every speed', () => {
+  expect(offeredSpeeds('256 Kbps', '256 Kbps')).toHaveLength(18);
+});
+
+test.each<[unknown, number]>([
+  ['128 Kbps', 0.001],
+  ['1,5 Gbps', 1000],
+  ['10 MBPS', 1],
+  ['10', 1],
+  ['Kbps 10', 1],
+  [undefined, 1],
+  [{ toString: 1 }, 1],
+])('Mbps per unit of %p', (speedText, expected) => {
+  expect(mbpsPerUnit(speedText)).toBe(expected);
 });
 
 test('10 offers exactly twelve entries', () => {

@@ -22,14 +22,26 @@ export function integerValue(text: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-// The speeds above the current one. The unit is not looked at: a speed in Kbps is compared as
-// if it were in Mbps.
-export function offeredSpeeds(currentSpeed: string): SpeedOption[] {
+// Mbps in one of each unit a speed text may carry.
+const mbpsPer: Record<string, number> = { kbps: 0.001, mbps: 1, gbps: 1000 };
+
+// The unit written after the number of the circuit's speed text ("512 Kbps"), as Mbps per unit.
+// No unit, or one not known, counts as Mbps, the unit of the offered speeds.
+export function mbpsPerUnit(speedText: unknown): number {
+  if (typeof speedText !== 'string') return 1;
+  const unit = /^\s*[+-]?\d+(?:[.,]\d+)?\s*([a-z]+)/i.exec(speedText)?.[1].toLowerCase();
+  return (unit !== undefined && mbpsPer[unit]) || 1;
+}
+
+// The speeds above the current one, compared in Mbps: `currentSpeed` is the number alone, and
+// `speedText` the circuit's whole speed, whose unit says what that number counts.
+export function offeredSpeeds(currentSpeed: string, speedText?: unknown): SpeedOption[] {
   if (currentSpeed === '') return [];
   // The circuit with the fixed speed carries this exact text and may ask for any speed.
   if (currentSpeed === FIXED_SPEED) return [...speedOptions];
-  const current = integerValue(currentSpeed);
-  if (current === undefined) return [];
+  const number = integerValue(currentSpeed);
+  if (number === undefined) return [];
+  const current = number * mbpsPerUnit(speedText);
   const first = speedOptions.findIndex((option) => (integerValue(option.value) ?? 0) > current);
   return first < 0 ? [] : speedOptions.slice(first);
 }
