@@ -154,6 +154,11 @@ describe.each(windows)('a window $width × $height', ({ width, height, column })
       expect(await headerWidth(page)).toBeCloseTo(width, 0);
       expectCentredColumn(await boxOf(page, 'screen-column'), width, column);
       await expectAllCovered(page, 'traffic', 3);
+      // The menu button stands at the column's right edge, not the window's.
+      const menu = await page.getByRole('button', { name: 'Menu', exact: true }).boundingBox();
+      const columnRight = (width + column) / 2;
+      expect(columnRight - (menu!.x + menu!.width)).toBeGreaterThanOrEqual(0);
+      expect(columnRight - (menu!.x + menu!.width)).toBeLessThanOrEqual(32);
       const card = await boxOf(page, 'circuit-card-970');
       expect(card.left).toBeGreaterThanOrEqual((width - column) / 2);
       expect(card.right).toBeLessThanOrEqual((width + column) / 2);
@@ -170,6 +175,10 @@ describe.each(windows)('a window $width × $height', ({ width, height, column })
       await page.getByText('Informações Adicionais').first().waitFor();
       await page.getByTestId('graph-entry').first().waitFor();
       expectCentredColumn(await boxOf(page, 'screen-column'), width, column);
+      const back = await page.getByRole('button', { name: 'Voltar', exact: true }).boundingBox();
+      const columnLeft = (width - column) / 2;
+      expect(back!.x - columnLeft).toBeGreaterThanOrEqual(0);
+      expect(back!.x - columnLeft).toBeLessThanOrEqual(32);
       // The summary's head and every section band.
       await expectAllCovered(page, 'traffic', 4);
       const portrait = height >= column;
