@@ -86,23 +86,28 @@ test.each(buttons)(
 // How a press is held and how it ends, by pointer or key: the button fades while held, and comes
 // back however the hold ends. A blur while held ends it too (the browser then presses nothing).
 type Act = (button: HTMLElement) => void;
+const down =
+  (key: string): Act =>
+  (b) =>
+    fireEvent.keyDown(b, { key });
+const up =
+  (key: string): Act =>
+  (b) =>
+    fireEvent.keyUp(b, { key });
+const pointer =
+  (event: 'pointerDown' | 'pointerUp' | 'pointerLeave' | 'pointerCancel'): Act =>
+  (b) =>
+    fireEvent[event](b);
+const blur: Act = (b) => fireEvent.blur(b);
 const holds: [string, Act, Act][] = [
-  ['a pointer, let go', (b) => fireEvent.pointerDown(b), (b) => fireEvent.pointerUp(b)],
-  ['a pointer, moved away', (b) => fireEvent.pointerDown(b), (b) => fireEvent.pointerLeave(b)],
-  ['a pointer, cancelled', (b) => fireEvent.pointerDown(b), (b) => fireEvent.pointerCancel(b)],
-  ['a pointer, then a blur', (b) => fireEvent.pointerDown(b), (b) => fireEvent.blur(b)],
-  [
-    'Enter',
-    (b) => fireEvent.keyDown(b, { key: 'Enter' }),
-    (b) => fireEvent.keyUp(b, { key: 'Enter' }),
-  ],
-  ['Space', (b) => fireEvent.keyDown(b, { key: ' ' }), (b) => fireEvent.keyUp(b, { key: ' ' })],
-  ['Space, then a blur', (b) => fireEvent.keyDown(b, { key: ' ' }), (b) => fireEvent.blur(b)],
-  [
-    'Space as older browsers name it',
-    (b) => fireEvent.keyDown(b, { key: 'Spacebar' }),
-    (b) => fireEvent.keyUp(b, { key: 'Spacebar' }),
-  ],
+  ['a pointer, let go', pointer('pointerDown'), pointer('pointerUp')],
+  ['a pointer, moved away', pointer('pointerDown'), pointer('pointerLeave')],
+  ['a pointer, cancelled', pointer('pointerDown'), pointer('pointerCancel')],
+  ['a pointer, then a blur', pointer('pointerDown'), blur],
+  ['Enter', down('Enter'), up('Enter')],
+  ['Space', down(' '), up(' ')],
+  ['Space, then a blur', down(' '), blur],
+  ['Space as older browsers name it', down('Spacebar'), up('Spacebar')],
 ];
 
 test.each(
