@@ -6,6 +6,13 @@ const restrictedPaths = [
   { name: '@expo/vector-icons', message: 'Import each icon set by its own path.' },
   { name: 'react-native', importNames: ['Alert'], message: 'Use src/services/alert.' },
 ];
+// react-native-web's private modules change in any release. Only the web card's folder, held to
+// react-native-web's own drawing by its markup test, may lean on react-native-web's internals.
+const webCardFolder = 'src/components/webCard/**';
+const privateWeb = {
+  group: ['react-native-web/dist/**'],
+  message: "Use react-native-web's public API; its internals belong in src/components/webCard.",
+};
 
 // The app's layers, lowest first. A folder imports only from the layers below it, so the
 // folders never import each other in a loop:
@@ -61,8 +68,12 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-imports': ['error', { paths: restrictedPaths }],
+      'no-restricted-imports': ['error', { paths: restrictedPaths, patterns: [privateWeb] }],
     },
+  },
+  {
+    files: [webCardFolder],
+    rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -2,10 +2,12 @@ import type { Page } from 'playwright-core';
 
 import {
   account,
+  calls,
   expectDashboard,
   expectSignInScreen,
   menu,
   menuButton,
+  nextFrames,
   openApp,
   operator,
   passwordField,
@@ -93,7 +95,7 @@ describe('the client dashboard', () => {
       expect((await cardIds(page)).slice(0, 3)).toEqual(['970', '971', '972']);
     }));
 
-  test("a card's buttons: Enter and Space press them; a held pointer fades them until it leaves, and a release away presses nothing", () =>
+  test("a card's buttons: Enter and Space press them; a Tab away from a held Space, or a held pointer moved away, ends the fade and presses nothing", () =>
     withPage(async (page) => {
       await signedIn(page, 'cliente');
       const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -103,16 +105,34 @@ describe('the client dashboard', () => {
         await page.getByTestId('circuit-card-970').waitFor();
       };
 
+      const opacityOf = (name: string) => () =>
+        button(name).evaluate((e) => getComputedStyle(e).opacity);
+
+      // The browser presses a <button> on Enter as it goes down, and on Space as it comes up.
+      const keyPresses = [
+        ['Enter', 'Abrir AURORA-MATRIZ-SP', '/circuitos/970'],
+        ['Space', 'Histórico de Chamados de AURORA-CD-CAMPINAS', '/circuitos/971/chamados'],
+        ['Space', 'Detalhes de AURORA-FILIAL-SANTOS', '/circuitos/972'],
+      ];
+      for (const [key, name, opens] of keyPresses) {
+        await button(name).focus();
+        await page.keyboard.press(key);
+        expect(await until(path, (p) => p === opens)).toBe(opens);
+        await back();
+      }
+
+      // Space held fades the button; a Tab away ends the fade, and letting go presses nothing.
+      const sent = (await operator.requests()).length;
       await button('Abrir AURORA-MATRIZ-SP').focus();
-      await page.keyboard.press('Enter');
-      expect(await until(path, (p) => p === '/circuitos/970')).toBe('/circuitos/970');
-      await back();
-      await button('Histórico de Chamados de AURORA-CD-CAMPINAS').focus();
-      await page.keyboard.press('Space');
-      expect(await until(path, (p) => p === '/circuitos/971/chamados')).toBe(
-        '/circuitos/971/chamados'
-      );
-      await back();
+      await page.keyboard.down('Space');
+      expect(await until(opacityOf('Abrir AURORA-MATRIZ-SP'), (o) => o === '0.7')).toBe('0.7');
+      await page.keyboard.press('Tab');
+      expect(await until(opacityOf('Abrir AURORA-MATRIZ-SP'), (o) => o === '1')).toBe('1');
+      await page.keyboard.up('Space');
+      await nextFrames(page);
+      expect(await path()).toBe('/circuitos');
+      expect(await calls('app', sent)).toEqual([]);
+      expect(await opacityOf('Histórico de Chamados de AURORA-MATRIZ-SP')()).toBe('1');
 
       // The list's age line, due 3 s after the list, moves the cards down: have it drawn before
       // the pointer aims at a card.

@@ -74,6 +74,42 @@ async function expectGlyphsFromTheirFonts(page: Page) {
   expect(problems).toEqual([]);
 }
 
+// What a screen reader is given: the name, value and description of every node of Chromium's
+// accessibility tree that is not left out of it.
+async function accessibleTexts(page: Page): Promise<{ role: string; text: string }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored)
+      .flatMap((node) =>
+        [node.name, node.value, node.description].flatMap((property) =>
+          typeof property?.value === 'string'
+            ? [{ role: String(node.role?.value), text: property.value }]
+            : []
+        )
+      );
+  } finally {
+    await cdp.detach();
+  }
+}
+
+// Every glyph is a private-use character: none may be read out, and the pressables around them
+// keep their Portuguese names.
+async function expectNoGlyphRead(page: Page, names: string[]) {
+  const texts = await accessibleTexts(page);
+  const privateUse = /[\uE000-\uF8FF]/u;
+  const escaped = (text: string) =>
+    text.replace(/[\uE000-\uF8FF]/gu, (c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase()}`);
+  expect(
+    texts
+      .filter(({ text }) => privateUse.test(text))
+      .map(({ role, text }) => `${role}: ${escaped(text)}`)
+  ).toEqual([]);
+  const buttons = texts.filter(({ role }) => role === 'button').map(({ text }) => text);
+  expect(buttons).toEqual(expect.arrayContaining(names));
+}
+
 describe('glyphs on the web', () => {
   test('the faces load, and every name is drawn by its own font at the phones\u2019 width', () =>
     withPage(async (page) => {
@@ -99,5 +135,22 @@ describe('glyphs on the web', () => {
       await page.getByTestId('circuit-item-970').waitFor();
       await page.getByTestId('realtime-download').first().waitFor();
       await expectGlyphsFromTheirFonts(page);
+    }));
+
+  test('no glyph reaches the accessibility tree, on the dashboard and on the circuit screen', () =>
+    withPage(async (page) => {
+      await signedIn(page, 'cliente');
+      await page.getByTestId('circuit-card-970').waitFor();
+      await expectNoGlyphRead(page, [
+        'Menu',
+        'Abrir AURORA-MATRIZ-SP',
+        'Histórico de Chamados de AURORA-MATRIZ-SP',
+        'Detalhes de AURORA-MATRIZ-SP',
+      ]);
+      await page.getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP', exact: true }).click();
+      await page.getByTestId('circuit-item-970').waitFor();
+      await page.getByTestId('reverse-row').first().waitFor();
+      await page.getByTestId('realtime-download').first().waitFor();
+      await expectNoGlyphRead(page, ['Voltar', 'Menu', 'Ajuda sobre DNS Reverso']);
     }));
 });

@@ -64,3 +64,20 @@ describe('the layer rule', () => {
     expect(layer.length === 0).toBe(passes);
   });
 });
+
+describe("react-native-web's private modules", () => {
+  const privatePath = 'react-native-web/dist/exports/Text/TextAncestorContext';
+  test.concurrent.each([
+    ['src/ui/probe.tsx', false],
+    ['src/screens/Dashboard/probe.tsx', false],
+    ['e2e/probe.ts', false],
+    ['src/components/webCard/probe.tsx', true],
+  ])('%s importing one: passes %s', async (probe, passes) => {
+    const messages = await lintStdin(
+      probe,
+      `import probe from '${privatePath}';\nexport { probe };\n`
+    );
+    const fenced = messages.filter((m) => m.ruleId === 'no-restricted-imports');
+    expect(fenced.length === 0).toBe(passes);
+  });
+});

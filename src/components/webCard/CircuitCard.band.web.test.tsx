@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react';
 
-import { cardRecord } from '../../test/circuitCards';
+import { cardRecord } from '../../../test/circuitCards';
 import { CircuitCard } from './CircuitCard';
 
 // As the web export hands a picture over: its address.
-jest.mock('../assets/traffic.png', () => ({ uri: '/assets/traffic.abc.png' }));
+jest.mock('../../assets/traffic.png', () => ({ uri: '/assets/traffic.abc.png' }));
 
 const { CircuitCard: PhoneCard } =
-  jest.requireActual<typeof import('./CircuitCard')>('./CircuitCard.tsx');
+  jest.requireActual<typeof import('../CircuitCard')>('../CircuitCard.tsx');
 
 function bandOf(Card: typeof CircuitCard): HTMLElement {
   render(

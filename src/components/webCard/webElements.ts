@@ -1,8 +1,10 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-// For web views drawn as plain elements where react-native-web's per-element work costs too much
-// (a list's cards): the class names react-native-web would give a View or a Text with the same
-// styles, worked out once. Only the web's own modules import this.
+// For the web's card, drawn as plain elements because react-native-web's per-element work costs
+// too much in a list: the class names react-native-web would give a View or a Text with the same
+// styles, worked out once. This leans on react-native-web's internals (its base styles below, and
+// StyleSheet called as a function), so it stays in this folder, held to react-native-web's own
+// drawing by the markup test.
 
 // react-native-web's StyleSheet is also the function that turns styles into class names.
 const resolve = StyleSheet as unknown as (styles: unknown) => [string | undefined, unknown];
@@ -11,7 +13,8 @@ function classOf(styles: unknown[]): string {
 }
 
 // The base styles react-native-web gives every View and every Text that is not inside another
-// (web-only values that the phones' style types do not know), and a pressable's.
+// (web-only values that the phones' style types do not know), and a pressable's: copied from
+// react-native-web's View, Text and Pressable.
 const createWebStyles = StyleSheet.create as (
   styles: Record<string, object>
 ) => Record<string, ViewStyle>;

@@ -1,0 +1,180 @@
+import { memo, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Image } from 'react-native';
+
+import { textClass, viewClass } from './webElements';
+import { cardStyles as styles } from '../CircuitCard.styles';
+import { cardContent, type CardLine, type CircuitCardProps } from '../CircuitCard.types';
+import type { GlyphName } from '../../ui/Glyph.types';
+import { glyphOf } from '../../ui/Glyph.web';
+import { colors, fontSize, opacity } from '../../ui/theme';
+
+const traffic = require('../../assets/traffic.png');
+
+// The web's card: the phones' card and styles drawn as plain elements, the very elements and
+// classes react-native-web draws for them (the markup test beside this file holds it to that).
+// A search mounts the cards of the circuits it brings in, and react-native-web's per-element work
+// on each View, Text and Pressable was most of that time on a phone's CPU; here the class names
+// are worked out once.
+
+const css = {
+  card: viewClass(styles.card),
+  upper: viewClass(styles.upper),
+  title: viewClass(styles.title, true),
+  titleText: textClass(styles.titleText),
+  history: viewClass(styles.history, true),
+  historyText: textClass(styles.historyText),
+  lower: viewClass(styles.lower, true),
+  band: viewClass(styles.band),
+  line: viewClass(styles.line),
+  label: textClass(styles.label),
+  value: textClass(styles.value),
+};
+
+const glyphClass = textClass(null, false);
+
+// The element react-native-web draws for our Glyph's Text, hidden from screen readers as it is.
+const CardGlyph = memo(function CardGlyph({
+  name,
+  size,
+  color,
+}: {
+  name: GlyphName;
+  size: number;
+  color: string;
+}) {
+  const { fontFamily, text } = glyphOf(name);
+  return (
+    <div
+      dir="auto"
+      aria-hidden="true"
+      className={glyphClass}
+      style={{ fontSize: size, color, fontFamily, fontWeight: 'normal', fontStyle: 'normal' }}
+    >
+      {text}
+    </div>
+  );
+});
+
+const isPressKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
+
+// A button as react-native-web draws a Pressable with the button role: a <button>, so the browser
+// presses it on a click, Enter or Space. It fades while pressed, by pointer or key.
+function PressBox({
+  className,
+  label,
+  pressedOpacity,
+  onPress,
+  children,
+}: {
+  className: string;
+  label: string;
+  pressedOpacity: number;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  return (
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      className={className}
+      style={{ opacity: pressed ? pressedOpacity : 1 }}
+      onClick={onPress}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onKeyDown={(event: KeyboardEvent) => {
+        if (isPressKey(event.key)) setPressed(true);
+      }}
+      onKeyUp={release}
+      onBlur={release}
+    >
+      {children}
+    </button>
+  );
+}
+
+const Line = memo(function Line({ glyph, label, value }: CardLine) {
+  return (
+    <div className={css.line}>
+      <CardGlyph name={glyph} size={fontSize.body} color={colors.darkText} />
+      <div dir="auto" className={css.label}>{`\u00a0${label}\u00a0`}</div>
+      <div dir="auto" className={css.value}>
+        {value}
+      </div>
+    </div>
+  );
+});
+
+// The export hands the picture over as its address; the band is then a plain element with the
+// picture as its background, drawn as the Image's "cover" draws it. Anything else (a test's
+// stand-in for the picture) goes through Image.
+const trafficUri: unknown = (traffic as { uri?: unknown } | null)?.uri;
+const bandPicture =
+  typeof trafficUri === 'string'
+    ? {
+        backgroundImage: `url("${trafficUri}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }
+    : null;
+
+const Band = memo(function Band() {
+  if (bandPicture === null) {
+    return <Image source={traffic} style={styles.band} resizeMode="cover" testID="card-band" />;
+  }
+  return <div className={css.band} style={bandPicture} data-testid="card-band" />;
+});
+
+function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCardProps) {
+  const card = cardContent(item);
+  const open = () => handleNavigate(item);
+  return (
+    <div className={css.card} data-testid={card.testID}>
+      <div className={css.upper}>
+        <Band />
+        <PressBox
+          className={css.title}
+          label={card.openLabel}
+          pressedOpacity={opacity.pressed}
+          onPress={open}
+        >
+          <CardGlyph name="box" size={fontSize.title} color={card.statusColour} />
+          <div dir="auto" className={css.titleText}>
+            {card.title}
+          </div>
+        </PressBox>
+        <PressBox
+          className={css.history}
+          label={card.historyLabel}
+          pressedOpacity={opacity.pressed}
+          onPress={() =>
+            navigation.navigate('CallHistory', { data: { idCircuit: item.id_circuito, token } })
+          }
+        >
+          <CardGlyph name="life-ring" size={fontSize.body} color={colors.white} />
+          <div dir="auto" className={css.historyText}>
+            {card.historyText}
+          </div>
+        </PressBox>
+      </div>
+      <PressBox
+        className={css.lower}
+        label={card.detailsLabel}
+        pressedOpacity={opacity.pressedImage}
+        onPress={open}
+      >
+        {card.lines.map((line) => (
+          <Line key={line.label} {...line} />
+        ))}
+      </PressBox>
+    </div>
+  );
+}
+
+export const CircuitCard = memo(CircuitCardView);
