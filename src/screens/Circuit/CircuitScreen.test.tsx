@@ -320,6 +320,7 @@ describe('the list', () => {
     expect(second.getByText(`${NBSP}Velocidade:${NBSP}20 Mbps`, raw)).toBeTruthy();
     expect(propsOf('upgrade')).toEqual({
       currentSpeed: '256 Kbps',
+      speedText: '256 Kbps',
       upgradeDisabled: false,
       showUpgradeMessage: false,
     });
@@ -433,6 +434,7 @@ describe('the upgrade request', () => {
     expect(showAlert.mock.calls).toEqual([done]);
     expect(propsOf('upgrade')).toEqual({
       currentSpeed: '100',
+      speedText: '100 Mbps',
       upgradeDisabled: true,
       showUpgradeMessage: true,
     });
