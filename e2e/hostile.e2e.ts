@@ -1,11 +1,14 @@
 // Server values that end up in an address: whatever they hold, the app asks for the same
-// resource and opens the same console page, with the value carried as data.
+// resource and opens the same console page, with the value carried as data. Values that have no
+// text form, and a site off the globe: every screen still draws, and the user can sign out.
 import type { Page } from 'playwright-core';
 
 import type { JournalEntry } from '../operator';
 import {
   account,
+  chooseFromMenu,
   expectDashboard,
+  expectSignInScreen,
   openApp,
   operator,
   pageQuiet,
@@ -193,6 +196,105 @@ describe('hostile values in addresses', () => {
       if (c.fault) await operator.fault(c.fault);
       await openCircuit(page, c.login);
       await c.check(page);
+    })
+  );
+});
+
+// A value whose text form cannot be made: String() and template literals throw on it.
+const NO_TEXT = { toString: 1 };
+const noText = (...fields: string[]) => Object.fromEntries(fields.map((f) => [f, NO_TEXT]));
+
+const managementUrl = currentTarget().operatorEnv.TARVIK_MANAGEMENT_SERVICE;
+const graphsOf = (kind: string) =>
+  [1, 2].map((n) => ({ img: `${managementUrl}/graphs/${CIRCUIT}/${kind}-${n}.png`, sub: NO_TEXT }));
+
+// Every text field that the list, the detail, the manager, the invoice, the tickets and the
+// graph captions carry, as a value of no text form.
+function noTextReplies(lng: number): Record<string, unknown> {
+  return {
+    list: noText('circuito', 'velocidade', 'designacao', 'disponibilidade'),
+    detail: {
+      ...noText(
+        'nome',
+        'disponibilidade',
+        'velocidade',
+        'designacao',
+        'pop',
+        'gateway',
+        'bloco',
+        'ip_inicio',
+        'ip_fim',
+        'mascara',
+        'dns_primario',
+        'dns_secundario',
+        'vt_associada',
+        'razao',
+        'cnpj',
+        'endereco',
+        'numero',
+        'bairro',
+        'cidade',
+        'cep',
+        'usuario_nome'
+      ),
+      lat: -23.55,
+      lng,
+    },
+    manager: noText('nome', 'email', 'cidade', 'telefone'),
+    invoice: [{ id_boleto: 880970, ...noText('data_emissao', 'data_vencimento', 'valor') }],
+    tickets: [
+      {
+        id_chamado: 1,
+        su_status: 'Novo',
+        ...noText('data_criacao', 'hora_criacao', 'titulo', 'menssagem'),
+      },
+      noText('id_chamado', 'su_status', 'data_criacao', 'hora_criacao', 'titulo', 'menssagem'),
+    ],
+    graphs: {
+      consumo: graphsOf('consumo'),
+      latencia: graphsOf('latencia'),
+      uptime: graphsOf('uptime'),
+      interface: 'ge-0/0/1.970',
+    },
+  };
+}
+
+describe('values of no text form, and a site off the globe', () => {
+  test.each([[1e14], [1e308]])('the app draws them as empty, longitude %d', (lng) =>
+    withPage(async (page) => {
+      await operator.setData(CIRCUIT, noTextReplies(lng));
+      await openApp(page);
+      await signIn(page, 'admin', account('admin').password);
+      await expectDashboard(page);
+      const card = page.getByTestId(`circuit-card-${CIRCUIT}`);
+      await card.waitFor();
+      // A reload draws the same list: nothing of it is left white.
+      await page.reload();
+      await card.waitFor();
+      await page.getByRole('button', { name: 'Abrir AURORA-FILIAL-SANTOS', exact: true }).waitFor();
+
+      await card.getByRole('button', { name: 'Abrir', exact: true }).click();
+      await page.getByTestId(`circuit-item-${CIRCUIT}`).waitFor();
+      await page.getByTestId('ManagerInfoContent').waitFor();
+      await page.getByTestId('open-invoice').waitFor();
+      await page.getByTestId('additional-info').waitFor();
+      // The start runs to its end: the graphs draw their captions and the socket opens.
+      await page.getByRole('tab', { name: 'Consumo', exact: true }).waitFor();
+      expect(await page.getByTestId('graph-entry').count()).toBe(2);
+      const rooms = await until(
+        async () => (await operator.sockets()).rooms.length,
+        (n) => n > 0
+      );
+      expect(rooms).toBe(1);
+      // Off the globe: no map, its spinner in place.
+      await page.getByLabel('Carregando mapa', { exact: true }).waitFor();
+
+      await page.getByRole('button', { name: 'Histórico de Chamados', exact: true }).click();
+      await page.getByTestId('ticket').first().waitFor();
+      expect(await page.getByTestId('ticket').count()).toBe(1);
+
+      await chooseFromMenu(page, 'Sair');
+      await expectSignInScreen(page);
     })
   );
 });

@@ -2,6 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../navigation/types';
 import type { CircuitRecord } from './circuitRecord';
+import { cellText } from '../ui/cellText';
 import type { GlyphName } from '../ui/Glyph.types';
 import { colors, NBSP } from '../ui/theme';
 
@@ -15,7 +16,7 @@ export interface CircuitCardProps {
 
 // Values are shown as received; a missing one shows as nothing rather than "undefined".
 function shown(value: unknown): string {
-  return value == null ? '' : String(value);
+  return cellText(value);
 }
 
 export interface CardLine {

@@ -56,6 +56,11 @@ test.each<[string, unknown[], string[]]>([
   ['the text form of each id', [970, 971, 'A-1'], ['970', '971', 'A-1']],
   ['a number and its text are the same key, so the second is counted', [7, '7'], ['7', '7#1']],
   ['a repeated id stays unique', [5, 6, 5, 5], ['5', '6', '5#1', '5#2']],
+  [
+    'ids of no text form share the empty key, counted',
+    [JSON.parse('{"toString":1}'), 8, null, [1]],
+    ['', '8', '#1', '#2'],
+  ],
 ])('list keys: %s', (_name, ids, keys) => {
   const records = ids.map((id) => rec(id, '1 Mbps'));
   expect(ids.map((_id, index) => itemKeys(records)(index))).toEqual(keys);

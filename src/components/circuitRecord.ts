@@ -1,3 +1,4 @@
+import { cellText } from '../ui/cellText';
 import { FIXED_SPEED, hasFixedSpeed, type CircuitRecord } from '../services/replies/circuit';
 
 export type { CircuitId, CircuitRecord } from '../services/replies/circuit';
@@ -46,7 +47,7 @@ export function itemKeys(records: readonly CircuitRecord[]): (index: number) => 
   const seen = new Map<string, number>();
   return (index) => {
     while (keys.length <= index && keys.length < records.length) {
-      const key = String(records[keys.length].id_circuito);
+      const key = cellText(records[keys.length].id_circuito);
       const count = seen.get(key) ?? 0;
       seen.set(key, count + 1);
       keys.push(count === 0 ? key : `${key}#${count}`);

@@ -9,6 +9,7 @@ import {
 import { Linking } from 'react-native';
 
 import { decodeClaims, menuFlagsFor } from '../session/claims';
+import { cellText } from '../ui/cellText';
 import type { RootStackParamList } from './types';
 
 type RouteName = keyof RootStackParamList;
@@ -100,7 +101,7 @@ export function stateForPath(path: string, token: string | null): StackState {
 // nothing else of the parameters (the token) can reach it.
 export function pathForRoute(name: RouteName, params: unknown): string {
   const id = (params as { data?: { idCircuit?: unknown } } | undefined)?.data?.idCircuit;
-  const idText = encodeURIComponent(String(id ?? ''));
+  const idText = encodeURIComponent(cellText(id));
   switch (name) {
     case 'Circuit':
       return `/circuitos/${idText}`;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cellText } from '../ui/cellText';
+import { cellText, hasTextForm } from '../ui/cellText';
 import { LabelValueTable } from '../ui/LabelValueTable';
 import { SectionBand } from '../ui/SectionBand';
 import { colors, spacing } from '../ui/theme';
@@ -13,9 +13,9 @@ export interface AdditionalInfoProps {
   manager: ManagerRecord | undefined;
 }
 
-// "#57"; a record without an identification leaves the cell empty.
+// "#57"; a record without an identification, or with one of no text form, leaves the cell empty.
 function identification(vtAssociada: unknown): string {
-  return vtAssociada === undefined || vtAssociada === null ? '' : `#${cellText(vtAssociada)}`;
+  return hasTextForm(vtAssociada) ? `#${cellText(vtAssociada)}` : '';
 }
 
 // The customer company and the installation address.

@@ -2,6 +2,7 @@ import type { AxiosInstance, Method } from 'axios';
 
 import { loadAxios, loadedAxios, type Axios } from './httpClient';
 import { builtRequestTimeoutMs, settings } from './settings';
+import { cellText } from '../ui/cellText';
 
 // One axios instance per service, with its base address and nothing else, made by its first
 // request (axios itself may still be on its way on the web).
@@ -67,10 +68,10 @@ export async function send(
 
 // Path and query values never change what a request does: digits and dots pass unchanged.
 export function q(value: unknown): string {
-  return encodeURIComponent(String(value));
+  return encodeURIComponent(cellText(value));
 }
 
 // A path segment of dots alone would be resolved away by the URL parser, even percent-encoded.
 export function isDotSegment(value: unknown): boolean {
-  return /^\.{1,2}$/.test(String(value));
+  return /^\.{1,2}$/.test(cellText(value));
 }

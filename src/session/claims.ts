@@ -1,6 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 
 import type { CircuitListName } from '../services/endpoints';
+import { cellText } from '../ui/cellText';
 
 export interface TokenClaims {
   id?: unknown;
@@ -63,6 +64,7 @@ export function menuFlagsFor(claims: TokenClaims): MenuFlags {
   return flags;
 }
 
+// A claim shown as text (the user's name), the way every received value is shown.
 export function claimText(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
+  return cellText(value);
 }

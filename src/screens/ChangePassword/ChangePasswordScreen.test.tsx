@@ -296,3 +296,35 @@ test('the current-password field takes the focus after 1000 ms, but not once the
     focus.mockRestore();
   }
 });
+
+describe('one change at a time', () => {
+  test.each([
+    [
+      'the button twice',
+      async () => {
+        await fireEvent.press(button());
+        await fireEvent.press(button());
+      },
+    ],
+    [
+      'the button, then the send key',
+      async () => {
+        await fireEvent.press(button());
+        await fireEvent(repeat(), 'submitEditing');
+      },
+    ],
+  ])('%s while the answer is held: one request, one alert', async (_name, pressTwice) => {
+    await fault({ service: 'management2', path: PASSWORD, delayMs: 300 });
+    await renderPassword(await signedToken(CLIENT));
+    await fill('senha-errada', 'nova', 'nova');
+    await pressTwice();
+    await waitFor(() => expect(shown).toHaveLength(1));
+    await settled();
+    expect(titles()).toEqual([[FAILED, 'Senha inválida!']]);
+    expect(await sent()).toHaveLength(1);
+    // Once answered, the next press sends again.
+    await fireEvent.press(button());
+    await waitFor(() => expect(shown).toHaveLength(2));
+    expect(await sent()).toHaveLength(2);
+  });
+});

@@ -7,6 +7,7 @@ import { Glyph } from '../../ui/Glyph';
 import { OpacityPressable } from '../../ui/OpacityPressable';
 import { RequiredField } from '../../ui/RequiredField';
 import { colors, fontSize, NBSP, radius, spacing } from '../../ui/theme';
+import { useOneInFlight } from '../../lifecycle/useOneInFlight';
 import { useLifetime } from '../../lifecycle/useStartSequence';
 import { useDelayedFocus } from '../../lifecycle/useTimers';
 import { UserMenu } from '../../components/UserMenu';
@@ -49,8 +50,7 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
 
   useDelayedFocus(currentField);
 
-  // Every press sends its own request; each answer is handled as it arrives, unless the screen
-  // has been left by then.
+  // Each answer is handled as it arrives, unless the screen has been left by then.
   const changePassword = useCallback(
     async (texts: PasswordTexts) => {
       const result = await live(requestPasswordChange(token, texts));
@@ -99,6 +99,9 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
   );
 
   const texts = { password, passwordNew, passwordConfirmation };
+  // One change at a time: a press, or the send key, while one waits for its answer sends nothing.
+  const oneAtATime = useOneInFlight();
+  const send = () => oneAtATime(() => changePassword(texts));
   const newEditable = password !== '';
   const confirmationEditable = passwordNew !== '';
   const disabled = isButtonDisabled(texts, passwordChanged);
@@ -160,7 +163,7 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
           editable={confirmationEditable}
           onChangeText={setPasswordConfirmation}
           // Sent whether or not the button is enabled: the service judges the texts.
-          onSubmitEditing={() => void changePassword(texts)}
+          onSubmitEditing={send}
           placeholder="Confirme a nova senha"
           {...passwordInput}
           returnKeyType="send"
@@ -174,7 +177,7 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
           accessibilityLabel="Alterar Senha"
           accessibilityState={{ disabled }}
           disabled={disabled}
-          onPress={() => void changePassword(texts)}
+          onPress={send}
           {...keepFieldFocus}
           style={styles.button}
         >

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 
 import type { CircuitRecord } from '../../components/circuitRecord';
 import { OfflineView } from '../../components/OfflineView';
+import { cellText } from '../../ui/cellText';
 import { FooterMark } from '../../ui/FooterMark';
 import { GlyphHeading } from '../../ui/GlyphHeading';
 import { SpinnerBlock } from '../../ui/SpinnerBlock';
@@ -31,7 +32,7 @@ const ReverseDns = memo(ReverseDnsSection);
 const UpgradeRequest = memo(UpgradeRequestSection);
 
 function keyOf(item: CircuitRecord): string {
-  return String(item.id_circuito);
+  return cellText(item.id_circuito);
 }
 
 export function CircuitScreen(props: ScreenProps<'Circuit'>) {

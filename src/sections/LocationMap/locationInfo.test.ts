@@ -30,18 +30,33 @@ test.each<[string, unknown, string]>([
   ['absent', undefined, 'S/N'],
   ['the number 0', 0, 'S/N'],
   ['the text "0", a value as any other', '0', '0'],
+  ['an object, as an absent one', JSON.parse('{"toString":1}'), 'S/N'],
+  ['true, as an absent one', true, 'S/N'],
 ])('street number: %s', (_case, numero, shown) => {
   expect(streetNumber(numero)).toBe(shown);
 });
 
-test.each<[string, unknown, { cidade?: string } | undefined, string]>([
+test.each<[string, unknown, { cidade?: unknown } | undefined, string]>([
   ['its own city', 'Santos', { cidade: 'Campinas' }, 'Santos'],
   ["empty: the manager's city", '', { cidade: 'Campinas' }, 'Campinas'],
   ["absent: the manager's city", undefined, { cidade: 'Campinas' }, 'Campinas'],
   ['empty and no manager', '', undefined, ''],
   ['empty and a manager without a city', '', { cidade: '' }, ''],
+  [
+    "an object: the manager's city",
+    JSON.parse('{"toString":1}'),
+    { cidade: 'Campinas' },
+    'Campinas',
+  ],
+  ["an object, and so is the manager's", [], { cidade: JSON.parse('{"toString":1}') }, ''],
 ])('city: %s', (_case, cidade, manager, shown) => {
   expect(cityText(cidade, manager)).toBe(shown);
+});
+
+// Where a patch that keeps the map puts it.
+const placed = (patch: Partial<CircuitRecord>) => ({
+  ...(typeof patch.lat === 'number' ? { latitude: patch.lat } : {}),
+  ...(typeof patch.lng === 'number' ? { longitude: patch.lng } : {}),
 });
 
 test.each<[string, Partial<CircuitRecord>, boolean]>([
@@ -50,10 +65,19 @@ test.each<[string, Partial<CircuitRecord>, boolean]>([
   ['lat 0', { lat: 0 }, false],
   ['lng 0', { lng: 0 }, false],
   ['lat empty', { lat: '' as unknown as number }, false],
+  ['lat on a pole', { lat: 90 }, true],
+  ['lat beyond the pole', { lat: 90.0001 }, false],
+  ['lat beyond the south pole, as text', { lat: '-91' }, false],
+  ['lng at the date line', { lng: -180 }, true],
+  ['lng beyond the date line', { lng: 180.5 }, false],
+  ['lng 1e14', { lng: 1e14 }, false],
+  ['lng 1e308', { lng: 1e308 }, false],
+  ['lng "1e309", which reads as infinity', { lng: '1e309' }, false],
+  ['lat an object', { lat: JSON.parse('{"toString":1}') }, false],
 ])('coordinates: %s', (_case, patch, has) => {
   const at = coordinatesOf({ ...site, ...patch });
   expect(at !== null).toBe(has);
-  if (at) expect(at).toEqual({ latitude: -23.9, longitude: -46.3 });
+  if (at) expect(at).toEqual({ latitude: -23.9, longitude: -46.3, ...placed(patch) });
 });
 
 test.each<[string, unknown, number | null]>([

@@ -2,8 +2,9 @@ import { cellText } from '../../ui/cellText';
 import type { CircuitRecord } from '../../services/replies/circuit';
 import type { ManagerRecord } from '../../services/replies/manager';
 
+// A value with a text to show; one without (absent, empty, or of no text form) is missing.
 function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
+  return cellText(value) !== '';
 }
 
 // An empty or absent number, or the number 0, is a place without a number.
@@ -28,17 +29,25 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 // Only an absent value, the empty text and the number 0 are missing. A text is the number it
 // reads as, "0" included; a text that reads as no number cannot place a map and counts as missing.
-function coordinate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value : null;
-  if (typeof value !== 'string' || !DECIMAL.test(value)) return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
+// So does a point off the globe (beyond `limit` degrees either way): the map would try to lay
+// out tiles to reach it, and freeze or throw.
+function coordinate(value: unknown, limit: number): number | null {
+  let n: number;
+  if (typeof value === 'number') {
+    if (value === 0) return null;
+    n = value;
+  } else if (typeof value === 'string' && DECIMAL.test(value)) {
+    n = Number(value);
+  } else {
+    return null;
+  }
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }
 
 // Both coordinates or none: a missing one means no map.
 export function coordinatesOf(item: CircuitRecord): Coordinates | null {
-  const latitude = coordinate(item.lat);
-  const longitude = coordinate(item.lng);
+  const latitude = coordinate(item.lat, 90);
+  const longitude = coordinate(item.lng, 180);
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { InvoiceRecord } from '../../services/replies/invoice';
 import { OpenInvoice, type OpenInvoiceProps } from './OpenInvoice';
@@ -66,4 +66,17 @@ test('once sent: the button is disabled at 0.7 and the confirmation names the ad
 test('no confirmation without an address', async () => {
   await draw({ showTicketMessage: true, ticketClientEmail: '' });
   expect(screen.queryByTestId('TicketMessage')).toBeNull();
+});
+
+test('pressed again while the copy waits for its answer, the button asks for nothing', async () => {
+  let answer = () => {};
+  const held = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+  await draw({ sendTicketEmail: held });
+  await fireEvent.press(button());
+  await fireEvent.press(button());
+  expect(held).toHaveBeenCalledTimes(1);
+  expect(button()).not.toBeDisabled();
+  await act(async () => answer());
+  await fireEvent.press(button());
+  expect(held).toHaveBeenCalledTimes(2);
 });

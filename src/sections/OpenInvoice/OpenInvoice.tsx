@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useOneInFlight } from '../../lifecycle/useOneInFlight';
 import { Glyph } from '../../ui/Glyph';
 import { cellText } from '../../ui/cellText';
 import { LabelValueTable } from '../../ui/LabelValueTable';
@@ -12,7 +13,8 @@ export interface OpenInvoiceProps {
   ticketDisabled: boolean;
   showTicketMessage: boolean;
   ticketClientEmail: string;
-  sendTicketEmail: (idBoleto: InvoiceId | undefined) => void;
+  // Ends once the copy's answer has been handled.
+  sendTicketEmail: (idBoleto: InvoiceId | undefined) => Promise<void> | void;
 }
 
 const SEND_LABEL = 'Receber 2ª Via do Boleto';
@@ -25,6 +27,8 @@ export function OpenInvoice({
   ticketClientEmail,
   sendTicketEmail,
 }: OpenInvoiceProps) {
+  // One copy at a time: a press while one waits for its answer sends nothing.
+  const oneAtATime = useOneInFlight();
   const rows = [
     { label: 'Data de Emissão:', value: cellText(ticket.data_emissao) },
     { label: 'Data de Vencimento:', value: cellText(ticket.data_vencimento) },
@@ -47,7 +51,7 @@ export function OpenInvoice({
           accessibilityLabel={SEND_LABEL}
           accessibilityState={{ disabled: ticketDisabled }}
           disabled={ticketDisabled}
-          onPress={() => sendTicketEmail(ticket.id_boleto)}
+          onPress={() => oneAtATime(() => sendTicketEmail(ticket.id_boleto))}
           testID="SendTicket"
           style={styles.button}
         >

@@ -175,3 +175,22 @@ test('the help button explains the reverse DNS', async () => {
   );
   await listed(6);
 });
+
+test('a row pressed again while its change is held sends nothing more; another row sends its own', async () => {
+  await drawn();
+  await listed(6);
+  await fault({ service: 'management2', path: '/api/reverso.php', delayMs: 300 });
+  await fireEvent.changeText(field('192.0.2.3'), 'srv.aurora.example');
+  await fireEvent.changeText(field('192.0.2.4'), 'srv4.aurora.example');
+  await fireEvent.press(button('192.0.2.3'));
+  await fireEvent(field('192.0.2.3'), 'submitEditing');
+  await fireEvent.press(button('192.0.2.4'));
+  await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(2));
+  await settled();
+  expect(alertMock).toHaveBeenCalledTimes(2);
+  const changes = (await requests('management2')).filter((r) => r.url === '/api/reverso.php');
+  expect(changes.map((r) => (r.body as { ip: string }).ip).sort()).toEqual([
+    '192.0.2.3',
+    '192.0.2.4',
+  ]);
+});

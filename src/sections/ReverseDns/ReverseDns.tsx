@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Glyph } from '../../ui/Glyph';
 import { SectionBand } from '../../ui/SectionBand';
 import { colors, fontSize, NBSP, radius, spacing } from '../../ui/theme';
+import { useOneInFlight } from '../../lifecycle/useOneInFlight';
 import { useStartSequence } from '../../lifecycle/useStartSequence';
 import { OpacityPressable } from '../../ui/OpacityPressable';
 import { showAlert } from '../../services/alert';
@@ -61,6 +62,10 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
     if (lookups) setReverseIps(await live(lookups));
   });
 
+  // One change per row at a time: the row's button or send key, pressed while its change waits
+  // for an answer, sends nothing. Other rows send theirs meanwhile.
+  const oneAtATime = useOneInFlight();
+
   async function setRev(entry: ReverseEntry, typed: string | undefined, row: number) {
     // A section that has gone shows nothing of a late answer.
     const result = await live(sendReverseChange(entry, typed, token));
@@ -115,7 +120,7 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
         {listed
           ? reverseIps.map((entry, row) => {
               const disabled = revDisable[row] === true;
-              const send = () => void setRev(entry, newReverse[row], row);
+              const send = () => oneAtATime(() => setRev(entry, newReverse[row], row), row);
               return (
                 <View key={`${row}:${entry.ip}`} style={styles.row} testID="reverse-row">
                   <Text style={styles.address}>

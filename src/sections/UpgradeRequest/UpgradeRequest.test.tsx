@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { showAlert } from '../../services/alert';
 import { UpgradeRequest, type UpgradeRequestProps } from './UpgradeRequest';
@@ -124,4 +124,20 @@ test('the list is cut once: a later current speed does not change it', async () 
   await view.rerender(<UpgradeRequest {...all} currentSpeed="10" />);
   await fireEvent.press(selector());
   expect(entries()).toEqual(['Upgrade para 250 Mbps', 'Upgrade para 300 Mbps']);
+});
+
+test('"Confirmar" pressed again while the request waits for its answer hands on nothing', async () => {
+  let answer = () => {};
+  const handleUpgrade = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+  await draw({ handleUpgrade });
+  await fireEvent.press(selector());
+  await fireEvent.press(screen.getByRole('button', { name: 'Upgrade para 50 Mbps' }));
+  await fireEvent.press(confirmButton());
+  await fireEvent.press(confirmButton());
+  expect(handleUpgrade).toHaveBeenCalledTimes(1);
+  // Nothing of the button changed meanwhile.
+  expect(confirmButton()).not.toBeDisabled();
+  await act(async () => answer());
+  await fireEvent.press(confirmButton());
+  expect(handleUpgrade).toHaveBeenCalledTimes(2);
 });

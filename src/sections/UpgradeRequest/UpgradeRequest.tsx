@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useOneInFlight } from '../../lifecycle/useOneInFlight';
 import { Glyph } from '../../ui/Glyph';
 import { ModalCard } from '../../ui/ModalCard';
 import { useModalControl } from '../../ui/useModalControl';
@@ -17,8 +18,8 @@ export interface UpgradeRequestProps {
   speedText?: unknown;
   upgradeDisabled: boolean;
   showUpgradeMessage: boolean;
-  // The chosen entry's value text.
-  handleUpgrade: (value: string) => void;
+  // The chosen entry's value text; ends once the answer has been handled.
+  handleUpgrade: (value: string) => Promise<void> | void;
 }
 
 // Asks for a faster speed: one of the listed speeds above the current one.
@@ -35,6 +36,8 @@ export function UpgradeRequest({
   const [modalListVisible, setModalListVisible] = useState(false);
   const modal = useModalControl(setModalListVisible);
   const disabled = upgradeDisabled || slicedList.length === 0;
+  // One request at a time: "Confirmar" pressed while one waits for its answer sends nothing.
+  const oneAtATime = useOneInFlight();
 
   function choose(option: SpeedOption) {
     setSelectedValue(option.value);
@@ -46,7 +49,7 @@ export function UpgradeRequest({
       showAlert('Upgrade Inválido', 'Selecione uma nova velocidade.');
       return;
     }
-    handleUpgrade(selectedValue);
+    oneAtATime(() => handleUpgrade(selectedValue));
   }
 
   const selectorText =

@@ -57,15 +57,22 @@ test.each([
   expect(outcome.ok && outcome.data.usedInterface).toBe(expected);
 });
 
-test('graphs: captions that are not texts are shown as text; other members of an entry go', () => {
+test('graphs: a number caption shows its digits, one of no text form none; other members of an entry go', () => {
   const outcome = decodeGraphs({
-    consumo: [{ img: 'a.png', sub: 24, extra: 1 }, { img: 'b.png' }],
+    consumo: [
+      { img: 'a.png', sub: 24, extra: 1 },
+      { img: 'b.png' },
+      { img: 'c.png', sub: JSON.parse('{"toString":1}') },
+      { img: 'd.png', sub: true },
+    ],
     uptime: [],
     latencia: [],
   });
   expect(outcome.ok && outcome.data.consumption).toEqual([
     { img: 'a.png', sub: '24' },
     { img: 'b.png', sub: '' },
+    { img: 'c.png', sub: '' },
+    { img: 'd.png', sub: '' },
   ]);
 });
 

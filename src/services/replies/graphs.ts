@@ -1,4 +1,5 @@
 import type { Outcome } from '../http';
+import { cellText } from '../../ui/cellText';
 import { isRecord, SHAPE_FAILURE } from './decode';
 
 // One history picture: its address and the caption under it. `img` keys the list.
@@ -18,14 +19,14 @@ export interface GraphsReply {
   usedInterface: unknown;
 }
 
-// Entries without a text address cannot be drawn; the caption is shown as text.
+// Entries without a text address cannot be drawn; a caption that is neither a text nor a number
+// shows as none.
 function entriesOf(value: unknown): GraphEntry[] {
   if (!Array.isArray(value)) return [];
   const entries: GraphEntry[] = [];
   for (const item of value) {
     if (!isRecord(item) || typeof item.img !== 'string') continue;
-    const sub: unknown = item.sub;
-    entries.push({ img: item.img, sub: sub === null || sub === undefined ? '' : String(sub) });
+    entries.push({ img: item.img, sub: cellText(item.sub) });
   }
   return entries;
 }
