@@ -1,16 +1,22 @@
 import type { ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { settingsFromEnv } = require('./src/services/settingsSource.js');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { settingsFromEnv, mapKeysFromEnv } = require('./src/services/settingsSource.js');
+const { assertReleaseSettings } = require('./plugins/releaseGuard.js');
 const { withMapKeyNotice } = require('./plugins/withMapKeyNotice.js');
+const { withoutDevLauncherNetwork } = require('./plugins/withoutDevLauncherNetwork.js');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// A preview or production build made without its settings stops here, before anything is written.
+assertReleaseSettings(process.env);
 
 // Google's map keys are build settings, never committed: a store build reads them from its
-// environment (EAS secrets or the shell).
-const mapKeys = {
-  android: process.env.TARVIK_GOOGLE_MAPS_ANDROID_KEY || undefined,
-  ios: process.env.TARVIK_GOOGLE_MAPS_IOS_KEY || undefined,
-};
+// environment (EAS variables or the shell).
+const mapKeys = mapKeysFromEnv(process.env);
+
+// Only a development build runs the dev client's launcher; no profile is a local run.
+const profile = process.env.EAS_BUILD_PROFILE;
+const launcherBuild = !profile || profile === 'development';
 
 const brand = '#2b568c';
 
@@ -48,7 +54,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', name: 'Tarvik', shortName: 'Tarvik' },
   plugins: [
-    'expo-secure-store',
+    // The session is kept without biometrics: no Face ID text in Info.plist.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     [
       'expo-splash-screen',
@@ -64,11 +71,14 @@ const config: ExpoConfig = {
       { androidGoogleMapsApiKey: mapKeys.android, iosGoogleMapsApiKey: mapKeys.ios },
     ],
     [withMapKeyNotice, mapKeys],
+    ...(launcherBuild ? [] : [withoutDevLauncherNetwork]),
   ],
   // Settings are fixed when the bundle is built. The browser tests' build alone shortens the
   // request time-out, so a late answer costs them seconds instead of 20 s.
   extra: {
     settings: settingsFromEnv(process.env),
+    // The native map cannot start without its platform's key, so the bundle knows which it has.
+    googleMaps: { android: Boolean(mapKeys.android), ios: Boolean(mapKeys.ios) },
     ...(process.env.TARVIK_E2E_REQUEST_TIMEOUT_MS
       ? { requestTimeoutMs: Number(process.env.TARVIK_E2E_REQUEST_TIMEOUT_MS) }
       : {}),

@@ -1,9 +1,13 @@
 // What a store build would hold: `expo prebuild` writes both native projects into a throwaway
 // copy of the app, and the manifest, plist, AppDelegate and Podfile are read from there.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+
+import { defaultSettings } from '../src/services/settingsSource';
 
 // A prebuild takes seconds, more on a busy machine.
 jest.setTimeout(120_000);
@@ -20,7 +24,16 @@ interface Prebuild {
 
 const copies: string[] = [];
 
-function prebuild(env: Record<string, string>): Prebuild {
+// This machine's environment without the build's own settings and EAS's profile markers, so each
+// case starts from a local run.
+function neutralEnv(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of Object.keys(env))
+    if (name.startsWith('TARVIK_') || name.startsWith('EAS_BUILD')) delete env[name];
+  return env;
+}
+
+function runPrebuild(env: Record<string, string>) {
   const dir = mkdtempSync(path.join(tmpdir(), 'tarvik-prebuild-'));
   copies.push(dir);
   cpSync(root, dir, {
@@ -31,18 +44,54 @@ function prebuild(env: Record<string, string>): Prebuild {
     },
   });
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const keyless = { ...process.env };
-  delete keyless.TARVIK_GOOGLE_MAPS_ANDROID_KEY;
-  delete keyless.TARVIK_GOOGLE_MAPS_IOS_KEY;
   const run = spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'all'],
-    { cwd: dir, env: { ...keyless, CI: '1', EXPO_OFFLINE: '1', ...env }, encoding: 'utf8' }
+    { cwd: dir, env: { ...neutralEnv(), CI: '1', EXPO_OFFLINE: '1', ...env }, encoding: 'utf8' }
   );
-  const output = `${run.stdout}${run.stderr}`;
-  if (run.status !== 0) throw new Error(`expo prebuild failed:\n${output}`);
+  return { dir, status: run.status, output: `${run.stdout}${run.stderr}` };
+}
+
+function prebuild(env: Record<string, string>): Prebuild {
+  const { dir, status, output } = runPrebuild(env);
+  if (status !== 0) throw new Error(`expo prebuild failed:\n${output}`);
   return { dir, output, read: (file) => readFileSync(path.join(dir, file), 'utf8') };
 }
+
+// The config as Expo reads it for the given environment: the config, or what refused it.
+function evaluateConfig(env: Record<string, string>): { config?: ExpoConfig; refusal?: string } {
+  const saved = process.env;
+  process.env = { ...neutralEnv(), ...env };
+  try {
+    let config: ExpoConfig | undefined;
+    // Read afresh each time: the config reads the environment once, when it is loaded.
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      config = (require('../app.config') as { default: ExpoConfig }).default;
+    });
+    return { config };
+  } catch (error) {
+    return { refusal: (error as Error).message };
+  } finally {
+    process.env = saved;
+  }
+}
+
+// Everything a release needs, as a store build's environment would give it.
+const release = {
+  TARVIK_APP_SERVICE: 'https://app.operadora.example',
+  TARVIK_MANAGEMENT_SERVICE: 'https://gestao.operadora.example',
+  TARVIK_MANAGEMENT_SERVICE2: 'https://gestao2.operadora.example',
+  TARVIK_NOC_SERVICE: 'https://noc.operadora.example',
+  TARVIK_TRAFFIC_SOCKET_URL: 'https://gestao.operadora.example:8086',
+  TARVIK_MONITOR_CONSOLE_URL: 'http://nagios.operadora.example',
+  TARVIK_BILLING_ACCESS_PASSWORD: 'r7k2m9q4w1',
+  TARVIK_GOOGLE_MAPS_ANDROID_KEY: 'release-android-key',
+  TARVIK_GOOGLE_MAPS_IOS_KEY: 'release-ios-key',
+};
+const withoutMapKeys = { ...release } as Record<string, string>;
+delete withoutMapKeys.TARVIK_GOOGLE_MAPS_ANDROID_KEY;
+delete withoutMapKeys.TARVIK_GOOGLE_MAPS_IOS_KEY;
 
 afterAll(() => {
   for (const dir of copies) rmSync(dir, { recursive: true, force: true });
@@ -112,4 +161,243 @@ test('a build without keys still builds, and says once per platform that the map
   ]);
   expect(build.read(manifest)).not.toContain('com.google.android.geo.API_KEY');
   expect(build.read('ios/Podfile')).not.toContain("pod 'react-native-maps/Google'");
+  // A local run is a development build: the dev launcher still finds the computer's server.
+  expect(build.read('ios/Tarvik/Info.plist')).toMatch(
+    /<key>NSBonjourServices<\/key>\s*<array>\s*<string>_expo\._tcp<\/string>/
+  );
+});
+
+describe('a build with one map key', () => {
+  test.each([
+    ['Android', { TARVIK_GOOGLE_MAPS_ANDROID_KEY: 'only-android' }, { android: true, ios: false }],
+    ['iOS', { TARVIK_GOOGLE_MAPS_IOS_KEY: 'only-ios' }, { android: false, ios: true }],
+  ])('only the %s key: the bundle is told which platform has one', (_platform, env, googleMaps) => {
+    expect(evaluateConfig(env).config?.extra?.googleMaps).toEqual(googleMaps);
+  });
+
+  test('only the Android key: Android gets the map, iOS neither the key nor the Google pod', () => {
+    const build = prebuild({ TARVIK_GOOGLE_MAPS_ANDROID_KEY: 'only-android' });
+    expect(build.read(manifest)).toContain(
+      '<meta-data android:name="com.google.android.geo.API_KEY" android:value="only-android"/>'
+    );
+    expect(build.read('ios/Podfile')).not.toContain("pod 'react-native-maps/Google'");
+    expect(build.read('ios/Tarvik/Info.plist')).not.toContain('GMSApiKey');
+    expect(build.output.match(/^Tarvik: .*$/gm)).toEqual([
+      'Tarvik: TARVIK_GOOGLE_MAPS_IOS_KEY is not set; the iOS build will not draw the location map.',
+    ]);
+  });
+
+  test('only the iOS key: iOS gets the map, Android not the key', () => {
+    const build = prebuild({ TARVIK_GOOGLE_MAPS_IOS_KEY: 'only-ios' });
+    expect(build.read('ios/Podfile')).toMatch(/pod 'react-native-maps\/Google'/);
+    expect(build.read('ios/Tarvik/AppDelegate.swift')).toContain(
+      'GMSServices.provideAPIKey("only-ios")'
+    );
+    expect(build.read(manifest)).not.toContain('com.google.android.geo.API_KEY');
+    expect(build.output.match(/^Tarvik: .*$/gm)).toEqual([
+      'Tarvik: TARVIK_GOOGLE_MAPS_ANDROID_KEY is not set; the Android build will not draw the location map.',
+    ]);
+  });
+});
+
+describe('the release guard', () => {
+  // Each case names the variables that the refusal must name.
+  test.each<[string, Record<string, string>, string[]]>([
+    [
+      'production on the worker with nothing set',
+      { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' },
+      [
+        'TARVIK_APP_SERVICE is not set',
+        'TARVIK_MANAGEMENT_SERVICE is not set',
+        'TARVIK_MANAGEMENT_SERVICE2 is not set',
+        'TARVIK_NOC_SERVICE is not set',
+        'TARVIK_TRAFFIC_SOCKET_URL is not set',
+        'TARVIK_MONITOR_CONSOLE_URL is not set',
+        'TARVIK_BILLING_ACCESS_PASSWORD is not set',
+        'TARVIK_GOOGLE_MAPS_ANDROID_KEY is not set',
+        'TARVIK_GOOGLE_MAPS_IOS_KEY is not set',
+      ],
+    ],
+    [
+      'a local preview prebuild with one address missing',
+      { ...withoutMapKeys, TARVIK_NOC_SERVICE: '', EAS_BUILD_PROFILE: 'preview' },
+      ['TARVIK_NOC_SERVICE is not set'],
+    ],
+    [
+      'a plain-HTTP service',
+      {
+        ...release,
+        TARVIK_APP_SERVICE: 'http://app.operadora.example',
+        EAS_BUILD_PROFILE: 'preview',
+      },
+      ['TARVIK_APP_SERVICE is not an https address'],
+    ],
+    [
+      'a plain-HTTP traffic socket',
+      {
+        ...release,
+        TARVIK_TRAFFIC_SOCKET_URL: 'http://gestao.operadora.example:8086',
+        EAS_BUILD_PROFILE: 'production',
+      },
+      ['TARVIK_TRAFFIC_SOCKET_URL is not an https address'],
+    ],
+    [
+      'an address without a scheme',
+      { ...release, TARVIK_NOC_SERVICE: 'noc.operadora.example', EAS_BUILD_PROFILE: 'preview' },
+      ['TARVIK_NOC_SERVICE is not an https address'],
+    ],
+    [
+      'loopback over https, in every spelling',
+      {
+        ...release,
+        TARVIK_APP_SERVICE: 'https://127.0.0.1:7101',
+        TARVIK_MANAGEMENT_SERVICE: 'https://localhost:7102',
+        TARVIK_MANAGEMENT_SERVICE2: 'https://[::1]:7103',
+        TARVIK_NOC_SERVICE: 'https://2130706433',
+        TARVIK_TRAFFIC_SOCKET_URL: 'https://[::ffff:127.0.0.1]:8086',
+        EAS_BUILD_PROFILE: 'production',
+      },
+      [
+        'TARVIK_APP_SERVICE points at this machine',
+        'TARVIK_MANAGEMENT_SERVICE points at this machine',
+        'TARVIK_MANAGEMENT_SERVICE2 points at this machine',
+        'TARVIK_NOC_SERVICE points at this machine',
+        'TARVIK_TRAFFIC_SOCKET_URL points at this machine',
+      ],
+    ],
+    [
+      'the stand-in monitoring console',
+      {
+        ...release,
+        TARVIK_MONITOR_CONSOLE_URL: 'http://127.0.0.1:7105',
+        EAS_BUILD_PROFILE: 'preview',
+      },
+      ['TARVIK_MONITOR_CONSOLE_URL points at this machine'],
+    ],
+    [
+      'a monitoring console that is no web address',
+      {
+        ...release,
+        TARVIK_MONITOR_CONSOLE_URL: 'ftp://nagios.operadora.example',
+        EAS_BUILD_PROFILE: 'preview',
+      },
+      ['TARVIK_MONITOR_CONSOLE_URL is not an http(s) address'],
+    ],
+    [
+      "the stand-in's demo billing password",
+      {
+        ...release,
+        TARVIK_BILLING_ACCESS_PASSWORD: defaultSettings.billingAccessPassword,
+        EAS_BUILD_PROFILE: 'production',
+      },
+      ["TARVIK_BILLING_ACCESS_PASSWORD is the stand-in operator's demo password"],
+    ],
+    [
+      'production with one map key',
+      {
+        ...release,
+        TARVIK_GOOGLE_MAPS_IOS_KEY: '',
+        EAS_BUILD: 'true',
+        EAS_BUILD_PROFILE: 'production',
+      },
+      ['TARVIK_GOOGLE_MAPS_IOS_KEY is not set'],
+    ],
+  ])('refuses %s', (_case, env, named) => {
+    const { refusal } = evaluateConfig(env);
+    const listed = (refusal ?? '').split('\n').filter((line) => line.startsWith('  - '));
+    expect(listed).toEqual(named.map((problem) => `  - ${problem}`));
+    expect(refusal).toMatch(new RegExp(`^Tarvik: the ${env.EAS_BUILD_PROFILE} build is refused:`));
+    // Names, never values: the billing password does not reach the build log.
+    expect(refusal).not.toContain(release.TARVIK_BILLING_ACCESS_PASSWORD);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['a local run', {}],
+    ['a local run with the stand-in on loopback', { TARVIK_APP_SERVICE: 'http://127.0.0.1:9999' }],
+    ['a development build on the worker', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' }],
+    // The secrets of a release are hidden from the CLI that reads the config on this machine.
+    ['the CLI reading a release config on this machine', { TARVIK_APP_SERVICE: '' }],
+    [
+      'a preview without map keys',
+      { ...withoutMapKeys, EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'preview' },
+    ],
+    [
+      'a production build with everything set',
+      { ...release, EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' },
+    ],
+  ])('accepts %s', (_case, env) => {
+    const { config, refusal } = evaluateConfig(env);
+    expect(refusal).toBeUndefined();
+    expect(config?.extra?.settings).toBeDefined();
+  });
+
+  test('a local run keeps the stand-in operator, a release gets its own settings', () => {
+    expect(evaluateConfig({}).config?.extra?.settings).toEqual(defaultSettings);
+    const built = evaluateConfig({ ...release, EAS_BUILD_PROFILE: 'production' });
+    expect(built.config?.extra?.settings).toEqual({
+      appService: release.TARVIK_APP_SERVICE,
+      managementService: release.TARVIK_MANAGEMENT_SERVICE,
+      managementService2: release.TARVIK_MANAGEMENT_SERVICE2,
+      nocService: release.TARVIK_NOC_SERVICE,
+      trafficSocketUrl: release.TARVIK_TRAFFIC_SOCKET_URL,
+      monitorConsoleUrl: release.TARVIK_MONITOR_CONSOLE_URL,
+      billingAccessPassword: release.TARVIK_BILLING_ACCESS_PASSWORD,
+    });
+  });
+
+  test('a refused prebuild says why and writes no native project', () => {
+    const run = runPrebuild({
+      ...release,
+      TARVIK_APP_SERVICE: '',
+      EAS_BUILD_PROFILE: 'production',
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.output).toContain(
+      'Tarvik: the production build is refused:\n  - TARVIK_APP_SERVICE is not set\n'
+    );
+    expect(existsSync(path.join(run.dir, 'ios'))).toBe(false);
+    expect(existsSync(path.join(run.dir, 'android'))).toBe(false);
+  });
+});
+
+describe('a production prebuild', () => {
+  let build: Prebuild;
+  let plist: string;
+  beforeAll(() => {
+    build = prebuild({ ...release, EAS_BUILD_PROFILE: 'production' });
+    plist = build.read('ios/Tarvik/Info.plist');
+  });
+
+  test('builds quietly, with both keys in place', () => {
+    expect(build.output).not.toMatch(/^Tarvik: /m);
+    expect(build.read(manifest)).toContain(
+      '<meta-data android:name="com.google.android.geo.API_KEY" android:value="release-android-key"/>'
+    );
+    expect(plist).toMatch(/<key>GMSApiKey<\/key>\s*<string>release-ios-key<\/string>/);
+  });
+
+  test('no Face ID text: the app uses no biometrics', () => {
+    expect(plist).not.toContain('NSFaceIDUsageDescription');
+  });
+
+  test("no dev launcher's local-network text or Bonjour service", () => {
+    expect(plist).not.toContain('NSLocalNetworkUsageDescription');
+    expect(plist).not.toContain('NSBonjourServices');
+    expect(plist).not.toContain('_expo._tcp');
+  });
+
+  test('the native splash is the brand blue on both platforms, and Android holds it for the app', () => {
+    expect(build.read('android/app/src/main/res/values/colors.xml')).toContain(
+      '<color name="splashscreen_background">#2b568c</color>'
+    );
+    expect(build.read('android/app/src/main/java/br/com/tarvik/app/MainActivity.kt')).toContain(
+      'SplashScreenManager.registerOnActivity(this)'
+    );
+    const color = JSON.parse(
+      build.read('ios/Tarvik/Images.xcassets/SplashScreenBackground.colorset/Contents.json')
+    ).colors[0].color.components;
+    expect(
+      [color.red, color.green, color.blue].map((c: string) => Math.round(Number(c) * 255))
+    ).toEqual([0x2b, 0x56, 0x8c]);
+  });
 });

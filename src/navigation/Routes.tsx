@@ -4,6 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import * as NativeSplash from 'expo-splash-screen';
 
 import { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
 import { SignInScreen } from '../screens/SignIn/SignInScreen';
@@ -17,6 +18,10 @@ import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The native splash stays up until the first real screen is drawn, so the blank splash route is
+// never seen on its own.
+NativeSplash.preventAutoHideAsync().catch(() => {});
 
 const signedInHeader: NativeStackNavigationOptions = {
   headerTitle: () => <HeaderLogo />,
@@ -35,9 +40,12 @@ const columnLayout = ({ children }: { children: ReactNode }) => (
 // The offered set follows the state; when it changes, the navigator replaces the whole stack
 // with the first route of the new set, so back never returns to a set that was left.
 export function Routes({ state }: { state: AuthState }) {
-  // The web fetches the other screens' code once the first real screen is on the glass.
+  // Once the first real screen is on the glass the native splash goes, and the web fetches the
+  // other screens' code.
   useEffect(() => {
-    if (!state.isLoading) preloadScreens();
+    if (state.isLoading) return;
+    NativeSplash.hideAsync().catch(() => {});
+    preloadScreens();
   }, [state.isLoading]);
   return (
     <Stack.Navigator>

@@ -1,10 +1,15 @@
 import Constants from 'expo-constants';
 
-import { defaultSettings, type Settings } from './settingsSource';
+import { defaultSettings, type MapPlatform, type Settings } from './settingsSource';
 
 // Compiled into the bundle from app.config.ts when it was built.
 const extra = Constants.expoConfig?.extra as
-  { settings?: Partial<Settings>; requestTimeoutMs?: number } | undefined;
+  | {
+      settings?: Partial<Settings>;
+      requestTimeoutMs?: number;
+      googleMaps?: Partial<Record<MapPlatform, boolean>>;
+    }
+  | undefined;
 
 export const settings: Readonly<Settings> = Object.freeze({
   ...defaultSettings,
@@ -13,3 +18,9 @@ export const settings: Readonly<Settings> = Object.freeze({
 
 // Only the browser tests' build sets it; the app keeps its own default.
 export const builtRequestTimeoutMs: number | undefined = extra?.requestTimeoutMs;
+
+// Whether the build gave this platform a Google Maps key: Google's native map cannot start
+// without one.
+export function hasGoogleMapsKey(platform: string): boolean {
+  return (platform === 'android' || platform === 'ios') && extra?.googleMaps?.[platform] === true;
+}

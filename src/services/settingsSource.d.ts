@@ -11,3 +11,9 @@ export interface Settings {
 export const settingsEnv: Record<keyof Settings, string>;
 export const defaultSettings: Settings;
 export function settingsFromEnv(env: Record<string, string | undefined>): Settings;
+
+export type MapPlatform = 'android' | 'ios';
+export const mapKeyEnv: Record<MapPlatform, string>;
+export function mapKeysFromEnv(
+  env: Record<string, string | undefined>
+): Record<MapPlatform, string | undefined>;

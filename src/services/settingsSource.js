@@ -11,7 +11,15 @@ const settingsEnv = {
   billingAccessPassword: 'TARVIK_BILLING_ACCESS_PASSWORD',
 };
 
-// Defaults point at the stand-in operator on this machine.
+// Google's map keys are build settings too, for the native projects only: the bundle learns just
+// whether its platform has one.
+const mapKeyEnv = {
+  android: 'TARVIK_GOOGLE_MAPS_ANDROID_KEY',
+  ios: 'TARVIK_GOOGLE_MAPS_IOS_KEY',
+};
+
+// Defaults point at the stand-in operator on this machine; a preview or production build refuses
+// them (plugins/releaseGuard.js).
 const defaultSettings = {
   appService: 'http://127.0.0.1:7101',
   managementService: 'http://127.0.0.1:7102',
@@ -31,4 +39,8 @@ function settingsFromEnv(env) {
   return out;
 }
 
-module.exports = { settingsEnv, defaultSettings, settingsFromEnv };
+function mapKeysFromEnv(env) {
+  return { android: env[mapKeyEnv.android] || undefined, ios: env[mapKeyEnv.ios] || undefined };
+}
+
+module.exports = { settingsEnv, defaultSettings, settingsFromEnv, mapKeyEnv, mapKeysFromEnv };

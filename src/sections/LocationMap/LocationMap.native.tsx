@@ -1,6 +1,7 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { hasGoogleMapsKey } from '../../services/settings';
 import { colors } from '../../ui/theme';
 import { LocationFrame, MapSpinner } from './LocationFrame';
 import type { LocationMapProps } from './LocationMap.types';
@@ -14,9 +15,11 @@ import {
 
 export type { LocationMapProps } from './LocationMap.types';
 
-// The installation point on Google's map, with the circuit and its address in the callout.
+// The installation point on Google's map, with the circuit and its address in the callout. The
+// map fails at its creation in a build without this platform's key: such a build shows what a site
+// without coordinates shows.
 export function LocationMap({ item }: LocationMapProps) {
-  const at = coordinatesOf(item);
+  const at = hasGoogleMapsKey(Platform.OS) ? coordinatesOf(item) : null;
   return (
     <LocationFrame>
       {at ? (

@@ -1,7 +1,28 @@
 import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { CircuitRecord } from '../../services/replies/circuit';
+import type { MapPlatform } from '../../services/settingsSource';
 import { LocationMap } from './LocationMap';
+
+// What app.config.ts compiled in: which platforms' builds were given a Google Maps key.
+const mockBuild = { googleMaps: { android: true, ios: true } };
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: {
+        get googleMaps() {
+          return mockBuild.googleMaps;
+        },
+      },
+    },
+  },
+}));
+
+beforeEach(() => {
+  mockBuild.googleMaps = { android: true, ios: true };
+});
 
 const item: CircuitRecord = {
   id_circuito: 57,
@@ -56,4 +77,24 @@ test('drawn again with coordinates, the spinner gives way to the map', async () 
   const view = await render(<LocationMap item={{ ...item, lat: 0 }} />);
   await view.rerender(<LocationMap item={item} />);
   expect(screen.getByTestId('location-map-view')).toBeTruthy();
+});
+
+// Google's native map throws at its creation without its platform's key.
+test.each<[string, { android: boolean; ios: boolean }, MapPlatform[]]>([
+  ['both keys', { android: true, ios: true }, ['android', 'ios']],
+  ['only the Android key', { android: true, ios: false }, ['android']],
+  ['only the iOS key', { android: false, ios: true }, ['ios']],
+  ['no key', { android: false, ios: false }, []],
+])('a build with %s draws the map only where it has its key', async (_case, keys, drawnOn) => {
+  mockBuild.googleMaps = keys;
+  await render(<LocationMap item={item} />);
+  if (drawnOn.includes(Platform.OS as MapPlatform)) {
+    expect(screen.getByTestId('location-map-view')).toBeTruthy();
+    expect(screen.queryByTestId('location-spinner')).toBeNull();
+  } else {
+    // What a site without coordinates shows, and no native map is made.
+    expect(screen.getByTestId('location-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('location-map-view')).toBeNull();
+    expect(screen.queryByTestId('location-marker')).toBeNull();
+  }
 });
