@@ -1,9 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { setTimeout as realSleep } from 'timers/promises';
 
-import { settled } from '../../test/appRequests';
+import { settled, until } from '../../test/appRequests';
 import {
   fault,
   requests,
@@ -31,27 +30,6 @@ type Name = 'Circuit' | 'CallHistory' | 'ChangePassword';
 
 function renderScreen(name: Name, component: ComponentType<never>, data: Record<string, unknown>) {
   return render(screens([{ name, component, data }]));
-}
-
-// Real time for the stand-in's replies; the screen's own timers are fake. The network
-// libraries hand a finished reply on through a zero-delay timer: those run, nothing later does.
-async function settle(ms = 20) {
-  await act(async () => {
-    await realSleep(ms);
-    jest.advanceTimersByTime(0);
-  });
-}
-
-async function until(check: () => boolean | Promise<boolean>, tries = 300) {
-  for (let i = 0; i < tries; i++) {
-    let done = false;
-    await act(async () => {
-      done = await check();
-    });
-    if (done) return;
-    await settle(10);
-  }
-  throw new Error('condição não atingida');
 }
 
 const pathOf = (url: string) => url.split('?')[0];
