@@ -152,23 +152,11 @@ describe('leaving the reverse DNS section', () => {
     await expectNothingAfterLeaving(sent);
   });
 
-  test('during a change request: no alert comes after the section has gone', async () => {
-    const token = await signedToken(CLIENT);
-    const view = await render(<ReverseDns item={walkItem} token={token} />);
-    await until(() => screen.queryAllByLabelText(/^Novo reverso de /).length === 6);
-    await fault({ service: 'management2', path: '/api/reverso.php', delayMs: 300 });
-    await fireEvent.changeText(screen.getByLabelText('Novo reverso de 192.0.2.1'), 'www.ex.com');
-    await fireEvent.press(screen.getByLabelText('Alterar DNS Reverso de 192.0.2.1'));
-    await until(async () => (await journal()).includes('POST /api/reverso.php'));
-    const sent = await journal();
-    await view.unmount();
-    await expectNothingAfterLeaving(sent);
-  });
-
   test.each([
-    ['refused', { status: 200, body: 'error' }],
-    ['failed', { status: 500 }],
-  ])('a %s change that ends after leaving shows nothing', async (_kind, reply) => {
+    ['an accepted', {}],
+    ['a refused', { status: 200, body: 'error' }],
+    ['a failed', { status: 500 }],
+  ])('%s change that ends after the section has gone shows nothing', async (_kind, reply) => {
     const token = await signedToken(CLIENT);
     const view = await render(<ReverseDns item={walkItem} token={token} />);
     await until(() => screen.queryAllByLabelText(/^Novo reverso de /).length === 6);
