@@ -195,6 +195,18 @@ export async function nextFrames(page: Page): Promise<void> {
   );
 }
 
+// Until the page has no request in flight and its main thread has twice had nothing to do, over
+// a drawn frame: work that React put off (a deferred list) has been drawn by then.
+export async function pageIdle(page: Page): Promise<void> {
+  await pageQuiet(page);
+  for (let round = 0; round < 2; round++) {
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 }))
+    );
+    await nextFrames(page);
+  }
+}
+
 // Until every request of the page that `matches` has ended (its reply read, or given up at its
 // time-out), and the page has drawn what came of it.
 export async function requestsEnded(

@@ -10,6 +10,7 @@ import {
   nextFrames,
   openApp,
   operator,
+  pageIdle,
   passwordField,
   pathOf,
   signedIn,
@@ -339,13 +340,9 @@ describe('search on a slow phone (CPU slowed 6×)', () => {
         async () => (await cardIds(page)).slice(0, 3),
         (ids) => ids.join() === '970,971,972'
       );
-      // A few frames on, nothing late has replaced the whole list or refilled the field.
-      await page.evaluate(
-        () =>
-          new Promise((resolve) =>
-            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300)))
-          )
-      );
+      // Once the page has nothing left to do, nothing late has replaced the whole list or
+      // refilled the field.
+      await pageIdle(page);
       expect((await cardIds(page)).slice(0, 3)).toEqual(['970', '971', '972']);
       expect(await searchField(page).inputValue()).toBe('');
     }));

@@ -28,6 +28,35 @@ async function openCircuit(page: Page, name: string) {
   await page.getByText('Informações Adicionais').first().waitFor();
 }
 
+// Leaflet's zoom for a span of `span` degrees each way around `lat`, fitted into the map's box:
+// its Web Mercator world is 256 × 2^zoom pixels wide.
+function fittedZoom(lat: number, span: number, width: number, height: number): number {
+  const mercator = (degrees: number) => Math.log(Math.tan(Math.PI / 4 + (degrees * Math.PI) / 360));
+  const spanX = span / 360;
+  const spanY = (mercator(lat + span / 2) - mercator(lat - span / 2)) / (2 * Math.PI);
+  return Math.log2(Math.min(width / (256 * spanX), height / (256 * spanY)));
+}
+
+// The map as drawn: its box, where the pin's point stands in it, and the zoom its tiles are drawn
+// at (the tiles' own level, scaled between levels).
+async function drawnMap(page: Page) {
+  await page.locator('.leaflet-tile').first().waitFor({ state: 'attached' });
+  return page.locator('.leaflet-container').evaluate((container) => {
+    const box = container.getBoundingClientRect();
+    const pin = container.querySelector('.tarvik-marker')!.getBoundingClientRect();
+    const tile = container.querySelector<HTMLImageElement>('.leaflet-tile')!;
+    const level = tile.closest<HTMLElement>('.leaflet-tile-container')!;
+    const scale = Number(/scale\(([\d.e-]+)\)/.exec(level.style.transform)?.[1] ?? 1);
+    const tileZoom = Number(/\/(\d+)\/\d+\/\d+\.png$/.exec(tile.src)![1]);
+    return {
+      width: box.width,
+      height: box.height,
+      pin: { x: pin.left + pin.width / 2 - box.left, y: pin.bottom - box.top },
+      zoom: tileZoom + Math.log2(scale),
+    };
+  });
+}
+
 async function journal(service: 'noc' | 'management' | 'management2', path: string) {
   return (await operator.requests(service)).filter((entry) => pathOf(entry) === path);
 }
@@ -185,6 +214,13 @@ describe('the sections of a circuit', () => {
 
       const marker = page.locator('.tarvik-marker');
       await marker.scrollIntoViewIfNeeded();
+      // Before the popup opens and pans it: the site at the centre, and 0.00215 degrees of
+      // latitude from the top edge to the bottom one, at the fractional zoom that fits them.
+      const map = await drawnMap(page);
+      expect(map.pin.x).toBeCloseTo(map.width / 2, 0);
+      expect(map.pin.y).toBeCloseTo(map.height / 2, 0);
+      expect(map.zoom).toBeCloseTo(fittedZoom(-23.9535, 0.00215, map.width, map.height), 3);
+      expect(map.zoom % 1).not.toBeCloseTo(0, 2);
       expect(await marker.getAttribute('title')).toBe('#972 - Cliente Demo');
       await marker.click();
       const popup = page.getByTestId('location-callout');

@@ -8,6 +8,7 @@ import {
   calls,
   chooseFromMenu,
   expectDashboard,
+  nextFrames,
   openApp,
   signIn,
   withPage,
@@ -140,7 +141,10 @@ describe('the password fields in the browser', () => {
         const dialog = alertNamed(page, 'Operação Concluída');
         await dialog.waitFor();
         // Behind the alert, which holds the focus now, no label has turned red.
-        await page.waitForTimeout(200);
+        await page.waitForFunction(
+          () => document.activeElement?.closest('[role="alertdialog"]') != null
+        );
+        await nextFrames(page);
         expect(await page.getByText(/Campo Obrigatório/).count()).toBe(0);
         expect(await repeat(page).inputValue()).toBe('');
         expect(await passwordCalls()).toEqual([PASSWORD]);

@@ -29,6 +29,9 @@ interface Box {
 const windows = [
   { width: 412, height: 900, column: 412 },
   { width: 768, height: 1024, column: 768 },
+  // The widest window laid out as a tablet, and one pixel more.
+  { width: 1024, height: 768, column: 1024 },
+  { width: 1025, height: 768, column: 768 },
   // A landscape window whose column is taller than wide: the graphs follow the column.
   { width: 1280, height: 800, column: 768 },
   { width: 1920, height: 1080, column: 768 },

@@ -47,6 +47,17 @@ describe('journal', () => {
     expect(Object.keys(entries[0].headers).every((h) => h === h.toLowerCase())).toBe(true);
   });
 
+  it('keeps each body as sent, beside its parsed form', async () => {
+    await call(op.urls.app, 'POST', '/logar', '{"password":"x", "login":"c"}', {
+      'content-type': 'application/json',
+    });
+    await http.get('management', '/reverse/192.0.2.1');
+    expect((await journal()).map(({ text }) => text)).toEqual([
+      '{"password":"x", "login":"c"}',
+      undefined,
+    ]);
+  });
+
   it('is emptied by a reset', async () => {
     await http.get('management', '/reverse/192.0.2.1');
     await http.post('control', '/__control/reset');

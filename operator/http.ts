@@ -9,6 +9,8 @@ export interface JournalEntry {
   url: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  // The body as it came, so a test can read its members in the order sent.
+  text?: string;
 }
 
 export interface HttpContext {
@@ -47,6 +49,8 @@ function loggedUrl(url: string): string {
   return `${url.slice(0, q)}?${names.join('&')}`;
 }
 
+const bodyTexts = new WeakMap<FastifyRequest, string>();
+
 export async function createHttpServer(
   label: string,
   log: (line: string) => void,
@@ -54,7 +58,8 @@ export async function createHttpServer(
 ): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+    bodyTexts.set(request, String(body));
     done(null, parseBody(String(body)));
   });
   await app.register(cors, { origin: true, methods });
@@ -93,6 +98,8 @@ export function addServiceHooks(app: FastifyInstance, service: ServiceName, ctx:
     const entry = entries.get(request);
     if (!entry) return;
     if (request.body !== undefined) entry.body = request.body;
+    const text = bodyTexts.get(request);
+    if (text !== undefined) entry.text = text;
     const fault = ctx.faults.take(service, request.method, pathOf(request.url));
     if (!fault) return;
     if (fault.delayMs) await ctx.later(fault.delayMs);

@@ -1,9 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { setTimeout as realSleep } from 'timers/promises';
 
-import { settled } from '../../test/appRequests';
+import { settled, until } from '../../test/appRequests';
 import {
   fault,
   requests,
@@ -31,27 +30,6 @@ type Name = 'Circuit' | 'CallHistory' | 'ChangePassword';
 
 function renderScreen(name: Name, component: ComponentType<never>, data: Record<string, unknown>) {
   return render(screens([{ name, component, data }]));
-}
-
-// Real time for the stand-in's replies; the screen's own timers are fake. The network
-// libraries hand a finished reply on through a zero-delay timer: those run, nothing later does.
-async function settle(ms = 20) {
-  await act(async () => {
-    await realSleep(ms);
-    jest.advanceTimersByTime(0);
-  });
-}
-
-async function until(check: () => boolean | Promise<boolean>, tries = 300) {
-  for (let i = 0; i < tries; i++) {
-    let done = false;
-    await act(async () => {
-      done = await check();
-    });
-    if (done) return;
-    await settle(10);
-  }
-  throw new Error('condição não atingida');
 }
 
 const pathOf = (url: string) => url.split('?')[0];
@@ -174,23 +152,11 @@ describe('leaving the reverse DNS section', () => {
     await expectNothingAfterLeaving(sent);
   });
 
-  test('during a change request: no alert comes after the section has gone', async () => {
-    const token = await signedToken(CLIENT);
-    const view = await render(<ReverseDns item={walkItem} token={token} />);
-    await until(() => screen.queryAllByLabelText(/^Novo reverso de /).length === 6);
-    await fault({ service: 'management2', path: '/api/reverso.php', delayMs: 300 });
-    await fireEvent.changeText(screen.getByLabelText('Novo reverso de 192.0.2.1'), 'www.ex.com');
-    await fireEvent.press(screen.getByLabelText('Alterar DNS Reverso de 192.0.2.1'));
-    await until(async () => (await journal()).includes('POST /api/reverso.php'));
-    const sent = await journal();
-    await view.unmount();
-    await expectNothingAfterLeaving(sent);
-  });
-
   test.each([
-    ['refused', { status: 200, body: 'error' }],
-    ['failed', { status: 500 }],
-  ])('a %s change that ends after leaving shows nothing', async (_kind, reply) => {
+    ['an accepted', {}],
+    ['a refused', { status: 200, body: 'error' }],
+    ['a failed', { status: 500 }],
+  ])('%s change that ends after the section has gone shows nothing', async (_kind, reply) => {
     const token = await signedToken(CLIENT);
     const view = await render(<ReverseDns item={walkItem} token={token} />);
     await until(() => screen.queryAllByLabelText(/^Novo reverso de /).length === 6);

@@ -1,8 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen } from '@testing-library/react-native';
-import { setTimeout as realSleep } from 'timers/promises';
+import { render, screen } from '@testing-library/react-native';
 
-import { settled } from '../../../test/appRequests';
+import { settled, until } from '../../../test/appRequests';
 import { fault, requests, reset, token as signedToken } from '../../../test/operatorControl';
 import { screens } from '../../../test/screens';
 import { DashboardScreen } from './DashboardScreen';
@@ -24,12 +23,6 @@ function held<T>() {
   let release: (value: T) => void = () => {};
   const promise = new Promise<T>((resolve) => (release = resolve));
   return { promise, release };
-}
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await realSleep(ms);
-  });
 }
 
 beforeEach(async () => {
@@ -86,7 +79,7 @@ describe('leaving the dashboard in the middle of its start', () => {
       setSpy.mock.calls.flatMap(([, ms], i) => (ms === 3000 ? [setSpy.mock.results[i].value] : []));
     try {
       const view = await renderDashboard();
-      for (let i = 0; i < 100 && (await listRequests()) === 0; i++) await settle(10);
+      await until(async () => (await listRequests()) > 0);
       expect(await listRequests()).toBe(1);
       expect(screen.getByLabelText('Carregando circuitos')).toBeTruthy();
       const [timer] = lineTimers();

@@ -1,7 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 
 import { AuthContext } from '../../session/authState';
+import { BusyOverlay } from '../../session/BusyOverlay';
 import { SignInScreen } from './SignInScreen';
+
+// The screen under the app's busy overlay, which shows while the sign-in runs.
+function renderWithOverlay() {
+  function Busy() {
+    const [busy, setBusy] = useState(false);
+    return (
+      <AuthContext.Provider value={{ signIn: () => setBusy(true), signOut: jest.fn() }}>
+        <SignInScreen />
+        <BusyOverlay visible={busy} message="Entrando..." />
+      </AuthContext.Provider>
+    );
+  }
+  render(<Busy />);
+}
+
+// A modal layer traps the focus once its fade-in has ended; jsdom plays no animation.
+function endFadeIn(text: string) {
+  let layer: Element | null = screen.getByText(text);
+  while (layer && layer.parentElement?.parentElement !== document.body) layer = layer.parentElement;
+  fireEvent.animationEnd(layer!);
+}
 
 function renderScreen() {
   const signIn = jest.fn();
@@ -57,5 +80,37 @@ describe('sign-in screen on the web build', () => {
     expect(document.activeElement).toBe(user());
     expect(marks()).toEqual([]);
     expect(signIn).toHaveBeenCalledWith({ login: '', password: '' });
+  });
+
+  // The overlay holds nothing to focus: its trap takes the focus itself, away from a field the
+  // user never chose to leave.
+  test.each([
+    ['"ENTRAR" pressed in the empty user field', 'Usuário', () => fireEvent.click(button())],
+    [
+      'the return key of the empty password field',
+      'Senha',
+      () => fireEvent.keyDown(password(), { key: 'Enter', code: 'Enter', keyCode: 13 }),
+    ],
+  ])('%s: the busy overlay takes the focus and marks nothing more', (_how, name, send) => {
+    renderWithOverlay();
+    act(() => jest.advanceTimersByTime(1000));
+    const field = screen.getByLabelText(name);
+    act(() => field.focus());
+    act(send);
+    const before = marks();
+    act(() => endFadeIn('Entrando...'));
+    expect(screen.getByRole('dialog', { name: 'Entrando...' })).toBeTruthy();
+    expect(document.activeElement).not.toBe(field);
+    expect(marks()).toEqual(before);
+    // Only the return key marks, and only the field it was pressed in; leaving the user field
+    // for the password field marked that one.
+    expect(marks()).toEqual(
+      name === 'Senha'
+        ? [
+            expect.stringContaining('Usuário - Campo Obrigatório *'),
+            expect.stringContaining('Senha - Campo Obrigatório *'),
+          ]
+        : []
+    );
   });
 });

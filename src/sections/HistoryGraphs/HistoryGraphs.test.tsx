@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { GraphEntry } from '../../services/replies/graphs';
-import { graphSizes, orientationOf } from './graphRules';
+import { orientationOf } from './graphRules';
 import { HistoryGraphs, type HistoryGraphsProps } from './HistoryGraphs';
 
 const entries = (kind: string): GraphEntry[] => [
@@ -55,82 +55,51 @@ test.each([
   expect(orientationOf(width, height)).toBe(orientation);
 });
 
+const landscape = {
+  blockMargin: 5,
+  imageWidth: 270,
+  imageMargin: 45,
+  scale: 1.8,
+  captionGap: 12,
+};
+const portrait = { blockMargin: 3, imageWidth: 270, imageMargin: 10, scale: 1.2, captionGap: 6 };
+
+// Each picture block as drawn: its margin, the picture's size, margin and scale, and the gap
+// above its caption.
+const blocks = () =>
+  screen.getAllByTestId('graph-entry').map((entry) => {
+    const picture = StyleSheet.flatten(within(entry).getByTestId('graph-image').props.style);
+    const caption = within(entry).getByText(/ (24 horas|7 dias)$/);
+    return {
+      blockMargin: StyleSheet.flatten(entry.props.style).margin,
+      imageWidth: picture.width,
+      imageHeight: picture.height,
+      imageMargin: picture.margin,
+      scale: picture.transform?.[0]?.scale,
+      captionGap: StyleSheet.flatten(caption.props.style).marginTop,
+    };
+  });
+
+// The sizes follow the column, which is the window up to 1024 wide and 768 beyond.
 test.each([
-  [
-    'landscape',
-    'consumption',
-    {
-      blockMargin: 5,
-      imageWidth: 270,
-      imageHeight: 100,
-      imageMargin: 45,
-      scale: 1.8,
-      captionGap: 12,
-    },
-  ],
-  [
-    'landscape',
-    'latency',
-    {
-      blockMargin: 5,
-      imageWidth: 270,
-      imageHeight: 95,
-      imageMargin: 45,
-      scale: 1.8,
-      captionGap: 12,
-    },
-  ],
-  [
-    'landscape',
-    'uptime',
-    {
-      blockMargin: 5,
-      imageWidth: 270,
-      imageHeight: 95,
-      imageMargin: 45,
-      scale: 1.8,
-      captionGap: 12,
-    },
-  ],
-  [
-    'portrait',
-    'consumption',
-    {
-      blockMargin: 3,
-      imageWidth: 270,
-      imageHeight: 96,
-      imageMargin: 10,
-      scale: 1.2,
-      captionGap: 6,
-    },
-  ],
-  [
-    'portrait',
-    'latency',
-    {
-      blockMargin: 3,
-      imageWidth: 270,
-      imageHeight: 91,
-      imageMargin: 10,
-      scale: 1.2,
-      captionGap: 6,
-    },
-  ],
-  [
-    'portrait',
-    'uptime',
-    {
-      blockMargin: 3,
-      imageWidth: 270,
-      imageHeight: 91,
-      imageMargin: 10,
-      scale: 1.2,
-      captionGap: 6,
-    },
-  ],
-] as const)('%s %s sizes', (orientation, type, sizes) => {
-  expect(graphSizes(orientation, type)).toEqual(sizes);
-});
+  [844, 390, 'Consumo', { ...landscape, imageHeight: 100 }],
+  [844, 390, 'Latência', { ...landscape, imageHeight: 95 }],
+  [844, 390, 'Uptime', { ...landscape, imageHeight: 95 }],
+  [390, 844, 'Consumo', { ...portrait, imageHeight: 96 }],
+  [390, 844, 'Latência', { ...portrait, imageHeight: 91 }],
+  [390, 844, 'Uptime', { ...portrait, imageHeight: 91 }],
+  [1024, 768, 'Consumo', { ...landscape, imageHeight: 100 }],
+  [1025, 768, 'Consumo', { ...portrait, imageHeight: 96 }],
+  [1280, 800, 'Latência', { ...portrait, imageHeight: 91 }],
+] as const)(
+  'a window %p × %p: margins, sizes and caption gap of the "%s" pictures',
+  async (width, height, tab, sizes) => {
+    await setWindow(width, height);
+    await render(<Screen />);
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(blocks()).toEqual([sizes, sizes]);
+  }
+);
 
 test('"Consumo" first; "Latência" shows the latency pictures; the selected tab changes nothing', async () => {
   await setWindow(390, 844);
