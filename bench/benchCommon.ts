@@ -119,7 +119,8 @@ export async function exportsToRun({ builds, reuse }: BenchArgs): Promise<string
 // figures first appear.
 export function printComparison(title: string, columns: { name: string; rows: Row[] }[]): void {
   const labels: string[] = [];
-  for (const c of columns) for (const r of c.rows) if (!labels.includes(r.label)) labels.push(r.label);
+  for (const c of columns)
+    for (const r of c.rows) if (!labels.includes(r.label)) labels.push(r.label);
   const cell = (row: Row | undefined) => {
     if (row === undefined || row.values.length === 0) return '-';
     const s = stats(row.values);
@@ -129,7 +130,9 @@ export function printComparison(title: string, columns: { name: string; rows: Ro
     columns.map((c) => cell(c.rows.find((r) => r.label === label)))
   );
   const labelWidth = Math.max(...labels.map((l) => l.length), 6);
-  const widths = columns.map((c, i) => Math.max(c.name.length, ...cells.map((row) => row[i].length)));
+  const widths = columns.map((c, i) =>
+    Math.max(c.name.length, ...cells.map((row) => row[i].length))
+  );
   console.log(`\n${title}`);
   console.log(
     `${'figure'.padEnd(labelWidth)}  ${columns.map((c, i) => c.name.padStart(widths[i])).join('  ')}`

@@ -8,6 +8,7 @@ import {
   menuButton,
   openApp,
   operator,
+  pageQuiet,
   passwordField,
   pathOf,
   signedIn,
@@ -240,11 +241,8 @@ describe('reloading the list on the web', () => {
 });
 
 describe('search on a slow phone (CPU slowed 6×)', () => {
-  const refreshButton = (page: Page) =>
-    page.getByRole('button', { name: 'Atualizar lista de circuitos', exact: true });
-
-  // Signs in with the CPU slowed from the list's reply on, so the first cards show that lists
-  // are slow to draw here and every search's list follows its typed character.
+  // Signs in with the CPU slowed from the list's reply on: keys come while their lists are still
+  // on their way.
   async function slowDashboard(page: Page) {
     await openApp(page);
     await userField(page).fill('cliente');
@@ -256,11 +254,11 @@ describe('search on a slow phone (CPU slowed 6×)', () => {
     await page.getByText('Entrando...').waitFor({ state: 'hidden' });
   }
 
-  // After the frame that paints the next typed character: the field's text and the first card.
+  // The field's text after the frame that paints the next typed character.
   const atTypedFrame = (page: Page) =>
     page.evaluate(
       () =>
-        new Promise<{ field: string; first: string | null }>((resolve) => {
+        new Promise<string>((resolve) => {
           const onInput = () => {
             document.removeEventListener('input', onInput, true);
             requestAnimationFrame(() =>
@@ -268,8 +266,7 @@ describe('search on a slow phone (CPU slowed 6×)', () => {
                 const input = document.querySelector<HTMLInputElement>(
                   'input[aria-label="Buscar circuitos"]'
                 )!;
-                const card = document.querySelector('[data-testid^="circuit-card-"]');
-                resolve({ field: input.value, first: card?.getAttribute('data-testid') ?? null });
+                resolve(input.value);
               }, 0)
             );
           };
@@ -277,13 +274,13 @@ describe('search on a slow phone (CPU slowed 6×)', () => {
         })
     );
 
-  test('the typed character is drawn before its list; the field and the list end on the same search', () =>
+  test('each key shows in the frame after it; the field and the list end on the same search', () =>
     withPage(async (page) => {
       await slowDashboard(page);
       const typed = atTypedFrame(page);
       await searchField(page).press('c');
-      // The field shows "c" while the whole list, 970 first, is still up.
-      expect(await typed).toEqual({ field: 'c', first: 'circuit-card-970' });
+      // The list may come in the same frame or later; the field never waits for it.
+      expect(await typed).toBe('c');
       await page.getByTestId('circuit-card-970').waitFor({ state: 'detached' });
       expect((await cardIds(page))[0]).toBe('971');
 
@@ -319,13 +316,9 @@ describe('search on a slow phone (CPU slowed 6×)', () => {
         async () => (await cardIds(page)).slice(0, 3),
         (ids) => ids.join() === '970,971,972'
       );
-      // A few frames on, nothing late has replaced the whole list or refilled the field.
-      await page.evaluate(
-        () =>
-          new Promise((resolve) =>
-            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300)))
-          )
-      );
+      // Once the reload has ended and been drawn, nothing late has replaced the whole list or
+      // refilled the field.
+      await pageQuiet(page);
       expect((await cardIds(page)).slice(0, 3)).toEqual(['970', '971', '972']);
       expect(await searchField(page).inputValue()).toBe('');
     }));

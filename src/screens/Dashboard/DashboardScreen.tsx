@@ -212,7 +212,11 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // The same element while the age text stays, so a keystroke does not redraw the title.
   const title = useMemo(() => <ListTitle lastUpdate={lastUpdate} />, [lastUpdate]);
 
-  // Nor the closed menu.
+  // Nor the refresh button, nor the closed menu: a keystroke's own render is the field's.
+  const refresh = useMemo(
+    () => <RefreshButton onPress={handleRefresh} disabled={loading} />,
+    [handleRefresh, loading]
+  );
   const menu = useMemo(
     () => (
       <UserMenu
@@ -276,7 +280,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           returnKeyType="search"
           style={styles.searchInput}
         />
-        <RefreshButton onPress={handleRefresh} disabled={loading} />
+        {refresh}
       </View>
       {listView}
       {menu}
