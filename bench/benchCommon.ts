@@ -114,3 +114,31 @@ export async function exportsToRun({ builds, reuse }: BenchArgs): Promise<string
   }
   return [exportDir];
 }
+
+// Builds side by side, one column each: median (min–max) of every figure, in the order the
+// figures first appear.
+export function printComparison(title: string, columns: { name: string; rows: Row[] }[]): void {
+  const labels: string[] = [];
+  for (const c of columns)
+    for (const r of c.rows) if (!labels.includes(r.label)) labels.push(r.label);
+  const cell = (row: Row | undefined) => {
+    if (row === undefined || row.values.length === 0) return '-';
+    const s = stats(row.values);
+    return `${s.median.toFixed(1)} (${s.min.toFixed(1)}–${s.max.toFixed(1)})`;
+  };
+  const cells = labels.map((label) =>
+    columns.map((c) => cell(c.rows.find((r) => r.label === label)))
+  );
+  const labelWidth = Math.max(...labels.map((l) => l.length), 6);
+  const widths = columns.map((c, i) =>
+    Math.max(c.name.length, ...cells.map((row) => row[i].length))
+  );
+  console.log(`\n${title}`);
+  console.log(
+    `${'figure'.padEnd(labelWidth)}  ${columns.map((c, i) => c.name.padStart(widths[i])).join('  ')}`
+  );
+  labels.forEach((label, at) => {
+    const row = cells[at].map((text, i) => text.padStart(widths[i])).join('  ');
+    console.log(`${label.padEnd(labelWidth)}  ${row}`);
+  });
+}

@@ -7,8 +7,11 @@
 //             alternating run by run in one browser; one table per export
 // Measures inside the page, up to the frame that paints each change: navigation → the sign-in
 // form (cold load, nothing cached); the list reply → the first cards; a keystroke in the search →
-// the typed character and → the filtered list; typing a whole text at once, last key → the list.
-// Prints median/min/max and the median's ratio to its goal at this CPU rate (≤ 1.00 meets it).
+// the next paint (its Event Timing entry, as Interaction to Next Paint reads it) and → the
+// filtered list; typing a whole text at once, last key → the list. The same keys in a plain
+// <input> on a page of its own, in the same browser at the same CPU rate, are what a key's paint
+// is held to. Prints median/min/max and the median's ratio to its goal at this CPU rate (≤ 1.00
+// meets it), and with --ab the builds side by side.
 import { fixSpeedList, type CircuitRecord } from '../src/components/circuitRecord';
 import { filterCircuits } from '../test/filterCircuits';
 import { launchChromium } from '../e2e/chromium';
@@ -20,6 +23,7 @@ import {
   exportsToRun,
   calibrate,
   loadLine,
+  printComparison,
   printTable,
   serveExport,
   throttle,
@@ -27,9 +31,13 @@ import {
 } from './benchCommon';
 import {
   burst,
+  stats,
   firstCardAfterReply,
   keystrokes,
   pageProbe,
+  plainInputPage,
+  UNDER_THRESHOLD_MS,
+  plainKeyPaint,
   settle,
   signInPainted,
   timeKeystroke,
@@ -37,6 +45,8 @@ import {
 } from './dashboardPage';
 
 const CIRCUITS = 5000;
+const VIEWPORT = { width: 412, height: 900 };
+const PLAIN = 'plain <input>';
 const args = benchArgs();
 const { runs, cpu } = args;
 
@@ -45,10 +55,11 @@ const atPhone = cpu >= 4;
 const goals = {
   coldLoad: atPhone ? 200 : undefined,
   reply: atPhone ? 100 : 40,
-  // Typing never waits for the list: one frame for the character, at either speed.
-  typed: 16,
+  // Typing never waits for the list: a key paints as soon as in a plain <input>, within 1.15 ×.
+  keyPaintRatio: 1.15,
   list: atPhone ? 50 : 16,
 };
+const median = (values: number[]) => stats(values).median;
 
 async function main() {
   console.log(loadLine());
@@ -93,10 +104,27 @@ async function main() {
     };
     const password = process.env[passwordEnvName('admin')] || 'admin123';
 
+    // The keys' paint in the plain page, per label, to hold the dashboard's to.
+    const plainLabel = (label: string) => `${label}: key → next paint`;
     for (let run = 1; run <= runs; run++) {
+      const plain = await browser.newContext({ viewport: VIEWPORT });
+      const plainPage = await plain.newPage();
+      await throttle(plain, plainPage, cpu);
+      await plainPage.setContent(plainInputPage);
+      const plainField = plainPage.getByLabel('Campo simples', { exact: true });
+      for (const k of keystrokes) {
+        await plainField.fill(k.before);
+        await plainField.press('End');
+        add(PLAIN, plainLabel(k.label), await plainKeyPaint(plainPage, k.key));
+      }
+      await plainField.fill(burst.text.slice(0, -1));
+      await plainField.press('End');
+      add(PLAIN, plainLabel(burst.label), await plainKeyPaint(plainPage, burst.text.at(-1)!));
+      await plain.close();
+
       for (const server of buildOrder(servers, run)) {
         const b = server.name;
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const context = await browser.newContext({ viewport: VIEWPORT });
         await context.addInitScript({ content: pageProbe });
         const page = await context.newPage();
         await throttle(context, page, cpu);
@@ -123,24 +151,46 @@ async function main() {
           await settle(page, firstFor(k.before));
           // The caret at the end, as after typing.
           await field.press('End');
-          const t = await timeKeystroke(page, k.key, k.after, firstFor(k.after));
-          add(b, `${k.label}: key → typed character painted`, t.typed, goals.typed);
+          const t = await timeKeystroke(page, k.key, firstFor(k.after));
+          add(b, plainLabel(k.label), t.keyPaint);
           add(b, `${k.label}: key → filtered list painted`, t.list, goals.list);
         }
         await field.fill('');
         await settle(page, firstFor(''));
-        const t = await timeTyping(page, burst.text, firstFor(burst.text), () =>
+        const t = await timeTyping(page, firstFor(burst.text), () =>
           page.keyboard.type(burst.text)
         );
-        add(b, `${burst.label}: last key → typed text painted`, t.typed, goals.typed);
+        add(b, plainLabel(burst.label), t.keyPaint);
         add(b, `${burst.label}: last key → filtered list painted`, t.list, goals.list);
         await context.close();
       }
       process.stdout.write(`run ${run}/${runs} done\n`);
     }
 
+    // A key's paint is held to the plain input's median for the same key in this run.
+    const plainRows = tables.get(PLAIN)!;
+    for (const [build, rows] of tables) {
+      if (build === PLAIN) continue;
+      for (const row of rows.values()) {
+        const base = plainRows.get(row.label);
+        if (base !== undefined) row.goal = goals.keyPaintRatio * median(base.values);
+      }
+    }
+    console.log(
+      `\nA key's paint: its Event Timing duration (steps of 8 ms; ${UNDER_THRESHOLD_MS} = under ` +
+        `the 16 ms threshold), held to ${goals.keyPaintRatio} × the plain <input>'s median.`
+    );
     for (const [build, rows] of tables) {
       printTable(`${build}, CPU ${cpu}× slower (ms)`, [...rows.values()]);
+    }
+    if (servers.length > 1) {
+      printComparison(
+        `A/B, CPU ${cpu}× slower (ms): median (min–max)`,
+        [PLAIN, ...servers.map((s) => s.name)].map((name) => ({
+          name,
+          rows: [...(tables.get(name)?.values() ?? [])],
+        }))
+      );
     }
     console.log(`\n${loadLine()}`);
   } finally {

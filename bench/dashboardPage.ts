@@ -1,7 +1,7 @@
 // The dashboard's page side, shared by the benchmark and the profile: a probe put into the page
 // before the app, the keystrokes measured, and waits that end after the frame that shows a change.
 // Every wait is armed in the page before the action it times, so a change drawn in the frame right
-// after the action is never missed.
+// after the action is never missed. A key's own figure is the browser's: its Event Timing entry.
 import type { Page } from 'playwright-core';
 
 export interface Keystroke {
@@ -22,12 +22,57 @@ export const keystrokes: Keystroke[] = [
 // last key to the list that matches the whole text.
 export const burst = { text: 'ger-0042', label: 'typing "ger-0042" at once' };
 
+// Runs in a page before its scripts: the Event Timing entries of keydowns, as Interaction to Next
+// Paint reads them (from the event's time stamp to the next paint after its handlers, in steps of
+// 8 ms). Entries under the 16 ms threshold never come: such a key took 8 ms or less.
+export const keyPaintProbe = `
+(() => {
+  const entries = [];
+  let observer = null;
+  try {
+    observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
+    observer.observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch (error) {}
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  let nextKey = null;
+  window.__keyPaint = {
+    // Armed before a key: the time stamp of the next keydown.
+    armNext() {
+      nextKey = new Promise((resolve) =>
+        document.addEventListener('keydown', (event) => resolve(event.timeStamp), {
+          capture: true,
+          once: true,
+        })
+      );
+    },
+    async ofNext() {
+      return this.of(await nextKey);
+    },
+    // The keydown's entry at keyAt, looked for over the next frames: its duration, or null.
+    async of(keyAt) {
+      for (let frames = 0; frames < 30; frames++) {
+        if (observer !== null) entries.push(...observer.takeRecords());
+        const found = entries.find(
+          (e) => e.name === 'keydown' && Math.abs(e.startTime - keyAt) < 0.5
+        );
+        if (found) return found.duration;
+        await frame();
+      }
+      return null;
+    },
+  };
+})();
+`;
+
+// Under the Event Timing threshold: counted as the step below it.
+export const UNDER_THRESHOLD_MS = 8;
+
 // Runs in the page before the app. Plain text, so the TypeScript runner's helpers never end up in
 // the page. A change counts as shown after the frame that paints it: the next animation frame,
 // then a zero timeout, which runs once that frame's paint is done. Changes are watched in texts
 // and attributes as well as added and removed nodes, since a list that reuses its cells changes
 // only those.
-export const pageProbe = `
+export const pageProbe = `${keyPaintProbe}
 (() => {
   const afterPaint = () =>
     new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
@@ -36,7 +81,6 @@ export const pageProbe = `
     const card = document.querySelector('[data-testid^="circuit-card-"]');
     return card ? card.getAttribute('data-testid') : null;
   };
-  const field = () => document.querySelector('input[aria-label="Buscar circuitos"]');
   // Resolves after the frame that paints the first moment check() holds, watching the document.
   const whenShown = (check) =>
     new Promise((resolve) => {
@@ -51,35 +95,19 @@ export const pageProbe = `
   const bench = { firstCardAt: null, signInAt: null, armed: null };
   bench.whenFirst = (testId) => whenShown(() => firstId() === testId);
 
-  // Armed before the key is pressed: the key's time as the page got it, the frame that paints the
-  // typed text in the field, and the frame that paints the list with testId first. The field's
-  // value is a property, not an attribute, so it is checked on each input event.
-  bench.armKeystroke = (text, testId) => {
-    const out = { keyAt: null, typedAt: null, listAt: null };
-    const typed = () => {
-      const input = field();
-      return input !== null && input.value === text;
-    };
-    const typedShown = new Promise((resolve) => {
-      const onInput = () => {
-        if (!typed()) return;
-        document.removeEventListener('input', onInput, true);
-        afterPaint().then(resolve);
-      };
-      document.addEventListener('input', onInput, true);
-    });
+  // Armed before the key is pressed: the key's time as the page got it and the frame that paints
+  // the list with testId first.
+  bench.armKeystroke = (testId) => {
+    const out = { keyAt: null };
     const onKey = (event) => {
       // The event's own stamp: when the browser took the key, before any wait for the main thread.
-      const at = Math.min(event.timeStamp, performance.now());
-      out.keyAt = at;
+      out.keyAt = event.timeStamp;
     };
     document.addEventListener('keydown', onKey, true);
-    const listShown = whenShown(() => firstId() === testId);
-    out.done = Promise.all([typedShown, listShown]).then(([typedAt, listAt]) => {
+    out.done = whenShown(() => firstId() === testId).then(async (listAt) => {
       document.removeEventListener('keydown', onKey, true);
-      out.typedAt = typedAt;
-      out.listAt = listAt;
-      return { keyAt: out.keyAt, typedAt, listAt };
+      const painted = await window.__keyPaint.of(out.keyAt);
+      return { keyAt: out.keyAt, listAt, keyPaint: painted };
     });
     bench.armed = out;
   };
@@ -96,8 +124,8 @@ export const pageProbe = `
 
 interface Timings {
   keyAt: number;
-  typedAt: number;
   listAt: number;
+  keyPaint: number | null;
 }
 
 interface Bench {
@@ -106,7 +134,7 @@ interface Bench {
   firstCard: Promise<number>;
   signIn: Promise<number>;
   whenFirst: (testId: string) => Promise<number>;
-  armKeystroke: (text: string, testId: string) => void;
+  armKeystroke: (testId: string) => void;
   armed: { done: Promise<Timings> } | null;
 }
 
@@ -139,27 +167,57 @@ export async function settle(page: Page, testId: string): Promise<void> {
   );
 }
 
-// Arms the page's waits, then runs `act` (the key or keys), then collects: from the last key the
-// page took to the typed text painted and to the list with testId first painted.
+export interface KeyTimes {
+  // The last key's Event Timing duration: from its time stamp to the next paint.
+  keyPaint: number;
+  // From the last key's time stamp to the frame that paints the list with testId first.
+  list: number;
+}
+
+const keyPaintOf = (duration: number | null) => duration ?? UNDER_THRESHOLD_MS;
+
+// Arms the page's waits, then runs `act` (the key or keys), then collects the last key's figures.
 export async function timeTyping(
   page: Page,
-  text: string,
   testId: string,
   act: () => Promise<void>
-): Promise<{ typed: number; list: number }> {
+): Promise<KeyTimes> {
   await page.evaluate(
-    ([t, id]) => (window as unknown as { __bench: Bench }).__bench.armKeystroke(t, id),
-    [text, testId] as const
+    (id) => (window as unknown as { __bench: Bench }).__bench.armKeystroke(id),
+    testId
   );
   await act();
   const t = await page.evaluate(
     () => (window as unknown as { __bench: Bench }).__bench.armed!.done
   );
-  return { typed: t.typedAt - t.keyAt, list: t.listAt - t.keyAt };
+  return { keyPaint: keyPaintOf(t.keyPaint), list: t.listAt - t.keyAt };
 }
 
-export function timeKeystroke(page: Page, key: string, text: string, testId: string) {
-  return timeTyping(page, text, testId, () => page.keyboard.press(key));
+export function timeKeystroke(page: Page, key: string, testId: string) {
+  return timeTyping(page, testId, () => page.keyboard.press(key));
+}
+
+// The page the dashboard's keys are compared with: a plain <input> and nothing else.
+export const plainInputPage = `<!doctype html><html><head><meta charset="utf-8">
+<script>${keyPaintProbe}</script></head>
+<body><input aria-label="Campo simples" style="font: 16px sans-serif; width: 300px"></body></html>`;
+
+interface KeyPaintProbe {
+  armNext: () => void;
+  ofNext: () => Promise<number | null>;
+}
+
+// One key in the plain page: its Event Timing duration.
+export async function plainKeyPaint(page: Page, key: string): Promise<number> {
+  await page.evaluate(() =>
+    (window as unknown as { __keyPaint: KeyPaintProbe }).__keyPaint.armNext()
+  );
+  await page.keyboard.press(key);
+  return keyPaintOf(
+    await page.evaluate(() =>
+      (window as unknown as { __keyPaint: KeyPaintProbe }).__keyPaint.ofNext()
+    )
+  );
 }
 
 export function stats(values: number[]) {

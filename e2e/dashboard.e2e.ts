@@ -261,11 +261,8 @@ describe('reloading the list on the web', () => {
 });
 
 describe('search on a slow phone (CPU slowed 6×)', () => {
-  const refreshButton = (page: Page) =>
-    page.getByRole('button', { name: 'Atualizar lista de circuitos', exact: true });
-
-  // Signs in with the CPU slowed from the list's reply on, so the first cards show that lists
-  // are slow to draw here and every search's list follows its typed character.
+  // Signs in with the CPU slowed from the list's reply on: keys come while their lists are still
+  // on their way.
   async function slowDashboard(page: Page) {
     await openApp(page);
     await userField(page).fill('cliente');
@@ -277,11 +274,11 @@ describe('search on a slow phone (CPU slowed 6×)', () => {
     await page.getByText('Entrando...').waitFor({ state: 'hidden' });
   }
 
-  // After the frame that paints the next typed character: the field's text and the first card.
+  // The field's text after the frame that paints the next typed character.
   const atTypedFrame = (page: Page) =>
     page.evaluate(
       () =>
-        new Promise<{ field: string; first: string | null }>((resolve) => {
+        new Promise<string>((resolve) => {
           const onInput = () => {
             document.removeEventListener('input', onInput, true);
             requestAnimationFrame(() =>
@@ -289,8 +286,7 @@ describe('search on a slow phone (CPU slowed 6×)', () => {
                 const input = document.querySelector<HTMLInputElement>(
                   'input[aria-label="Buscar circuitos"]'
                 )!;
-                const card = document.querySelector('[data-testid^="circuit-card-"]');
-                resolve({ field: input.value, first: card?.getAttribute('data-testid') ?? null });
+                resolve(input.value);
               }, 0)
             );
           };
@@ -298,13 +294,13 @@ describe('search on a slow phone (CPU slowed 6×)', () => {
         })
     );
 
-  test('the typed character is drawn before its list; the field and the list end on the same search', () =>
+  test('each key shows in the frame after it; the field and the list end on the same search', () =>
     withPage(async (page) => {
       await slowDashboard(page);
       const typed = atTypedFrame(page);
       await searchField(page).press('c');
-      // The field shows "c" while the whole list, 970 first, is still up.
-      expect(await typed).toEqual({ field: 'c', first: 'circuit-card-970' });
+      // The list may come in the same frame or later; the field never waits for it.
+      expect(await typed).toBe('c');
       await page.getByTestId('circuit-card-970').waitFor({ state: 'detached' });
       expect((await cardIds(page))[0]).toBe('971');
 

@@ -254,39 +254,6 @@ describe('search', () => {
   });
 });
 
-describe('search on a device whose lists redraw slowly', () => {
-  // Each reading of the clock 20 ms after the last: every list takes longer than a frame, so
-  // after the first keystroke the lists follow in a transition.
-  let clock: jest.SpyInstance;
-  beforeEach(() => {
-    let now = 0;
-    clock = jest.spyOn(performance, 'now').mockImplementation(() => (now += 20));
-  });
-  afterEach(() => clock.mockRestore());
-
-  test('the field and the list end on the same search, and a pull after typing wins', async () => {
-    await signedInAs(CLIENT);
-    await renderDashboard();
-    await waitFor(() => expect(drawn()[0]).toBe('dashboard-title'));
-    for (const [text, cards] of [
-      ['campinas', ['971']],
-      ['kbps', ['970', '977']],
-      ['nenhum-circuito-assim', null],
-      ['', null],
-    ] as const) {
-      await fireEvent.changeText(searchField(), text);
-      expect(searchField().props.value).toBe(text);
-      if (cards) expect(drawn()).toEqual(['dashboard-title', ...cards, 'dashboard-footer']);
-      else if (text !== '') expect(screen.getByText('Nenhum circuito encontrado.')).toBeTruthy();
-      else expect(drawn().slice(0, 3)).toEqual(['dashboard-title', '970', '971']);
-    }
-    await fireEvent.changeText(searchField(), 'kbps');
-    await fireEvent(screen.getByTestId('circuit-list'), 'refresh');
-    expect(searchField().props.value).toBe('');
-    await waitFor(() => expect(drawn().slice(0, 3)).toEqual(['dashboard-title', '970', '971']));
-  });
-});
-
 describe('pull to refresh', () => {
   const pull = () => fireEvent(screen.getByTestId('circuit-list'), 'refresh');
 

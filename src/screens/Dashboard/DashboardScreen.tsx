@@ -1,6 +1,6 @@
 import {
-  startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -31,28 +31,25 @@ import { dismissOnDrag } from '../../ui/fieldPlatform';
 import { colors, fontSize, NBSP, spacing } from '../../ui/theme';
 import { UserMenu } from '../../components/UserMenu';
 import { useStartSequence, type Live } from '../../lifecycle/useStartSequence';
-import { afterTypedFrame } from '../../lifecycle/typedFrame';
 import { useTimers } from '../../lifecycle/useTimers';
 import { useHeaderButtons } from '../../navigation/headerButtons';
 import type { ScreenProps } from '../../navigation/types';
 import { readSessionToken } from '../../session/storedSession';
 import { askCircuitInfo, keepCircuitInfoFor } from '../Circuit/circuitHandOver';
 import { chooseList, fetchCircuits } from './dashboardLoaders';
-import {
-  FIRST_LIST_IN_FRAME_MS,
-  LAST_UPDATE_INTERVAL_MS,
-  LIST_IN_FRAME_MS,
-  SLOW_LISTS_TO_SWITCH,
-  lastUpdatePhrase,
-  SEARCH_INDEX_DELAY_MS,
-} from './dashboardRules';
+import { LAST_UPDATE_INTERVAL_MS, lastUpdatePhrase, SEARCH_INDEX_DELAY_MS } from './dashboardRules';
 import { searchOf } from './dashboardSearch';
 
-interface ListedSearch {
+// The search field's text with the records it searches: those of the moment it was typed. `resets`
+// counts the refreshes and opened circuits before it.
+interface Search {
   text: string;
   records: CircuitRecord[];
+  resets: number;
 }
-const NO_SEARCH: ListedSearch = { text: '', records: [] };
+
+// A refresh or an opened circuit: an empty search, after one more reset.
+const cleared = ({ resets }: Search): Search => ({ text: '', records: [], resets: resets + 1 });
 
 function ListTitle({ lastUpdate }: { lastUpdate: string }) {
   return (
@@ -76,11 +73,7 @@ function ListEmpty() {
 export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const { isConnected, setIsConnected, checkConnectivity } = useConnectivityProbe();
   const [circuits, setCircuits] = useState<CircuitRecord[]>([]);
-  const [search, setSearch] = useState('');
-  // The search the list answers, with the records it searches: those of the moment it was typed.
-  // The field shows `search` at once; where lists are slow the list follows in a transition, and
-  // the search itself runs in that transition's render, so a keystroke waits for neither.
-  const [listed, setListed] = useState<ListedSearch>(NO_SEARCH);
+  const [search, setSearch] = useState<Search>({ text: '', records: [], resets: 0 });
   const [token, setToken] = useState('');
   const [user, setUser] = useState('');
   const [loading, setLoading] = useState(false);
@@ -91,20 +84,9 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const tokenRef = useRef('');
   const dateMounted = useRef<number | null>(null);
   const list = useRef<FlatList<CircuitRecord>>(null);
-  // When the list on its way was asked for, how soon it should be drawn and how many slow ones it
-  // makes if it is not, and whether lists are slow to redraw here.
-  const listAsked = useRef<{ at: number; within: number; counts: number } | null>(null);
-  const slowLists = useRef(0);
-  const slowList = useRef(false);
-  // Set by a keystroke: the next list drawn starts at its top. Only a list scrolled down is moved
-  // there: moving one already at its top would still make the browser lay the page out at once.
-  const scrollToTop = useRef(false);
+  // Only a list scrolled down is moved to its top for a new search: moving one already at its top
+  // would still make the browser lay the page out at once.
   const scrolledDown = useRef(false);
-  // Counts searches and resets: a list that follows its keystroke late is dropped once a later
-  // keystroke, a refresh or an opened circuit has come.
-  const searchTurn = useRef(0);
-  // The search whose list a transition is drawing, until that list is drawn.
-  const listPending = useRef<ListedSearch | null>(null);
 
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
 
@@ -119,22 +101,12 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     if (choice === null) return;
     setUser(choice.user);
     const records = await live(fetchCircuits(choice.listName, current));
-    // The first cards, with the list around them, take a few times what a search's cards take:
-    // first cards slower than that tell at once that the first keystroke should already leave
-    // its list to a transition.
-    if (records.length > 0) {
-      listAsked.current = {
-        at: performance.now(),
-        within: FIRST_LIST_IN_FRAME_MS,
-        counts: SLOW_LISTS_TO_SWITCH,
-      };
-    }
     setCircuits(records);
     setLoading(false);
     setIsRefreshing(false);
   }, []);
 
-  const { restart, guard } = useStartSequence(async ({ live }) => {
+  const { restart } = useStartSequence(async ({ live }) => {
     if (!(await checkConnectivity())) return;
     const current = await live(readSessionToken(tokenRef.current));
     tokenRef.current = current;
@@ -165,12 +137,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   }, [restart, updates]);
 
   const handleRefresh = useCallback(() => {
-    searchTurn.current += 1;
-    listPending.current = null;
-    scrollToTop.current = false;
     setCircuits([]);
-    setSearch('');
-    setListed(NO_SEARCH);
+    setSearch(cleared);
     tokenRef.current = '';
     setToken('');
     dateMounted.current = null;
@@ -185,60 +153,29 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
 
   // Runs on text changes only: records that arrive later wait for the next change.
   const handleFilter = useCallback(
-    (text: string) => {
-      setSearch(text);
-      const turn = ++searchTurn.current;
-      const next: ListedSearch = { text, records: circuits };
-      listAsked.current = { at: performance.now(), within: LIST_IN_FRAME_MS, counts: 1 };
-      scrollToTop.current = true;
-      // Where the list redraws within the typed character's frame, both come together.
-      if (!slowList.current) {
-        setListed(next);
-        return;
-      }
-      // Where it does not (a slow phone), the list follows in a transition, so typing never
-      // waits for it. It starts once the character is drawn; while a transition is still
-      // drawing an earlier search's list, it is handed the new search at once instead, so the
-      // old list is never finished. Only the latest search's list is drawn.
-      const showList = () => {
-        listPending.current = next;
-        startTransition(() => setListed(next));
-      };
-      if (listPending.current !== null) showList();
-      else {
-        afterTypedFrame(
-          guard(() => {
-            if (turn === searchTurn.current) showList();
-          })
-        );
-      }
-    },
-    [circuits, guard]
+    (text: string) => setSearch(({ resets }) => ({ text, records: circuits, resets })),
+    [circuits]
   );
 
-  const filteredCircuits = useMemo(() => {
-    if (listed.text === '') return listed.records;
-    return searchOf(listed.records).find(listed.text);
-  }, [listed]);
+  // The field shows `search` at once; the list follows the deferred copy, drawn in a render of its
+  // own that a later keystroke interrupts and restarts, so typing never waits for the list and only
+  // the latest text's list is drawn. A refresh or an opened circuit empties the search at once:
+  // a list still on its way for an earlier text is dropped.
+  const deferred = useDeferredValue(search);
+  const listed = deferred.resets === search.resets ? deferred : search;
+
+  // The search runs in the list's own render, not in the keystroke's.
+  const filteredCircuits = useMemo(
+    () => (listed.text === '' ? listed.records : searchOf(listed.records).find(listed.text)),
+    [listed]
+  );
 
   const shown = listed.text !== '' ? filteredCircuits : circuits;
 
-  // Once lists have been slow to redraw (a slow reply's first cards, or searches' lists slow
-  // twice running, so one garbage collection does not count), every later one goes in a
-  // transition. A new search starts at the top of its list, moved there as that list is drawn.
+  // A new search starts at the top of its list, moved there as that list is drawn.
   useLayoutEffect(() => {
-    if (listed === listPending.current) listPending.current = null;
-    if (scrollToTop.current) {
-      scrollToTop.current = false;
-      if (scrolledDown.current) list.current?.scrollToOffset({ offset: 0, animated: false });
-    }
-    const asked = listAsked.current;
-    if (asked === null) return;
-    listAsked.current = null;
-    slowLists.current =
-      performance.now() - asked.at > asked.within ? slowLists.current + asked.counts : 0;
-    if (slowLists.current >= SLOW_LISTS_TO_SWITCH) slowList.current = true;
-  }, [shown, listed]);
+    if (scrolledDown.current) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [listed]);
 
   const handleNavigate = useCallback(
     (item: CircuitRecord) => {
@@ -248,10 +185,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       navigation.navigate('Circuit', { data });
       const { routes, index } = navigation.getState();
       keepCircuitInfoFor(data, (routes[index]?.params as { data?: unknown } | undefined)?.data);
-      searchTurn.current += 1;
-      listPending.current = null;
-      setSearch('');
-      setListed(NO_SEARCH);
+      setSearch(cleared);
     },
     [navigation, token]
   );
@@ -278,7 +212,11 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // The same element while the age text stays, so a keystroke does not redraw the title.
   const title = useMemo(() => <ListTitle lastUpdate={lastUpdate} />, [lastUpdate]);
 
-  // Nor the closed menu.
+  // Nor the refresh button, nor the closed menu: a keystroke's own render is the field's.
+  const refresh = useMemo(
+    () => <RefreshButton onPress={handleRefresh} disabled={loading} />,
+    [handleRefresh, loading]
+  );
   const menu = useMemo(
     () => (
       <UserMenu
@@ -292,7 +230,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   );
 
   // The list apart from the search field: a keystroke redraws the field at once and leaves the
-  // list as it is until its transition brings the new records.
+  // list as it is until its deferred render brings the new records.
   const listView = useMemo(
     () =>
       loading ? (
@@ -335,14 +273,14 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           accessibilityLabel="Buscar circuitos"
           placeholder="Buscar Circuitos, Velocidade, Designação..."
           placeholderTextColor={colors.grey}
-          value={search}
+          value={search.text}
           onChangeText={handleFilter}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
           style={styles.searchInput}
         />
-        <RefreshButton onPress={handleRefresh} disabled={loading} />
+        {refresh}
       </View>
       {listView}
       {menu}
