@@ -24,6 +24,7 @@ afterAll(() => op.close());
 
 interface Info {
   connected: number;
+  transports: number;
   rooms: { id_circuito: unknown; interface: unknown; joins: number }[];
 }
 
@@ -108,6 +109,7 @@ it('a dropped connection comes back by itself and joins again', async () => {
   });
   expect(await until(info, (i) => i.rooms[0]?.joins === 2 && i.connected === 1)).toEqual({
     connected: 1,
+    transports: 1,
     rooms: [{ id_circuito: 975, interface: 'xe-1/0/1.975', joins: 2 }],
   });
   await client.next(client.messages.length + 1);
@@ -118,7 +120,7 @@ it('a reset sends earlier sockets away for good and forgets the joins', async ()
   await client.next(1);
   const reason = new Promise((resolve) => client.socket.once('disconnect', resolve));
   await http.post('control', '/__control/reset');
-  expect(await info()).toEqual({ connected: 0, rooms: [] });
+  expect(await info()).toMatchObject({ connected: 0, rooms: [] });
   expect(await reason).toBe('io server disconnect');
 });
 
@@ -126,11 +128,18 @@ describe('socket faults', () => {
   const setFault = (fault: unknown) => http.post('control', '/__control/sockets/fault', fault);
 
   it('a refusing server never lets a client connect; clearing it lets the next one in', async () => {
+    await until(info, (i) => i.transports === 0);
     await setFault({ mode: 'refuse' });
     const client = join({ id_circuito: 970, interface: 'ge-0/0/1.970', token });
-    await new Promise((r) => setTimeout(r, 300));
+    // The connection is open and kept waiting: counted, but not let in.
+    expect(await until(info, (i) => i.transports === 1)).toMatchObject({
+      connected: 0,
+      transports: 1,
+      rooms: [],
+    });
     expect(client.socket.connected).toBe(false);
-    expect((await info()).rooms).toEqual([]);
+    client.socket.close();
+    expect((await until(info, (i) => i.transports === 0)).transports).toBe(0);
     await call(op.urls.control, 'DELETE', '/__control/sockets/fault');
     const next = join({ id_circuito: 970, interface: 'ge-0/0/1.970', token });
     await next.next(1);

@@ -114,9 +114,12 @@ export class TrafficServer {
     });
   }
 
-  info(): { connected: number; rooms: RoomInfo[] } {
+  // `connected`: clients the server has let in; `transports`: every open connection, one that a
+  // refusing server keeps waiting among them.
+  info(): { connected: number; transports: number; rooms: RoomInfo[] } {
     return {
       connected: this.io.of('/').sockets.size,
+      transports: this.io.engine.clientsCount,
       rooms: [...this.joins.values()].map((r) => ({ ...r })),
     };
   }

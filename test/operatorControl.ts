@@ -14,7 +14,10 @@ export interface SocketRoom {
 }
 
 export interface SocketsInfo {
+  // Let in by the server.
   connected: number;
+  // Open connections, let in or not (a refusing server keeps them waiting).
+  transports: number;
   rooms: SocketRoom[];
 }
 
@@ -92,5 +95,6 @@ export const {
   token,
   sockets,
   disconnectSockets,
+  socketFault,
   setData,
 } = controlClient(() => operatorEnv().TARVIK_OPERATOR_CONTROL);

@@ -3,8 +3,6 @@ import { useCallback, useState } from 'react';
 import { fetchConnected } from './fetchConnected';
 import { useLifetime } from '../lifecycle/useStartSequence';
 
-export { fetchConnected };
-
 export interface ConnectivityProbe {
   isConnected: boolean;
   setIsConnected: (value: boolean) => void;

@@ -7,6 +7,7 @@ import {
   fault,
   requests,
   reset,
+  socketFault,
   sockets,
   token as signedToken,
   type ServiceName,
@@ -16,7 +17,6 @@ import { ReverseDns } from '../sections/ReverseDns';
 import type { CircuitRecord } from '../services/replies/circuit';
 import { CallHistoryScreen } from './CallHistory/CallHistoryScreen';
 import { ChangePasswordScreen } from './ChangePassword/ChangePasswordScreen';
-import * as loaders from './Circuit/circuitLoaders';
 import { CircuitScreen } from './Circuit/CircuitScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -105,20 +105,17 @@ describe('leaving the circuit screen in the middle of its start', () => {
   });
 
   test('during connectSocket: the channel closes at the stand-in and leaves no timer', async () => {
-    const opened = jest.spyOn(loaders, 'connectTraffic');
-    try {
-      const token = await signedToken(CLIENT);
-      const view = await renderScreen('Circuit', CircuitScreen, { idCircuit: 970, token });
-      await until(() => opened.mock.calls.length > 0);
-      // The channel is still being opened: no room has been joined yet.
-      expect((await sockets()).rooms).toEqual([]);
-      await view.unmount();
-      const sent = await journal();
-      await expectNothingAfterLeaving(sent);
-      expect((await sockets()).rooms).toEqual([]);
-    } finally {
-      opened.mockRestore();
-    }
+    await until(async () => (await sockets()).transports === 0);
+    // A refusing server keeps the connection waiting: open, but with no room joined.
+    await socketFault({ mode: 'refuse' });
+    const token = await signedToken(CLIENT);
+    const view = await renderScreen('Circuit', CircuitScreen, { idCircuit: 970, token });
+    await until(async () => (await sockets()).transports === 1);
+    const sent = await journal();
+    await view.unmount();
+    await until(async () => (await sockets()).transports === 0);
+    await expectNothingAfterLeaving(sent);
+    expect((await sockets()).rooms).toEqual([]);
   });
 
   test('after the room was joined: the channel closes at the stand-in and leaves no timer', async () => {

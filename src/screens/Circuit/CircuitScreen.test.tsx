@@ -216,7 +216,7 @@ test('a failed detail request still asks for the invoice, manager and graphs, an
     'GET /api/gerente',
     'GET /api/consumo2',
   ]);
-  expect(await sockets()).toEqual({ connected: 0, rooms: [] });
+  expect(await sockets()).toMatchObject({ connected: 0, rooms: [] });
   expect(screen.getByTestId('circuit-empty')).toBeTruthy();
   expect(screen.queryByTestId('circuit-list')).toBeNull();
   expect(screen.queryByRole('dialog')).toBeNull();

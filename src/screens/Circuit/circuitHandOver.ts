@@ -1,5 +1,5 @@
 import type { CircuitParams } from '../../navigation/types';
-import type { CircuitRecord } from '../../services/replies/circuit';
+import { requestCircuitDetail, type CircuitInfo } from './circuitDetail';
 
 // The circuit screen's first reply, asked for by the dashboard card's press just before it opens
 // the screen, so that the request flies while the screen is drawn.
@@ -12,28 +12,14 @@ import type { CircuitRecord } from '../../services/replies/circuit';
 
 type Data = CircuitParams['data'];
 
-export interface CircuitInfo {
-  circuit: CircuitRecord[];
-  currentSpeed: string;
-}
-
 // Null: nothing was asked (offline, or a token that cannot be decoded); the screen asks itself.
 export type HandedInfo = Promise<CircuitInfo | null>;
 
-type Ask = (data: Data) => HandedInfo | null;
-
-// Set by the circuit screen's loaders once its code is in (on the web, a chunk of its own): until
-// then, and under any stand-in screen, a press asks nothing.
-let ask: Ask | null = null;
 let held: { data: Data; reply: HandedInfo } | null = null;
-
-export function offerCircuitInfo(asker: Ask): void {
-  ask = asker;
-}
 
 // The press, before it navigates.
 export function askCircuitInfo(data: Data): void {
-  const reply = ask?.(data) ?? null;
+  const reply = requestCircuitDetail(data.token, data.idCircuit);
   held = reply === null ? null : { data, reply };
 }
 

@@ -5,7 +5,8 @@ import {
   reset,
   token as signedToken,
 } from '../../../test/operatorControl';
-import { loadCircuit, loadConsoleLinks, readViewer } from './circuitLoaders';
+import { loadCircuit, readViewer } from './circuitDetail';
+import { loadConsoleLinks } from './circuitLoaders';
 
 beforeEach(reset);
 

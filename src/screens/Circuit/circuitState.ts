@@ -5,7 +5,8 @@ import type { GraphEntry, GraphType } from '../../services/replies/graphs';
 import type { InvoiceRecord } from '../../services/replies/invoice';
 import type { ManagerRecord } from '../../services/replies/manager';
 import type { TrafficFigures } from '../../services/trafficSocket';
-import type { ConsoleLinks, Viewer } from './circuitLoaders';
+import type { Viewer } from './circuitDetail';
+import type { ConsoleLinks } from './circuitLoaders';
 
 // Everything the circuit screen holds, with its values when the screen is created.
 export interface CircuitState {

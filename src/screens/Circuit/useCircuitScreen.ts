@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { useConnectivityProbe } from '../../components/ConnectivityProbe';
 import { prefetchPictures } from '../../ui/prefetchPictures';
 import { useLifetime, useStartSequence } from '../../lifecycle/useStartSequence';
 import { useHeaderButtons } from '../../navigation/headerButtons';
-import type { CircuitId } from '../../components/circuitRecord';
+import type { CircuitId, CircuitRecord } from '../../components/circuitRecord';
 import type { ScreenProps } from '../../navigation/types';
 import { loadManager } from '../../sections/AccountManager/managerLoader';
 import { loadConsumption } from '../../sections/HistoryGraphs/graphsLoader';
@@ -22,42 +22,28 @@ import {
   UPGRADE_SENT_TITLE,
 } from '../../sections/UpgradeRequest/upgradeRules';
 import { showAlert } from '../../services/alert';
+import { openTrafficChannel, type RoomJoin } from '../../services/trafficSocket';
 import { openInBrowser } from '../../services/browser';
 import { NetworkFailureAlert } from '../../services/networkFailureAlert';
 import type { InvoiceId } from '../../services/replies/invoice';
+import { loadCircuit, readViewer } from './circuitDetail';
 import { takeCircuitInfo } from './circuitHandOver';
-import { connectTraffic, loadCircuit, loadConsoleLinks, readViewer } from './circuitLoaders';
-import {
-  circuitReducer,
-  initialCircuitState,
-  type CircuitAction,
-  type CircuitState,
-} from './circuitState';
+import { loadConsoleLinks } from './circuitLoaders';
+import { circuitReducer, initialCircuitState, type CircuitAction } from './circuitState';
 
-// The screen's state. The steps of a run read what an earlier step wrote, and the actions read
-// the state as it is now: `read` gives the state the reducer last made, before React draws it.
-// A screen that has been left takes no more actions.
+// The screen's state, made by its reducer. A screen that has been left takes no more actions.
 function useCircuitState() {
   const { guard } = useLifetime();
-  const [state, setState] = useState<CircuitState>(initialCircuitState);
-  const latest = useRef<CircuitState>(initialCircuitState);
-  const dispatch = useCallback(
-    (action: CircuitAction) =>
-      guard(() => {
-        latest.current = circuitReducer(latest.current, action);
-        setState(latest.current);
-      })(),
-    [guard]
-  );
-  const read = useCallback(() => latest.current, []);
-  return { state, dispatch, read };
+  const [state, send] = useReducer(circuitReducer, initialCircuitState);
+  const dispatch = useCallback((action: CircuitAction) => guard(send)(action), [guard]);
+  return { state, dispatch };
 }
 
 // Everything the circuit screen holds and does: its start sequence, its actions and the
 // lifetime of its live-traffic channel.
 export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) {
   const { isConnected, checkConnectivity } = useConnectivityProbe();
-  const { state, dispatch, read } = useCircuitState();
+  const { state, dispatch } = useCircuitState();
   const closeSocket = useRef<(() => void) | null>(null);
 
   const setModalVisible = useCallback(
@@ -76,56 +62,60 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
     preloadLocationMap();
   }, []);
 
-  // Each step waits for the one before, whatever its outcome; each reply is awaited through
-  // `live`, so leaving the screen ends the run at the step it is in.
+  // Each step waits for the one before, whatever its outcome, and hands on what the next one
+  // needs; each reply is awaited through `live`, so leaving the screen ends the run at the step it
+  // is in.
   const { live, restart } = useStartSequence(async ({ live }) => {
     // The detail the press that opened this screen asked for, already on its way; a retry, or a
     // screen opened any other way, asks for itself.
     const handed = takeCircuitInfo(route.params.data);
 
-    // False when the token cannot be decoded: the start sequence ends there.
-    async function getInfoCircuit(): Promise<boolean> {
-      const { token, idCircuit } = read();
+    // The records; null when the token cannot be decoded, which ends the start sequence.
+    async function getInfoCircuit(
+      idCircuit: CircuitId,
+      token: string
+    ): Promise<CircuitRecord[] | null> {
       const viewer = readViewer(token);
-      if (viewer === null) return false;
+      if (viewer === null) return null;
       dispatch({ type: 'viewerRead', viewer });
       const detail =
         (handed && (await live(handed))) ??
         (await live(loadCircuit(token, idCircuit, viewer.userId)));
       dispatch({ type: 'circuitLoaded', ...detail });
-      return true;
+      return detail.circuit;
     }
 
-    async function getTicket() {
-      dispatch({ type: 'ticketLoaded', ticket: await live(loadTicket(read().idCircuit)) });
+    async function getTicket(idCircuit: CircuitId) {
+      dispatch({ type: 'ticketLoaded', ticket: await live(loadTicket(idCircuit)) });
     }
 
-    async function getManager() {
-      const { manager } = await live(loadManager(read().idCircuit));
+    async function getManager(idCircuit: CircuitId) {
+      const { manager } = await live(loadManager(idCircuit));
       dispatch({ type: 'managerLoaded', manager });
     }
 
-    async function getConsumption() {
-      const graphs = await live(loadConsumption(read().idCircuit));
+    // The interface name the live-traffic room is joined with.
+    async function getConsumption(idCircuit: CircuitId): Promise<unknown> {
+      const graphs = await live(loadConsumption(idCircuit));
       // The tab shown first: its pictures download while the section is drawn.
       prefetchPictures(graphs.consumption.map((entry) => entry.img));
       dispatch({ type: 'graphsLoaded', graphs });
+      return graphs.usedInterface;
     }
 
     // False when there is no circuit, hence no gateway: the start sequence ends there.
-    async function getNagios(): Promise<boolean> {
-      const first = read().circuit[0];
+    async function getNagios(circuit: CircuitRecord[]): Promise<boolean> {
+      const first = circuit[0];
       if (first === undefined) return false;
       const links = await live(loadConsoleLinks(first.gateway));
       if (links !== null) dispatch({ type: 'consoleLinksLoaded', links });
       return true;
     }
 
-    function connectSocket() {
+    function connectSocket(join: RoomJoin) {
       // One channel per screen: a retry's new one replaces the old.
       stopSocket();
-      const { idCircuit, usedInterface, token } = read();
-      closeSocket.current = connectTraffic({ idCircuit, usedInterface, token }, (figures) =>
+      closeSocket.current = openTrafficChannel(join, (figures) =>
         dispatch({ type: 'figuresReceived', figures })
       );
     }
@@ -133,62 +123,72 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
     if (!(await checkConnectivity())) return;
     const { idCircuit, token } = route.params.data;
     dispatch({ type: 'started', idCircuit, token });
-    if (!(await getInfoCircuit())) return;
-    await getTicket();
-    await getManager();
-    await getConsumption();
-    if (!(await getNagios())) return;
-    connectSocket();
+    const circuit = await getInfoCircuit(idCircuit, token);
+    if (circuit === null) return;
+    await getTicket(idCircuit);
+    await getManager(idCircuit);
+    const usedInterface = await getConsumption(idCircuit);
+    if (!(await getNagios(circuit))) return;
+    connectSocket({ idCircuit, usedInterface, token });
   });
 
   useEffect(() => stopSocket, [stopSocket]);
 
+  // The address the copy went to; null when none was sent, so there is nothing to confirm.
   const getClientEmail = useCallback(
-    async (idBoleto: InvoiceId | undefined) => {
+    async (idBoleto: InvoiceId | undefined): Promise<string | null> => {
       const result = await live(requestInvoiceCopy(idBoleto));
       if (result.kind === 'sent') {
         dispatch({ type: 'ticketSent', email: result.email });
-      } else if (result.kind === 'failed') {
+        return result.email;
+      }
+      if (result.kind === 'failed') {
         dispatch({ type: 'ticketFailed' });
         NetworkFailureAlert();
       }
+      return null;
     },
     [dispatch, live]
   );
 
   const sendTicketEmail = useCallback(
     async (idBoleto: InvoiceId | undefined) => {
-      await getClientEmail(idBoleto);
-      const { showTicketMessage, ticketClientEmail } = read();
-      if (showTicketMessage) showAlert(TICKET_SENT_TITLE, ticketSentMessage(ticketClientEmail));
+      const email = await getClientEmail(idBoleto);
+      if (email !== null) showAlert(TICKET_SENT_TITLE, ticketSentMessage(email));
     },
-    [getClientEmail, read]
+    [getClientEmail]
   );
 
+  // Set by the start before the sections that use them are drawn.
+  const { idCircuit, token } = state;
+
+  // Whether the service accepted the request.
   const requestUpgrade = useCallback(
-    async (speed: number | undefined) => {
+    async (speed: number | undefined): Promise<boolean> => {
       if (speed === undefined || !(speed >= 1)) {
         dispatch({ type: 'upgradeCleared' });
-        return;
+        return false;
       }
-      const result = await live(requestUpgradeReply(read().idCircuit, speed));
+      const result = await live(requestUpgradeReply(idCircuit, speed));
       if (result === 'accepted') {
         dispatch({ type: 'upgradeAccepted' });
       } else if (result === 'failed') {
         dispatch({ type: 'upgradeCleared' });
         NetworkFailureAlert();
       }
+      return result === 'accepted';
     },
-    [dispatch, live, read]
+    [dispatch, idCircuit, live]
   );
 
   const handleUpgrade = useCallback(
     async (value: string) => {
       if (value === '') return;
-      await requestUpgrade(integerValue(value));
-      if (read().showUpgradeMessage) showAlert(UPGRADE_SENT_TITLE, UPGRADE_SENT_MESSAGE);
+      if (await requestUpgrade(integerValue(value))) {
+        showAlert(UPGRADE_SENT_TITLE, UPGRADE_SENT_MESSAGE);
+      }
     },
-    [read, requestUpgrade]
+    [requestUpgrade]
   );
 
   const handleChooseGraph = useCallback(
@@ -198,9 +198,9 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
 
   const handleHistory = useCallback(
     (id: CircuitId) => {
-      navigation.navigate('CallHistory', { data: { idCircuit: id, token: read().token } });
+      navigation.navigate('CallHistory', { data: { idCircuit: id, token } });
     },
-    [navigation, read]
+    [navigation, token]
   );
 
   const handleNagios = useCallback((url: string) => {

@@ -250,7 +250,9 @@ describe('search', () => {
     await fireEvent.press(screen.getByText('voltar'));
     await waitFor(() => expect(searchField().props.value).toBe(''));
     expect(drawn().slice(0, 3)).toEqual(['dashboard-title', '970', '971']);
-    expect(await listPaths()).toEqual(['/All_circuits_client']);
+    // The press asked for the circuit's detail; the list was not asked for again.
+    await settled();
+    expect(await listPaths()).toEqual(['/All_circuits_client', '/circuit']);
   });
 });
 

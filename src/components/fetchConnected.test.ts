@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { fetchConnected } from './ConnectivityProbe';
+import { fetchConnected } from './fetchConnected';
 
 const netFetch = NetInfo.fetch as jest.Mock;
 
