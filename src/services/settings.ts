@@ -4,7 +4,8 @@ import { defaultSettings, type Settings } from './settingsSource';
 
 // Compiled into the bundle from app.config.ts when it was built.
 const extra = Constants.expoConfig?.extra as
-  { settings?: Partial<Settings>; requestTimeoutMs?: number } | undefined;
+  | { settings?: Partial<Settings>; requestTimeoutMs?: number; throwSwitch?: boolean }
+  | undefined;
 
 export const settings: Readonly<Settings> = Object.freeze({
   ...defaultSettings,
@@ -13,3 +14,6 @@ export const settings: Readonly<Settings> = Object.freeze({
 
 // Only the browser tests' build sets it; the app keeps its own default.
 export const builtRequestTimeoutMs: number | undefined = extra?.requestTimeoutMs;
+
+// Only the browser tests' build has it: a screen named in the page's storage then throws.
+export const builtThrowSwitch: boolean = extra?.throwSwitch === true;
