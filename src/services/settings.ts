@@ -4,8 +4,7 @@ import { defaultSettings, type Settings } from './settingsSource';
 
 // Compiled into the bundle from app.config.ts when it was built.
 const extra = Constants.expoConfig?.extra as
-  | { settings?: Partial<Settings>; requestTimeoutMs?: number; throwSwitch?: boolean }
-  | undefined;
+  { settings?: Partial<Settings>; requestTimeoutMs?: number; throwSwitch?: boolean } | undefined;
 
 export const settings: Readonly<Settings> = Object.freeze({
   ...defaultSettings,
