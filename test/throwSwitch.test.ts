@@ -6,6 +6,7 @@ function extraWith(env: Record<string, string | undefined>) {
   try {
     let extra: Record<string, unknown> = {};
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       extra = require('../app.config').default.extra;
     });
     return extra;
