@@ -26,6 +26,8 @@ const settingKeys = Object.keys(placeholders) as (keyof Settings)[];
 // The request time-out of this build only, so an answer after it costs a road seconds, not 20 s.
 export const e2eRequestTimeoutMs = 4000;
 const timeoutMarker = `requestTimeoutMs\\":${e2eRequestTimeoutMs}`;
+// This build alone lets a test make a screen throw while drawing (src/components/ThrowSwitch).
+const throwSwitchMarker = 'throwSwitch\\":true';
 
 export function bundleFiles(root: string = exportDir): string[] {
   const dir = bundleDirOf(root);
@@ -39,7 +41,7 @@ function missingPlaceholders(): string[] {
   const text = bundleFiles()
     .map((file) => readFileSync(file, 'utf8'))
     .join('\n');
-  return [...settingKeys.map((key) => placeholders[key]), timeoutMarker].filter(
+  return [...settingKeys.map((key) => placeholders[key]), timeoutMarker, throwSwitchMarker].filter(
     (value) => !text.includes(value)
   );
 }
@@ -62,6 +64,7 @@ function runExport(clear: boolean): Promise<void> {
     ...process.env,
     ...settings,
     TARVIK_E2E_REQUEST_TIMEOUT_MS: String(e2eRequestTimeoutMs),
+    TARVIK_E2E_THROW_SWITCH: '1',
     EXPO_OFFLINE: '1',
     CI: '1',
     TMPDIR: tmp,

@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { copyText, preloadClipboard } from './clipboard';
+import { LoadFailure } from './RecoveryView';
+import { CodeLoadError } from '../services/renderFault';
 import type { GlyphName } from '../ui/Glyph';
 import { GlyphHeading } from '../ui/GlyphHeading';
 import { ModalCard } from '../ui/ModalCard';
@@ -33,6 +35,8 @@ const steps = {
 // the menu that draws it: hiding keeps its step, only "Fechar" starts it over.
 export function TokenDialog({ token, tokenVisible, setTokenVisible }: Props) {
   const [step, setStep] = useState<Step>(steps.initial);
+  // The web's clipboard code could not be fetched: only a fresh page brings it.
+  const [codeMissing, setCodeMissing] = useState(false);
   const { live } = useLifetime();
   const { iconName, buttonLabel, able, copied } = step;
 
@@ -44,15 +48,18 @@ export function TokenDialog({ token, tokenVisible, setTokenVisible }: Props) {
   const copyToken = useCallback(async () => {
     try {
       await live(copyText(token));
-    } catch {
+    } catch (error) {
       // Nothing was copied: the dialog stays on "Copiar Token" so the user can try again.
+      if (error instanceof CodeLoadError) setCodeMissing(true);
       return;
     }
+    setCodeMissing(false);
     setStep(steps.copied);
   }, [token, live]);
 
   const close = useCallback(() => {
     setStep(steps.initial);
+    setCodeMissing(false);
     setTokenVisible(false);
   }, [setTokenVisible]);
 
@@ -81,6 +88,7 @@ export function TokenDialog({ token, tokenVisible, setTokenVisible }: Props) {
         disabledOpacity={opacity.copied}
         onPress={able ? copyToken : handleToken}
       />
+      {codeMissing ? <LoadFailure inline /> : null}
       <PillButton label="Fechar" onPress={close} color={colors.lightGrey} variant="light" />
     </ModalCard>
   );

@@ -1,13 +1,15 @@
 // The token dialog's clipboard. It serves that dialog alone, so on the web its code is a chunk of
 // its own, out of the first load: fetched when the token is revealed, in by the press on
 // "Copiar Token".
+import { CodeLoadError } from '../services/renderFault';
+
 let clipboard: Promise<typeof import('expo-clipboard')> | null = null;
 
 const loadClipboard = () =>
-  (clipboard ??= import('expo-clipboard').catch((error: unknown) => {
+  (clipboard ??= import('expo-clipboard').catch(() => {
     // A failed fetch is made again by the next press.
     clipboard = null;
-    throw error;
+    throw new CodeLoadError('Falha ao carregar a área de transferência');
   }));
 
 export function preloadClipboard(): void {

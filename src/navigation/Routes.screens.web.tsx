@@ -1,6 +1,10 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { LOAD_FAILED } from '../components/RecoveryView';
+import { ScreenRecovery } from '../components/ScreenRecovery';
+import { routeToken } from '../components/ScreenBoundary';
 import { preloadHttp } from '../services/httpClient';
+import { loadCode, reloadApp } from '../services/renderFault';
 import { firstScreenPainted } from './preloadScreens.web';
 import type { RootStackParamList, ScreenProps } from './types';
 
@@ -8,8 +12,9 @@ import type { RootStackParamList, ScreenProps } from './types';
 // map, the call history, the password change) are chunks of their own on the web, out of the
 // first load. Each is fetched once the first screen past the splash has been painted (fetching
 // and running them before would hold that paint back), so opening one rarely waits and still
-// works if the connection drops later; a failed fetch is tried again rather than breaking the
-// screen.
+// works if the connection drops later. A failed fetch is tried twice more, 2 s apart; then the
+// screen says that its code could not be loaded, with "Recarregar" for a fresh page.
+const ATTEMPTS = 3;
 const RETRY_MS = 2000;
 
 // axios first: the sign-in screen's press needs it before any other screen is opened.
@@ -21,12 +26,12 @@ function lazyScreen<Name extends keyof RootStackParamList>(
   type Screen = ComponentType<ScreenProps<Name>>;
   let loaded: Screen | null = null;
   const fetchChunk = (): Promise<{ default: Screen }> =>
-    load().then(
+    loadCode(load, ATTEMPTS, RETRY_MS).then(
       (screen) => {
         loaded = screen;
         return { default: screen };
       },
-      () => new Promise((resolve) => setTimeout(resolve, RETRY_MS)).then(fetchChunk)
+      () => ({ default: LoadFailedScreen as Screen })
     );
   const loading = firstScreenPainted.then(fetchChunk);
   const Lazy = lazy(() => loading) as unknown as Screen;
@@ -55,3 +60,15 @@ export const ChangePasswordScreen = lazyScreen<'ChangePassword'>(() =>
     (module) => module.ChangePasswordScreen
   )
 );
+
+// In place of a screen whose code could not be fetched, with the header's buttons and menu.
+function LoadFailedScreen({ route }: ScreenProps<'Circuit' | 'CallHistory' | 'ChangePassword'>) {
+  return (
+    <ScreenRecovery
+      parent={route.name}
+      token={routeToken(route.params)}
+      title={LOAD_FAILED}
+      actions={[{ label: 'Recarregar', onPress: reloadApp }]}
+    />
+  );
+}

@@ -6,6 +6,9 @@ import {
 import { useEffect } from 'react';
 import * as NativeSplash from 'expo-splash-screen';
 
+import { ScreenBoundary, routeToken } from '../components/ScreenBoundary';
+import { ThrowSwitch } from '../components/ThrowSwitch';
+
 import { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
 import { SignInScreen } from '../screens/SignIn/SignInScreen';
 import { ScreenColumn } from '../ui/ScreenColumn';
@@ -32,10 +35,20 @@ const signedInHeader: NativeStackNavigationOptions = {
   headerShadowVisible: false,
 };
 
-// Called as a plain function, so the column, which reads the window, is an element of its own.
-const columnLayout = ({ children }: { children: ReactNode }) => (
-  <ScreenColumn>{children}</ScreenColumn>
+interface LayoutProps {
+  children: ReactNode;
+  route: { name: string; params?: object };
+}
+
+// Each screen inside its own error boundary. Called as plain functions, so the column, which
+// reads the window, is an element of its own.
+const guardedLayout = ({ children, route }: LayoutProps) => (
+  <ScreenBoundary name={route.name} params={route.params}>
+    <ThrowSwitch name={route.name} token={routeToken(route.params)} />
+    {children}
+  </ScreenBoundary>
 );
+const columnLayout = (props: LayoutProps) => <ScreenColumn>{guardedLayout(props)}</ScreenColumn>;
 
 // The offered set follows the state; when it changes, the navigator replaces the whole stack
 // with the first route of the new set, so back never returns to a set that was left.
@@ -52,13 +65,22 @@ export function Routes({ state }: { state: AuthState }) {
       {state.isLoading ? (
         <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />
       ) : state.userToken == null ? (
-        <Stack.Screen name="SignIn" component={SignInScreen} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="SignIn"
+          component={SignInScreen}
+          options={{ headerShown: false }}
+          layout={guardedLayout}
+        />
       ) : (
         <Stack.Group screenOptions={signedInHeader}>
           <Stack.Screen name="Dashboard" component={DashboardScreen} layout={columnLayout} />
           <Stack.Screen name="Circuit" component={CircuitScreen} layout={columnLayout} />
           <Stack.Screen name="CallHistory" component={CallHistoryScreen} layout={columnLayout} />
-          <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+          <Stack.Screen
+            name="ChangePassword"
+            component={ChangePasswordScreen}
+            layout={guardedLayout}
+          />
         </Stack.Group>
       )}
     </Stack.Navigator>

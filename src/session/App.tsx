@@ -3,6 +3,8 @@ import { useReducer, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { RecoveryView } from '../components/RecoveryView';
 import { loadGlyphFonts } from '../ui/glyphFonts';
 import { colors } from '../ui/theme';
 import { useStartSequence } from '../lifecycle/useStartSequence';
@@ -20,7 +22,7 @@ import {
   type AuthState,
 } from './authState';
 import { BusyOverlay } from './BusyOverlay';
-import { readSessionText } from './storedSession';
+import { readSessionText, removeSessionText } from './storedSession';
 
 // The token that addresses open screens with: the restored text's or the signed-in record's.
 function linkSessionOf(state: AuthState): LinkSession {
@@ -77,19 +79,50 @@ export default function App() {
     dispatch({ type: 'RESTORE_TOKEN', token: text ?? null });
   });
 
+  // What the root shows when the app around the screens fails to draw: a signed-in user can always
+  // leave, on this device, whatever the network says.
+  const rootFallback = (retry: () => void) => (
+    <RecoveryView
+      title="Algo deu errado."
+      actions={[
+        { label: 'Tentar Novamente', onPress: retry },
+        ...(state.userToken == null
+          ? []
+          : [
+              {
+                label: 'Sair',
+                onPress: () =>
+                  void removeSessionText()
+                    .catch(() => {})
+                    .then(() => {
+                      dispatch({ type: 'SIGN_OUT' });
+                      retry();
+                    }),
+              },
+            ]),
+      ]}
+    />
+  );
+  const session = linkSessionOf(state);
+
   return (
     <SafeAreaProvider>
       <AuthContext.Provider value={actions}>
         <StatusBar barStyle="light-content" backgroundColor={colors.header} />
-        <NavigationContainer
-          ref={navigation}
-          linking={links.linking}
-          documentTitle={documentTitle}
-          onReady={links.onReady}
-          onStateChange={links.onStateChange}
+        <ErrorBoundary
+          fallback={rootFallback}
+          secrets={session.restored && session.token ? [session.token] : []}
         >
-          <Routes state={state} />
-        </NavigationContainer>
+          <NavigationContainer
+            ref={navigation}
+            linking={links.linking}
+            documentTitle={documentTitle}
+            onReady={links.onReady}
+            onStateChange={links.onStateChange}
+          >
+            <Routes state={state} />
+          </NavigationContainer>
+        </ErrorBoundary>
         <BusyOverlay visible={busy} message={busyMessage} />
         <AlertHost />
       </AuthContext.Provider>

@@ -1,4 +1,21 @@
-import { readSessionText, removeSessionText, writeSessionText } from './storage';
+import { keepOutOfLogs } from '../services/renderFault';
+import { readSessionText as readText, removeSessionText, writeSessionText } from './storage';
+
+// Every token read or written is kept out of the fault log.
+function remember(text: string | null | undefined): void {
+  if (text == null) return;
+  try {
+    keepOutOfLogs((JSON.parse(text) as { token?: unknown } | null)?.token);
+  } catch {
+    keepOutOfLogs(text);
+  }
+}
+
+export async function readSessionText(): Promise<string | null> {
+  const text = await readText();
+  remember(text);
+  return text;
+}
 
 // Written as the sign-in reply gave it: a token that is not a text reads as no token.
 export interface StoredSession {
@@ -40,8 +57,9 @@ export async function readSessionToken(current: string): Promise<string> {
 }
 
 export function writeStoredSession(session: StoredSession): Promise<void> {
+  keepOutOfLogs(session.token);
   // Members whose source was missing are left out by JSON.stringify (undefined).
   return writeSessionText(JSON.stringify(session));
 }
 
-export { readSessionText, removeSessionText };
+export { removeSessionText };

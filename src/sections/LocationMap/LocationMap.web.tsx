@@ -1,13 +1,26 @@
 import { lazy, Suspense, useState } from 'react';
+import { View } from 'react-native';
+
+import { LoadFailure } from '../../components/RecoveryView';
 
 import { LocationFrame, MapSpinner } from './LocationFrame';
 import type { LocationMapProps } from './LocationMap.types';
-import { coordinatesOf, markerDescription, markerTitle } from './locationInfo';
+import { coordinatesOf, MAP_HEIGHT, markerDescription, markerTitle } from './locationInfo';
 import { loadedLeafletMap, loadMap } from './locationMapChunk.web';
 
 export type { LocationMapProps } from './LocationMap.types';
 
-const LazyLeafletMap = lazy(loadMap);
+// Leaflet's chunk could not be fetched: the map's place says so, the rest of the screen stays.
+function MapLoadFailure() {
+  return (
+    <View style={{ height: MAP_HEIGHT }}>
+      <LoadFailure />
+    </View>
+  );
+}
+
+// One fetch when the map is drawn (the preload made its own); a failure is final until a reload.
+const LazyLeafletMap = lazy(() => loadMap().catch(() => ({ default: MapLoadFailure })));
 
 // The installation point on a Leaflet map, with the circuit and its address in the popup.
 export function LocationMap({ item }: LocationMapProps) {

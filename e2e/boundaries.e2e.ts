@@ -1,0 +1,125 @@
+import { basename } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import {
+  chooseFromMenu,
+  expectSignInScreen,
+  menu,
+  menuButton,
+  overlayGone,
+  signedIn,
+  withPage,
+} from './browser';
+import { bundleFiles } from './webExport';
+
+const THROW_KEY = 'tarvik-e2e-throw';
+const screenFailed = (page: Page) => page.getByText('Algo deu errado nesta tela.', { exact: true });
+const loadFailed = (page: Page) =>
+  page.getByText('Não foi possível carregar esta tela.', { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openCircuit(page: Page) {
+  await page.getByLabel('Buscar circuitos', { exact: true }).fill('AURORA-MATRIZ-SP');
+  await button(page, 'Detalhes de AURORA-MATRIZ-SP').click();
+}
+
+// Everything the page wrote to its console.
+function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+const storedToken = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('userToken') ?? '{}').token as string);
+
+describe('a screen that throws while drawing', () => {
+  test('shows its recovery view, is logged once without the token, and draws again', () =>
+    withPage(async (page) => {
+      const lines = consoleOf(page);
+      await signedIn(page, 'cliente');
+      const token = await storedToken(page);
+      expect(token.length).toBeGreaterThan(10);
+      await page.evaluate((key) => localStorage.setItem(key, 'Circuit'), THROW_KEY);
+      await openCircuit(page);
+      await screenFailed(page).waitFor();
+
+      const reports = lines.filter((line) => line.includes('Falha provocada em Circuit'));
+      expect(reports).toHaveLength(1);
+      for (const line of lines) expect(line).not.toContain(token);
+
+      // The view's own header: its menu opens.
+      await menuButton(page).click();
+      await menu(page).getByRole('button', { name: 'Fechar', exact: true }).click();
+      await menu(page).waitFor({ state: 'hidden' });
+
+      await page.evaluate((key) => localStorage.removeItem(key), THROW_KEY);
+      await button(page, 'Tentar Novamente').click();
+      await page.getByTestId('circuit-item-970').waitFor();
+      await screenFailed(page).waitFor({ state: 'hidden' });
+    }));
+
+  test('a dashboard that throws after a reload still lets the user sign out', () =>
+    withPage(async (page) => {
+      await signedIn(page, 'cliente');
+      await page.evaluate((key) => localStorage.setItem(key, 'Dashboard'), THROW_KEY);
+      await page.reload();
+      await screenFailed(page).waitFor();
+      await chooseFromMenu(page, 'Sair');
+      await overlayGone(page);
+      await expectSignInScreen(page);
+      expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBeNull();
+    }));
+});
+
+// A chunk of the export, by the name of the module it was split at.
+function chunkNamed(name: string): string {
+  const found = bundleFiles()
+    .map((file) => basename(file))
+    .filter((file) => file.startsWith(`${name}-`));
+  expect(found).toHaveLength(1);
+  return found[0];
+}
+
+describe('code that cannot be fetched', () => {
+  test('a screen whose chunk answers 404 says so, and "Recarregar" brings it', () =>
+    withPage(async (page) => {
+      const chunk = chunkNamed('CircuitScreen');
+      let refused = 0;
+      await page.route(`**/${chunk}`, (route) => {
+        refused += 1;
+        return route.fulfill({ status: 404, body: 'Not Found' });
+      });
+      await signedIn(page, 'cliente');
+      await openCircuit(page);
+      // The retries are 2 s apart on the page's held clock.
+      for (let i = 0; i < 10 && !(await loadFailed(page).isVisible()); i++) {
+        await page.clock.fastForward(2000);
+      }
+      await loadFailed(page).waitFor();
+      expect(refused).toBe(3);
+      // Its header still leads back, and no further fetch is made.
+      await page.clock.fastForward(10_000);
+      expect(refused).toBe(3);
+      await button(page, 'Voltar').waitFor();
+
+      await page.unroute(`**/${chunk}`);
+      await button(page, 'Recarregar').click();
+      await page.getByTestId('circuit-item-970').waitFor();
+      await loadFailed(page).waitFor({ state: 'hidden' });
+    }));
+
+  test('a map whose chunk answers 404 says so in its place, and the rest of the screen stays', () =>
+    withPage(async (page) => {
+      const chunk = chunkNamed('LeafletMap');
+      await page.route(`**/${chunk}`, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+      await signedIn(page, 'cliente');
+      await openCircuit(page);
+      const map = page.getByTestId('location-map');
+      await map.getByText('Não foi possível carregar esta tela.', { exact: true }).waitFor();
+      await map.getByRole('button', { name: 'Recarregar', exact: true }).waitFor();
+      await page.getByTestId('circuit-item-970').waitFor();
+      await screenFailed(page).waitFor({ state: 'hidden' });
+    }));
+});

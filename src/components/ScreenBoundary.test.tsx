@@ -1,0 +1,134 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { screens } from '../../test/screens';
+import type { ScreenProps } from '../navigation/types';
+import { keepOutOfLogs } from '../services/renderFault';
+import { ScreenBoundary } from './ScreenBoundary';
+
+const store = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
+
+function tokenFor(claims: object): string {
+  const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
+  return `eyJhbGciOiJIUzI1NiJ9.${payload}.assinatura-da-rota`;
+}
+
+const routeToken = tokenFor({ id: 7, usuario: 'Cliente Demo', is_admin: 0, flag_gerente: 0 });
+const storedToken = tokenFor({ id: 7, usuario: { toString: 1 }, is_admin: 0 });
+
+// A view that throws while drawing as long as `failing` holds, with both tokens in its message,
+// as a careless message could carry them.
+let failing = true;
+function Faulty() {
+  if (failing) throw new Error(`não desenhou ${routeToken} ${storedToken}`);
+  return <Text>desenhada</Text>;
+}
+
+function guarded(name: 'Dashboard' | 'Circuit') {
+  return function Guarded({ route }: ScreenProps<typeof name>) {
+    return (
+      <ScreenBoundary name={route.name} params={route.params}>
+        <Faulty />
+      </ScreenBoundary>
+    );
+  };
+}
+
+function Home() {
+  return <Text>início</Text>;
+}
+
+async function openCircuit() {
+  const signOut = jest.fn(async () => {});
+  await render(
+    screens(
+      [
+        { name: 'Dashboard', component: Home },
+        {
+          name: 'Circuit',
+          component: guarded('Circuit'),
+          data: { idCircuit: 1, token: routeToken },
+        },
+      ],
+      { initial: 'Circuit', signOut }
+    )
+  );
+  await screen.findByText('Algo deu errado nesta tela.');
+  return signOut;
+}
+
+let logged: string[];
+beforeEach(() => {
+  failing = true;
+  store.__items.set('userToken', JSON.stringify({ token: storedToken, id: 7 }));
+  // As a read of the stored session does.
+  keepOutOfLogs(storedToken);
+  logged = [];
+  const keep = (...args: unknown[]) =>
+    logged.push(
+      args
+        .map((a) => (a instanceof Error ? `${a.name}: ${a.message}\n${a.stack}` : String(a)))
+        .join(' ')
+    );
+  jest.spyOn(console, 'error').mockImplementation(keep);
+  jest.spyOn(console, 'warn').mockImplementation(keep);
+  jest.spyOn(console, 'log').mockImplementation(keep);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('a screen that throws while drawing', () => {
+  test('shows the recovery view inside the screen, with the header set by the view itself', async () => {
+    await openCircuit();
+    expect(screen.getByRole('button', { name: 'Tentar Novamente' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voltar ao Início' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+  });
+
+  test('is logged once, with neither the stored token nor the route token in it', async () => {
+    await openCircuit();
+    const reports = logged.filter((line) => line.includes('não desenhou'));
+    expect(reports).toHaveLength(1);
+    for (const line of logged) {
+      expect(line).not.toContain(routeToken);
+      expect(line).not.toContain(storedToken);
+      expect(line).not.toContain('assinatura');
+    }
+  });
+
+  test('"Tentar Novamente" draws the screen again', async () => {
+    await openCircuit();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    expect(await screen.findByText('desenhada')).toBeTruthy();
+  });
+
+  test('"Voltar ao Início" leads to the dashboard', async () => {
+    await openCircuit();
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar ao Início' }));
+    expect(await screen.findByText('início')).toBeTruthy();
+  });
+
+  test('its menu names the user from the route token and signs out', async () => {
+    const signOut = await openCircuit();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    const menu = await screen.findByLabelText('Menu do usuário');
+    expect(within(menu).getByText(/Cliente Demo/)).toBeTruthy();
+    fireEvent.press(within(menu).getByRole('button', { name: 'Sair' }));
+    await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+  });
+
+  test('on the dashboard, a name that is not a text is left out and the menu still opens', async () => {
+    const signOut = jest.fn(async () => {});
+    await render(screens([{ name: 'Dashboard', component: guarded('Dashboard') }], { signOut }));
+    await screen.findByText('Algo deu errado nesta tela.');
+    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    const menu = await screen.findByLabelText('Menu do usuário');
+    fireEvent.press(within(menu).getByRole('button', { name: 'Sair' }));
+    await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar ao Início' }));
+    expect(await screen.findByText('desenhada')).toBeTruthy();
+  });
+});

@@ -1,0 +1,61 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+
+import { useStartSequence } from '../lifecycle/useStartSequence';
+import { useHeaderButtons } from '../navigation/headerButtons';
+import { decodeClaims } from '../session/claims';
+import { readSessionToken } from '../session/storedSession';
+import type { RecoveryAction } from './RecoveryView';
+import { RecoveryView } from './RecoveryView';
+import { UserMenu, type UserMenuProps } from './UserMenu';
+
+type SignedInRoute = UserMenuProps['parent'];
+
+// The user's name for the menu, when the token carries it as a text; never drawn from anything else.
+function userNameOf(token: string): string {
+  try {
+    const name = decodeClaims(token).usuario;
+    return typeof name === 'string' ? name : '';
+  } catch {
+    return '';
+  }
+}
+
+// A signed-in screen that could not be drawn: the title and its ways out, with the header's own
+// buttons, since the screen may never have set them, and a menu that still signs the user out.
+export function ScreenRecovery({
+  parent,
+  token,
+  title,
+  actions,
+}: {
+  parent: SignedInRoute;
+  // The route's token; the dashboard's comes from the stored session.
+  token: string | undefined;
+  title: string;
+  actions: RecoveryAction[];
+}) {
+  const [modalVisible, setModalVisible] = useState(false);
+  const [user, setUser] = useState(() => (token === undefined ? '' : userNameOf(token)));
+  useHeaderButtons({ back: parent !== 'Dashboard', onMenu: () => setModalVisible(true) });
+  useStartSequence(async ({ live }) => {
+    if (token === undefined) setUser(userNameOf(await live(readSessionToken(''))));
+  });
+  return (
+    <>
+      <RecoveryView title={title} actions={actions} />
+      <UserMenu
+        parent={parent}
+        user={user}
+        modalVisible={modalVisible}
+        setModalVisible={setModalVisible}
+      />
+    </>
+  );
+}
+
+// "Voltar ao Início": the dashboard, with the screens above it closed.
+export function useBackToStart(): () => void {
+  const navigation = useNavigation();
+  return () => navigation.dispatch(StackActions.popTo('Dashboard'));
+}
