@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { reportedOnly } from './axe';
+import { injectAxe, reportedOnly } from './axe';
 import {
   acceptAlert,
   account,
@@ -44,8 +44,7 @@ const ownSections = [
 
 // axe-core's serious and critical WCAG 2 A and AA findings inside the given elements.
 async function blockingFindings(page: Page, include: string[]): Promise<string[]> {
-  const loaded = await page.evaluate('typeof window.axe === "object"');
-  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  await injectAxe(page);
   const context = JSON.stringify({ include: include.map((selector) => [selector]) });
   const findings = (await page.evaluate(`
     window.axe
