@@ -45,11 +45,16 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   `) as Promise<Finding[]>;
 }
 
+// react-native-web marks a modal layer aria-modal at once but gives it its dialog role only when
+// its fade-in has ended. A function, not a string: the page's policy refuses to run text as code.
+export async function modalsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
+}
+
 // Fails on any serious or critical finding except the reported-only rules; writes what it found.
 export async function expectAccessible(page: Page, name: string): Promise<void> {
-  // react-native-web marks a modal layer aria-modal at once but gives it its dialog role only
-  // when its fade-in has ended: judge the settled page.
-  await page.waitForFunction('!document.querySelector(\'[aria-modal="true"]:not([role])\')');
+  // Judge the settled page.
+  await modalsSettled(page);
   const findings = await axeFindings(page);
   const dir = join(__dirname, 'artifacts');
   mkdirSync(dir, { recursive: true });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { injectAxe, reportedOnly } from './axe';
+import { injectAxe, modalsSettled, reportedOnly } from './axe';
 import {
   acceptAlert,
   account,
@@ -204,7 +204,7 @@ describe('the sections of a circuit', () => {
       expect(await blockingFindings(page, ownSections)).toEqual([]);
       await page.getByRole('button', { name: 'Selecionar Nova Velocidade', exact: true }).click();
       await page.getByRole('dialog', { name: 'Nova Velocidade' }).waitFor();
-      await page.waitForFunction('!document.querySelector(\'[aria-modal="true"]:not([role])\')');
+      await modalsSettled(page);
       expect(await blockingFindings(page, ['[aria-label="Nova Velocidade"]'])).toEqual([]);
     }));
 });
