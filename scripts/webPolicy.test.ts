@@ -67,6 +67,19 @@ describe('the web page policy', () => {
     expect(contentSecurityPolicy(defaultSettings, edited)).not.toContain(sha256(reset ?? ''));
   });
 
+  test('reads tags, not comments that name them', () => {
+    const commented = template.replace(
+      '</head>',
+      '<!-- <script>x()</script> <style>p{}</style> --></head>'
+    );
+    expect(withContentSecurityPolicy(commented, defaultSettings)).toBe(
+      withContentSecurityPolicy(template, defaultSettings).replace(
+        '</head>',
+        '<!-- <script>x()</script> <style>p{}</style> --></head>'
+      )
+    );
+  });
+
   test('goes into the page ahead of every style and script, once, whatever was there', () => {
     const page = withContentSecurityPolicy(template, defaultSettings);
     const at = page.indexOf('http-equiv="Content-Security-Policy"');
@@ -74,7 +87,7 @@ describe('the web page policy', () => {
     expect(at).toBeLessThan(page.search(/<style|<script|<link/));
     expect(withContentSecurityPolicy(page, defaultSettings)).toBe(page);
     const moved = withContentSecurityPolicy(page, deployment);
-    expect(moved.match(/Content-Security-Policy/g)).toHaveLength(1);
+    expect(moved.match(/http-equiv="Content-Security-Policy"/g)).toHaveLength(1);
     expect(policyOf(moved)).toBe(contentSecurityPolicy(deployment, template));
   });
 

@@ -11,6 +11,9 @@ export const mapTileOrigin = 'https://tile.openstreetmap.org';
 const metaPattern = /\s*<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/?>/i;
 const stylePattern = /<style\b[^>]*>([\s\S]*?)<\/style>/gi;
 const inlineScriptPattern = /<script\b(?![^>]*\bsrc=)[^>]*>/i;
+const commentPattern = /<!--[\s\S]*?-->/g;
+// What the browser reads of the page: a tag named in a comment is no tag.
+const markupOf = (html: string) => html.replace(commentPattern, '');
 // An origin that can stand in a source list as it is: no blank, quote, comma or semicolon.
 const plainOrigin = /^(https?|wss?):\/\/[A-Za-z0-9.-]+(:\d+)?$/;
 
@@ -38,7 +41,7 @@ const hashOf = (text: string) =>
 // Every inline <style> of the page by its hash, plus the empty text: react-native-web adds an
 // empty <style> and fills it through the CSSOM, which the policy does not govern.
 function styleHashes(html: string): string[] {
-  const texts = [...html.matchAll(stylePattern)].map((match) => match[1]);
+  const texts = [...markupOf(html).matchAll(stylePattern)].map((match) => match[1]);
   return [...new Set(['', ...texts].map(hashOf))];
 }
 
@@ -73,7 +76,7 @@ export function contentSecurityPolicy(settings: Settings, html: string): string 
 // script it governs; a policy already there is replaced, so a page can be given new settings.
 export function withContentSecurityPolicy(html: string, settings: Settings): string {
   const page = html.replace(metaPattern, '');
-  if (inlineScriptPattern.test(page)) {
+  if (inlineScriptPattern.test(markupOf(page))) {
     throw new Error('index.html has an inline <script>, which its policy would block');
   }
   const charset = /<meta\s+charset="[^"]*"\s*\/?>/i.exec(page);
