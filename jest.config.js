@@ -33,7 +33,7 @@ module.exports = {
       ...common,
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,test}/**/!(*.web|*.ios|*.android|*.native).test.ts'],
+      testMatch: ['<rootDir>/{src,test,scripts}/**/!(*.web|*.ios|*.android|*.native).test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {

@@ -3,17 +3,21 @@ import { basename, extname } from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import Fastify, { type FastifyReply } from 'fastify';
 
-import { bundleFiles, exportDir, substituteSettings } from './webExport';
+import { bundleFiles, exportDir, pageFor, substituteSettings } from './webExport';
 
 export interface AppServer {
   url: string;
   close(): Promise<void>;
 }
 
-// Serves the web export (dist-e2e, or a copy of it) with one operator's addresses in its bundle;
-// any path without a file extension gets index.html, as a single-page app expects.
+// What a host of the web page should send with it: framing works only as a response header.
+export const hostHeaders = { 'content-security-policy': "frame-ancestors 'none'" };
+
+// Serves the web export (dist-e2e, or a copy of it) with one operator's addresses in its bundle
+// and its page's policy; any path without a file extension gets index.html, as a single-page app
+// expects.
 export async function serveApp(
   operatorEnv: Record<string, string>,
   dir: string = exportDir
@@ -26,10 +30,22 @@ export async function serveApp(
       return reply.send(text);
     });
   }
-  await app.register(fastifyStatic, { root: dir });
+  const page = pageFor(dir, operatorEnv);
+  const sendPage = (reply: FastifyReply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .headers({ 'cache-control': 'no-store', ...hostHeaders })
+      .send(page);
+  await app.register(fastifyStatic, {
+    root: dir,
+    index: false,
+    allowedPath: (path) => path !== '/index.html',
+  });
+  app.get('/', (_request, reply) => sendPage(reply));
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    if (request.method === 'GET' && extname(path) === '') return reply.sendFile('index.html');
+    const isPage = extname(path) === '' || path === '/index.html';
+    if (request.method === 'GET' && isPage) return sendPage(reply);
     return reply.code(404).send('Not found');
   });
   await app.listen({ host: '127.0.0.1', port: 0 });

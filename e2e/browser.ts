@@ -68,8 +68,29 @@ export function guardEveryPage(guard: PageGuard): void {
   guards.push(guard);
 }
 
-// Runs fn on a new page of a fresh context, with the operator reset. An error thrown in the page
-// fails the test too. On failure the page is saved as e2e/artifacts/<test name>.png.
+// Every breach of the page's Content-Security-Policy, as "directive blocked-address sample".
+// The listener is put in by the browser, so the policy does not govern it.
+const violations = new WeakMap<Page, string[]>();
+const violationsOf = (page: Page) => {
+  const list = violations.get(page) ?? [];
+  violations.set(page, list);
+  return list;
+};
+const reportViolations = `
+  document.addEventListener('securitypolicyviolation', (e) => {
+    window.__policyViolation([e.effectiveDirective, e.blockedURI, e.sample].join(' '));
+  }, true);
+`;
+
+// The page's policy breaches so far, which the test then expects: each is taken once, and one
+// left untaken fails the test.
+export function takePolicyViolations(page: Page): string[] {
+  return violationsOf(page).splice(0);
+}
+
+// Runs fn on a new page of a fresh context, with the operator reset. An error thrown in the page,
+// or a breach of its Content-Security-Policy, fails the test too. On failure the page is saved as
+// e2e/artifacts/<test name>.png.
 export async function withPage(fn: (page: Page) => Promise<void>): Promise<void> {
   browser ??= launchChromium();
   await operator.reset();
@@ -84,6 +105,10 @@ export async function withPage(fn: (page: Page) => Promise<void>): Promise<void>
     origin: new URL(appUrl).origin,
   });
   context.setDefaultTimeout(stepTimeoutMs);
+  await context.exposeBinding('__policyViolation', ({ page }, text: string) =>
+    violationsOf(page).push(text)
+  );
+  await context.addInitScript(reportViolations);
   const page = await context.newPage();
   watch(page);
   const pageErrors: string[] = [];
@@ -93,6 +118,10 @@ export async function withPage(fn: (page: Page) => Promise<void>): Promise<void>
     for (const guard of guards) finishers.push(await guard(page));
     await fn(page);
     if (pageErrors.length > 0) throw new Error(`Errors in the page:\n${pageErrors.join('\n')}`);
+    const breaches = context.pages().flatMap(takePolicyViolations);
+    if (breaches.length > 0) {
+      throw new Error(`The page broke its Content-Security-Policy:\n${breaches.join('\n')}`);
+    }
     for (const finish of finishers) await finish();
   } catch (error) {
     mkdirSync(artifactsDir, { recursive: true });
@@ -244,12 +273,14 @@ export async function pageQuiet(
 // Every CSS animation of the page (react-native-web's modal fades, 300 ms each way) runs in 1 ms
 // and still ends with its animationend, on which the modal mounts and unmounts: for roads that
 // open and close many modals and check what they hold, not how they fade. Before the first goto.
+// A constructed style sheet, since the page's policy refuses a <style> element it has no hash for.
 export async function quickAnimations(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const style = document.createElement('style');
-    style.textContent =
-      '*, *::before, *::after { animation-duration: 1ms !important; animation-delay: 0s !important; }';
-    document.addEventListener('DOMContentLoaded', () => document.head.appendChild(style));
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(
+      '*, *::before, *::after { animation-duration: 1ms !important; animation-delay: 0s !important; }'
+    );
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   });
 }
 

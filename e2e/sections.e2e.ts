@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { reportedOnly } from './axe';
+import { injectAxe, modalsSettled, reportedOnly } from './axe';
 import {
   acceptAlert,
   account,
@@ -73,8 +73,7 @@ const ownSections = [
 
 // axe-core's serious and critical WCAG 2 A and AA findings inside the given elements.
 async function blockingFindings(page: Page, include: string[]): Promise<string[]> {
-  const loaded = await page.evaluate('typeof window.axe === "object"');
-  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  await injectAxe(page);
   const context = JSON.stringify({ include: include.map((selector) => [selector]) });
   const findings = (await page.evaluate(`
     window.axe
@@ -241,7 +240,7 @@ describe('the sections of a circuit', () => {
       expect(await blockingFindings(page, ownSections)).toEqual([]);
       await page.getByRole('button', { name: 'Selecionar Nova Velocidade', exact: true }).click();
       await page.getByRole('dialog', { name: 'Nova Velocidade' }).waitFor();
-      await page.waitForFunction('!document.querySelector(\'[aria-modal="true"]:not([role])\')');
+      await modalsSettled(page);
       expect(await blockingFindings(page, ['[aria-label="Nova Velocidade"]'])).toEqual([]);
     }));
 });

@@ -5,6 +5,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { finishWebExport } from '../scripts/webExportSteps';
+import { policyOf, withContentSecurityPolicy } from '../scripts/webPolicy';
 import { settingsEnv, settingsFromEnv, type Settings } from '../src/services/settingsSource';
 
 export const rootDir = join(__dirname, '..');
@@ -46,8 +48,14 @@ function missingPlaceholders(): string[] {
   );
 }
 
+const pageOf = (root: string) => join(root, 'index.html');
+
 export function exportIsUsable(): boolean {
-  return existsSync(join(exportDir, 'index.html')) && missingPlaceholders().length === 0;
+  return (
+    existsSync(pageOf(exportDir)) &&
+    policyOf(readFileSync(pageOf(exportDir), 'utf8')) !== undefined &&
+    missingPlaceholders().length === 0
+  );
 }
 
 function runExport(clear: boolean): Promise<void> {
@@ -87,12 +95,13 @@ function runExport(clear: boolean): Promise<void> {
 
 export async function buildExport(): Promise<void> {
   await runExport(false);
-  if (missingPlaceholders().length === 0) return;
-  await runExport(true);
+  if (missingPlaceholders().length > 0) await runExport(true);
   const missing = missingPlaceholders();
   if (missing.length > 0) {
     throw new Error(`The web export does not carry these settings: ${missing.join(', ')}`);
   }
+  // The same finishing steps as `npm run export:web`, with the placeholders as its settings.
+  await finishWebExport(exportDir, placeholders);
 }
 
 // Safe to put inside the bundle's string literals without escaping.
@@ -108,4 +117,13 @@ export function substituteSettings(bundle: string, env: Record<string, string>):
     out = out.split(placeholders[key]).join(value);
   }
   return out;
+}
+
+// The exported page with its policy built anew for the operator's addresses, as the export step
+// builds it for a deployment's own. A page exported without that step (a benchmark's blank app)
+// is served as it is.
+export function pageFor(root: string, env: Record<string, string>): string {
+  const page = readFileSync(pageOf(root), 'utf8');
+  if (policyOf(page) === undefined) return page;
+  return withContentSecurityPolicy(page, settingsFromEnv(env));
 }
