@@ -1,5 +1,4 @@
 import type { Outcome } from '../http';
-import { cellText } from '../../ui/cellText';
 import { isRecord, SHAPE_FAILURE } from './decode';
 
 // One address with its current reverse name, as the lookup reply gives them.
@@ -8,13 +7,16 @@ export interface ReverseEntry {
   reverse: string;
 }
 
-// A field of no text form reads as the empty text: an entry without an address hides the list
-// when it comes first, and such a name leaves the placeholder without one.
+// A field that is not text reads as the empty text: an entry without an address hides the list
+// when it comes first, and a name that is not text leaves the placeholder without one.
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
 
 // Lookup reply: a JSON object, or the lookup failed.
 export function decodeReverseEntry(data: unknown): Outcome<ReverseEntry> {
   if (!isRecord(data)) return SHAPE_FAILURE;
-  return { ok: true, data: { ip: cellText(data.ip), reverse: cellText(data.reverse) } };
+  return { ok: true, data: { ip: textOf(data.ip), reverse: textOf(data.reverse) } };
 }
 
 export type ReverseChangeReply = 'accepted' | 'refused';
