@@ -1,6 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { preloadHttp } from '../services/httpClient';
 import { firstScreenPainted } from './preloadScreens.web';
 import type { RootStackParamList, ScreenProps } from './types';
 
@@ -11,9 +10,6 @@ import type { RootStackParamList, ScreenProps } from './types';
 // works if the connection drops later; a failed fetch is tried again rather than breaking the
 // screen.
 const RETRY_MS = 2000;
-
-// axios first: the sign-in screen's press needs it before any other screen is opened.
-firstScreenPainted.then(preloadHttp);
 
 function lazyScreen<Name extends keyof RootStackParamList>(
   load: () => Promise<ComponentType<ScreenProps<Name>>>

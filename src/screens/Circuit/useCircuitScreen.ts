@@ -78,7 +78,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
 
   // Each step waits for the one before, whatever its outcome; each reply is awaited through
   // `live`, so leaving the screen ends the run at the step it is in.
-  const { live, restart } = useStartSequence(async ({ live }) => {
+  const { live, restart } = useStartSequence(async ({ live, signal }) => {
     // The detail the press that opened this screen asked for, already on its way; a retry, or a
     // screen opened any other way, asks for itself.
     const handed = takeCircuitInfo(route.params.data);
@@ -91,22 +91,23 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
       dispatch({ type: 'viewerRead', viewer });
       const detail =
         (handed && (await live(handed))) ??
-        (await live(loadCircuit(token, idCircuit, viewer.userId)));
+        (await live(loadCircuit(token, idCircuit, viewer.userId, signal())));
       dispatch({ type: 'circuitLoaded', ...detail });
       return true;
     }
 
     async function getTicket() {
-      dispatch({ type: 'ticketLoaded', ticket: await live(loadTicket(read().idCircuit)) });
+      const ticket = await live(loadTicket(read().idCircuit, signal()));
+      dispatch({ type: 'ticketLoaded', ticket });
     }
 
     async function getManager() {
-      const { manager } = await live(loadManager(read().idCircuit));
+      const { manager } = await live(loadManager(read().idCircuit, signal()));
       dispatch({ type: 'managerLoaded', manager });
     }
 
     async function getConsumption() {
-      const graphs = await live(loadConsumption(read().idCircuit));
+      const graphs = await live(loadConsumption(read().idCircuit, signal()));
       // The tab shown first: its pictures download while the section is drawn.
       prefetchPictures(graphs.consumption.map((entry) => entry.img));
       dispatch({ type: 'graphsLoaded', graphs });
@@ -116,7 +117,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
     async function getNagios(): Promise<boolean> {
       const first = read().circuit[0];
       if (first === undefined) return false;
-      const links = await live(loadConsoleLinks(first.gateway));
+      const links = await live(loadConsoleLinks(first.gateway, signal()));
       if (links !== null) dispatch({ type: 'consoleLinksLoaded', links });
       return true;
     }
