@@ -1,5 +1,6 @@
-// Going back while a screen is still loading: the late replies change nothing, no alert comes,
-// nothing more is asked and no traffic socket stays open at the stand-in.
+// Going back while a screen is still loading: its loads are aborted, late replies change nothing,
+// no alert comes, nothing more is asked and no traffic socket stays open at the stand-in. The
+// writes and the reverse DNS walk run to their end.
 import type { Page, Request } from 'playwright-core';
 
 import type { Fault, JournalEntry } from '../operator';
@@ -26,6 +27,20 @@ const call = (entry: JournalEntry) => `${entry.method} ${pathOf(entry)}`;
 const isDashboard = (c: string) => /^POST \/All_circuits|^GET \/graphs\//.test(c);
 
 const sentSoFar = async () => (await operator.requests()).map(call).filter((c) => !isDashboard(c));
+// The reverse DNS walk goes on once its section has gone, so its lookups are compared apart.
+const isLookup = (c: string) => c.startsWith('GET /reverse/');
+const WALK = [1, 2, 3, 4, 5, 6].map((n) => `GET /reverse/192.0.2.${n}`);
+
+// The paths of the page's requests that the browser ended by an abort.
+function abortedPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') {
+      paths.push(new URL(request.url()).pathname);
+    }
+  });
+  return paths;
+}
 
 // The requests whose replies the stand-in holds back: the faulted paths, a trailing * for a prefix.
 const heldBy =
@@ -62,7 +77,10 @@ async function expectNothingLate(page: Page, sentBefore: string[]) {
   // The held replies have come to the page (or were given up), and what they could set off
   // has ended and been drawn.
   await pageQuiet(page);
-  expect(await sentSoFar()).toEqual(sentBefore);
+  const sent = await sentSoFar();
+  expect(sent.filter((c) => !isLookup(c))).toEqual(sentBefore.filter((c) => !isLookup(c)));
+  // A walk under way was asked to its last address, and nothing else was looked up.
+  expect(sent.filter(isLookup)).toEqual(sentBefore.some(isLookup) ? WALK : []);
   expect(await page.getByRole('alertdialog').count()).toBe(0);
   expect(await page.getByRole('dialog').count()).toBe(0);
   const connected = await until(
@@ -112,8 +130,12 @@ describe('going back in the middle of a load', () => {
         first,
         ...(walking ? ['GET /reverse/192.0.2.2'] : [])
       );
+      const aborted = abortedPaths(page);
       await backButton(page).click();
       await expectNothingLate(page, sent);
+      // The held load was aborted; the walk was not.
+      if (held.path !== '/reverse/*') expect(aborted).toContain(held.path);
+      expect(aborted.filter((path) => path.startsWith('/reverse/'))).toEqual([]);
     })
   );
 
@@ -149,8 +171,10 @@ describe('going back in the middle of a load', () => {
         'POST /ixc/ticket_by_circuit.php'
       );
       await page.getByLabel('Carregando chamados').waitFor();
+      const aborted = abortedPaths(page);
       await backButton(page).click();
       await expectNothingLate(page, sent);
+      expect(aborted).toEqual(['/ixc/ticket_by_circuit.php']);
     }));
 
   test.each([
@@ -175,8 +199,11 @@ describe('going back in the middle of a load', () => {
         heldBy({ service: 'management2', path: '/api/password.php' }),
         'POST /api/password.php'
       );
+      const aborted = abortedPaths(page);
       await backButton(page).click();
       await expectNothingLate(page, sent);
+      // The change ran to its end.
+      expect(aborted).toEqual([]);
     })
   );
 });
