@@ -72,15 +72,20 @@ async function waitForCall(
 }
 
 // After the way back and the held reply: the dashboard is there, alone.
-async function expectNothingLate(page: Page, sentBefore: string[]) {
+// `lookups`: the reverse DNS lookups asked in the end, those before the way back unless a walk
+// was under way.
+async function expectNothingLate(
+  page: Page,
+  sentBefore: string[],
+  lookups = sentBefore.filter(isLookup)
+) {
   await page.getByText('Circuitos Ativados').waitFor();
   // The held replies have come to the page (or were given up), and what they could set off
   // has ended and been drawn.
   await pageQuiet(page);
   const sent = await sentSoFar();
   expect(sent.filter((c) => !isLookup(c))).toEqual(sentBefore.filter((c) => !isLookup(c)));
-  // A walk under way was asked to its last address, and nothing else was looked up.
-  expect(sent.filter(isLookup)).toEqual(sentBefore.some(isLookup) ? WALK : []);
+  expect(sent.filter(isLookup)).toEqual(lookups);
   expect(await page.getByRole('alertdialog').count()).toBe(0);
   expect(await page.getByRole('dialog').count()).toBe(0);
   const connected = await until(
@@ -132,10 +137,14 @@ describe('going back in the middle of a load', () => {
       );
       const aborted = abortedPaths(page);
       await backButton(page).click();
-      await expectNothingLate(page, sent);
-      // The held load was aborted; the walk was not.
-      if (held.path !== '/reverse/*') expect(aborted).toContain(held.path);
-      expect(aborted.filter((path) => path.startsWith('/reverse/'))).toEqual([]);
+      // A walk under way goes on to its last address.
+      await expectNothingLate(page, sent, walking || held.path === '/reverse/*' ? WALK : []);
+      // The screen's own held load was aborted; the walk was not, nor the detail that the
+      // dashboard's press asked for.
+      if (!['/circuit', '/reverse/*'].includes(held.path)) expect(aborted).toContain(held.path);
+      expect(aborted.filter((path) => path === '/circuit' || path.startsWith('/reverse/'))).toEqual(
+        []
+      );
     })
   );
 
