@@ -1,5 +1,6 @@
-// Going back while a screen is still loading: the late replies change nothing, no alert comes,
-// nothing more is asked and no traffic socket stays open at the stand-in.
+// Going back while a screen is still loading: its loads are aborted, late replies change nothing,
+// no alert comes, nothing more is asked and no traffic socket stays open at the stand-in. The
+// writes and the reverse DNS walk run to their end.
 import type { Page, Request } from 'playwright-core';
 
 import type { Fault, JournalEntry } from '../operator';
@@ -26,6 +27,20 @@ const call = (entry: JournalEntry) => `${entry.method} ${pathOf(entry)}`;
 const isDashboard = (c: string) => /^POST \/All_circuits|^GET \/graphs\//.test(c);
 
 const sentSoFar = async () => (await operator.requests()).map(call).filter((c) => !isDashboard(c));
+// The reverse DNS walk goes on once its section has gone, so its lookups are compared apart.
+const isLookup = (c: string) => c.startsWith('GET /reverse/');
+const WALK = [1, 2, 3, 4, 5, 6].map((n) => `GET /reverse/192.0.2.${n}`);
+
+// The paths of the page's requests that the browser ended by an abort.
+function abortedPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') {
+      paths.push(new URL(request.url()).pathname);
+    }
+  });
+  return paths;
+}
 
 // The requests whose replies the stand-in holds back: the faulted paths, a trailing * for a prefix.
 const heldBy =
@@ -57,12 +72,20 @@ async function waitForCall(
 }
 
 // After the way back and the held reply: the dashboard is there, alone.
-async function expectNothingLate(page: Page, sentBefore: string[]) {
+// `lookups`: the reverse DNS lookups asked in the end, those before the way back unless a walk
+// was under way.
+async function expectNothingLate(
+  page: Page,
+  sentBefore: string[],
+  lookups = sentBefore.filter(isLookup)
+) {
   await page.getByText('Circuitos Ativados').waitFor();
   // The held replies have come to the page (or were given up), and what they could set off
   // has ended and been drawn.
   await pageQuiet(page);
-  expect(await sentSoFar()).toEqual(sentBefore);
+  const sent = await sentSoFar();
+  expect(sent.filter((c) => !isLookup(c))).toEqual(sentBefore.filter((c) => !isLookup(c)));
+  expect(sent.filter(isLookup)).toEqual(lookups);
   expect(await page.getByRole('alertdialog').count()).toBe(0);
   expect(await page.getByRole('dialog').count()).toBe(0);
   const connected = await until(
@@ -112,8 +135,16 @@ describe('going back in the middle of a load', () => {
         first,
         ...(walking ? ['GET /reverse/192.0.2.2'] : [])
       );
+      const aborted = abortedPaths(page);
       await backButton(page).click();
-      await expectNothingLate(page, sent);
+      // A walk under way goes on to its last address.
+      await expectNothingLate(page, sent, walking || held.path === '/reverse/*' ? WALK : []);
+      // The screen's own held load was aborted; the walk was not, nor the detail that the
+      // dashboard's press asked for.
+      if (!['/circuit', '/reverse/*'].includes(held.path)) expect(aborted).toContain(held.path);
+      expect(aborted.filter((path) => path === '/circuit' || path.startsWith('/reverse/'))).toEqual(
+        []
+      );
     })
   );
 
@@ -149,8 +180,10 @@ describe('going back in the middle of a load', () => {
         'POST /ixc/ticket_by_circuit.php'
       );
       await page.getByLabel('Carregando chamados').waitFor();
+      const aborted = abortedPaths(page);
       await backButton(page).click();
       await expectNothingLate(page, sent);
+      expect(aborted).toEqual(['/ixc/ticket_by_circuit.php']);
     }));
 
   test.each([
@@ -175,8 +208,11 @@ describe('going back in the middle of a load', () => {
         heldBy({ service: 'management2', path: '/api/password.php' }),
         'POST /api/password.php'
       );
+      const aborted = abortedPaths(page);
       await backButton(page).click();
       await expectNothingLate(page, sent);
+      // The change ran to its end.
+      expect(aborted).toEqual([]);
     })
   );
 });

@@ -1,7 +1,5 @@
 // Control of a stand-in operator: this jest worker's (started by test/globalSetup.ts) through the
 // plain functions, or any other through controlClient (the browser tests use it).
-import axios from 'axios';
-
 import type { Fault, JournalEntry, ServiceName } from '../operator';
 
 export type { Fault, JournalEntry, ServiceName };
@@ -30,16 +28,16 @@ export function operatorEnv(): Record<string, string> {
 
 // `base` is the operator's TARVIK_OPERATOR_CONTROL address, or a function giving it at call time.
 export function controlClient(base: string | (() => string)) {
-  // jsdom has no fetch and the react-native env has no working XHR; axios takes what is there.
   async function send<T = unknown>(method: string, path: string, data?: unknown): Promise<T> {
     const root = typeof base === 'string' ? base : base();
-    const reply = await axios.request<T>({
+    const reply = await fetch(`${root}/__control${path}`, {
       method,
-      url: `${root}/__control${path}`,
-      data,
-      adapter: ['fetch', 'xhr', 'http'],
+      headers: data === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: data === undefined ? undefined : JSON.stringify(data),
     });
-    return reply.data;
+    const text = await reply.text();
+    if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${text}`);
+    return (text === '' ? undefined : JSON.parse(text)) as T;
   }
 
   return {

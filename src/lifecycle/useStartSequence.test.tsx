@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
-import { useRef } from 'react';
+import { StrictMode, useRef, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useStartSequence } from './useStartSequence';
@@ -45,6 +45,34 @@ describe('useStartSequence', () => {
     await step.release('late');
     expect(log).toEqual([]);
   });
+});
+
+// A view whose start sends one load at once.
+function Loads({ log }: { log: AbortSignal[] }) {
+  useStartSequence(({ signal }) => {
+    log.push(signal());
+  });
+  return null;
+}
+
+describe('the loads of a showing', () => {
+  const microtasks = () => act(async () => {});
+
+  test.each([
+    ['once', 1, (view: ReactElement) => view],
+    ['twice by StrictMode', 2, (view: ReactElement) => <StrictMode>{view}</StrictMode>],
+  ])(
+    'set up %s: none is aborted while shown, all once the view has gone',
+    async (_how, runs, wrap) => {
+      const log: AbortSignal[] = [];
+      const view = await render(wrap(<Loads log={log} />));
+      await microtasks();
+      expect(log.map((signal) => signal.aborted)).toEqual(Array(runs).fill(false));
+      await view.unmount();
+      await microtasks();
+      expect(log.map((signal) => signal.aborted)).toEqual(Array(runs).fill(true));
+    }
+  );
 });
 
 function Timed({ log }: { log: string[] }) {

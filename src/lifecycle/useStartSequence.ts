@@ -9,20 +9,38 @@ export interface Lifetime {
   // The callback, made to do nothing once the view has gone: timer runs, socket messages and
   // alert buttons that come late.
   guard: <A extends unknown[]>(run: (...args: A) => void) => (...args: A) => void;
-  // Whether the view is still shown, for work that must stop asking (a walk of lookups).
+  // Whether the view is still shown, for work that must stop asking.
   shown: () => boolean;
+  // For the view's own loads: aborted once the view has gone. Writes are sent without it.
+  signal: () => AbortSignal;
+}
+
+interface Showing {
+  shown: boolean;
+  // Made by the first load that asks for it.
+  loads: AbortController | null;
 }
 
 // The one place that knows whether a view is still shown. It counts as shown from its first
 // draw, so work started by the view's own first effects is not dropped. Each showing has its own
 // flag: work of a showing that ended stays dropped when the view is shown again.
 export function useLifetime(): Lifetime {
-  const showing = useRef({ shown: true });
+  const showing = useRef<Showing>({ shown: true, loads: null });
   useEffect(() => {
-    if (!showing.current.shown) showing.current = { shown: true };
-    const current = showing.current;
+    let current = showing.current;
+    if (!current.shown) {
+      // Shown again at once (StrictMode sets a view up twice): the loads already on their way are
+      // kept, and end with this showing.
+      const loads = current.loads?.signal.aborted ? null : current.loads;
+      current = showing.current = { shown: true, loads };
+    }
     return () => {
       current.shown = false;
+      // Only a view that stays gone aborts its loads: one set up again within this same task
+      // has not ended.
+      void Promise.resolve().then(() => {
+        if (showing.current === current) current.loads?.abort();
+      });
     };
   }, []);
   return useMemo<Lifetime>(
@@ -46,6 +64,7 @@ export function useLifetime(): Lifetime {
           if (showing.current.shown) run(...args);
         },
       shown: () => showing.current.shown,
+      signal: () => (showing.current.loads ??= new AbortController()).signal,
     }),
     []
   );

@@ -3,7 +3,6 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { LOAD_FAILED } from '../components/RecoveryView';
 import { ScreenRecovery } from '../components/ScreenRecovery';
 import { routeToken } from '../components/ScreenBoundary';
-import { preloadHttp } from '../services/httpClient';
 import { loadCode, reloadApp } from '../services/renderFault';
 import { firstScreenPainted } from './preloadScreens.web';
 import type { RootStackParamList, ScreenProps } from './types';
@@ -16,9 +15,6 @@ import type { RootStackParamList, ScreenProps } from './types';
 // screen says that its code could not be loaded, with "Recarregar" for a fresh page.
 const ATTEMPTS = 3;
 const RETRY_MS = 2000;
-
-// axios first: the sign-in screen's press needs it before any other screen is opened.
-firstScreenPainted.then(preloadHttp);
 
 function lazyScreen<Name extends keyof RootStackParamList>(
   load: () => Promise<ComponentType<ScreenProps<Name>>>

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 
 import { settled, until } from '../../test/appRequests';
 import {
@@ -14,6 +14,7 @@ import {
 } from '../../test/operatorControl';
 import { screens } from '../../test/screens';
 import { ReverseDns } from '../sections/ReverseDns';
+import { changeAccepted, changeRefused } from '../sections/ReverseDns/reverseDns';
 import type { CircuitRecord } from '../services/replies/circuit';
 import { CallHistoryScreen } from './CallHistory/CallHistoryScreen';
 import { ChangePasswordScreen } from './ChangePassword/ChangePasswordScreen';
@@ -37,29 +38,37 @@ const journal = async () => (await requests()).map((r) => `${r.method} ${pathOf(
 
 // React reports a state set outside act or after the end of a view through console.error.
 let consoleError: jest.SpyInstance;
+// The app's requests as they left, each with the signal that could end it.
+let sent: jest.SpyInstance<Promise<Response>, Parameters<typeof fetch>>;
+const aborted = (path: string) =>
+  sent.mock.calls
+    .filter(([input]) => pathOf(new URL(String(input)).pathname) === path)
+    .map(([, init]) => init?.signal?.aborted);
 
 beforeEach(async () => {
   await reset();
   showAlert.mockClear();
   consoleError = jest.spyOn(console, 'error');
+  sent = jest.spyOn(globalThis, 'fetch');
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => {
   jest.useRealTimers();
   consoleError.mockRestore();
+  sent.mockRestore();
   netFetch.mockReset();
   netFetch.mockResolvedValue({ isConnected: true, isInternetReachable: true });
 });
 
-// Called just after the screen has gone. Once the held reply has come: nothing was set, shown,
-// sent, left running or left open.
-async function expectNothingAfterLeaving(sentBefore: string[]) {
+// Called just after the screen has gone. Once every request has ended (a held load by its abort,
+// a write by its late reply): nothing was set, sent, left running or left open, and no alert but
+// the `alerts` given was shown.
+async function expectNothingAfterLeaving(sentBefore: string[], alerts: string[][] = []) {
   consoleError.mockClear();
-  // The held reply (300 ms) arrives and is dropped.
   await settled();
   expect(await journal()).toEqual(sentBefore);
   expect((await sockets()).connected).toBe(0);
-  expect(showAlert).not.toHaveBeenCalled();
+  expect(showAlert.mock.calls).toEqual(alerts);
   expect(consoleError).not.toHaveBeenCalled();
   // A reply that came in meanwhile may have queued its zero-delay hand-on: run it, with no
   // await between that and the count (the screen is gone: nothing of it is drawn).
@@ -77,9 +86,10 @@ const circuitSteps: [string, ServiceName, string, string][] = [
 
 describe('leaving the circuit screen in the middle of its start', () => {
   test.each(circuitSteps)(
-    'during %s: no later step, no state, no timer, no socket',
+    'during %s: its request is aborted; no later step, no state, no timer, no socket',
     async (_step, service, method, path) => {
-      await fault({ service, path, delayMs: 300 });
+      // Held for good: only the abort ends it.
+      await fault({ service, path, hang: true });
       const token = await signedToken(CLIENT);
       const view = await renderScreen('Circuit', CircuitScreen, { idCircuit: 970, token });
       await until(async () => (await journal()).includes(`${method} ${path}`));
@@ -90,6 +100,7 @@ describe('leaving the circuit screen in the middle of its start', () => {
       );
       await view.unmount();
       await expectNothingAfterLeaving(sent);
+      expect(aborted(path)).toEqual([true]);
     }
   );
 
@@ -138,62 +149,90 @@ const walkItem = {
 } as unknown as CircuitRecord;
 
 describe('leaving the reverse DNS section', () => {
-  test('during the range walk: the walk stops with the lookup in flight', async () => {
-    await fault({ service: 'management', path: '/reverse/*', delayMs: 300 });
+  test('during the range walk: the walk goes on to its end, and its rows are dropped', async () => {
+    await fault({ service: 'management', path: '/reverse/*', delayMs: 50 });
     const token = await signedToken(CLIENT);
     const view = await render(<ReverseDns item={walkItem} token={token} />);
     await until(async () => (await journal()).includes('GET /reverse/192.0.2.2'));
-    const sent = await journal();
-    expect(sent).toEqual(['GET /reverse/192.0.2.1', 'GET /reverse/192.0.2.2']);
     await view.unmount();
-    await expectNothingAfterLeaving(sent);
+    await until(async () => (await journal()).length === 6);
+    await expectNothingAfterLeaving([1, 2, 3, 4, 5, 6].map((n) => `GET /reverse/192.0.2.${n}`));
+    expect(aborted('/reverse/192.0.2.6')).toEqual([false]);
   });
 
   test.each([
-    ['an accepted', {}],
-    ['a refused', { status: 200, body: 'error' }],
-    ['a failed', { status: 500 }],
-  ])('%s change that ends after the section has gone shows nothing', async (_kind, reply) => {
-    const token = await signedToken(CLIENT);
-    const view = await render(<ReverseDns item={walkItem} token={token} />);
-    await until(() => screen.queryAllByLabelText(/^Novo reverso de /).length === 6);
-    await fault({ service: 'management2', path: '/api/reverso.php', delayMs: 300, ...reply });
-    await fireEvent.changeText(screen.getByLabelText('Novo reverso de 192.0.2.1'), 'www.ex.com');
-    await fireEvent.press(screen.getByLabelText('Alterar DNS Reverso de 192.0.2.1'));
-    await until(async () => (await journal()).includes('POST /api/reverso.php'));
-    const sent = await journal();
-    await view.unmount();
-    await expectNothingAfterLeaving(sent);
-  });
+    ['accepted', {}, ['Solicitação Concluída', changeAccepted('192.0.2.1')]],
+    ['refused', { status: 200, body: 'error' }, ['Solicitação Falhou', changeRefused('192.0.2.1')]],
+    [
+      'failed',
+      { status: 500 },
+      ['Erro', 'Operação falhou! Verifique sua conexão com a internet e tente novamente.'],
+    ],
+  ])(
+    'answered after leaving (%s), a change still shows its alert, and nothing else',
+    async (_kind, reply, alert) => {
+      const token = await signedToken(CLIENT);
+      const view = await render(<ReverseDns item={walkItem} token={token} />);
+      await until(() => screen.queryAllByLabelText(/^Novo reverso de /).length === 6);
+      await fault({ service: 'management2', path: '/api/reverso.php', delayMs: 300, ...reply });
+      await fireEvent.changeText(screen.getByLabelText('Novo reverso de 192.0.2.1'), 'www.ex.com');
+      await fireEvent.press(screen.getByLabelText('Alterar DNS Reverso de 192.0.2.1'));
+      await until(async () => (await journal()).includes('POST /api/reverso.php'));
+      const sent = await journal();
+      await view.unmount();
+      await expectNothingAfterLeaving(sent, [alert]);
+      expect(aborted('/api/reverso.php')).toEqual([false]);
+    }
+  );
 });
 
 describe('leaving the call history and the password change', () => {
-  test('during the ticket load', async () => {
-    await fault({ service: 'noc', path: '/ixc/ticket_by_circuit.php', delayMs: 300 });
+  test('during the ticket load: its request is aborted', async () => {
+    await fault({ service: 'noc', path: '/ixc/ticket_by_circuit.php', hang: true });
     const token = await signedToken(CLIENT);
     const view = await renderScreen('CallHistory', CallHistoryScreen, { idCircuit: 970, token });
     await until(async () => (await journal()).includes('POST /ixc/ticket_by_circuit.php'));
     expect(screen.getByLabelText('Carregando chamados')).toBeTruthy();
     await view.unmount();
     await expectNothingAfterLeaving(['POST /ixc/ticket_by_circuit.php']);
+    expect(aborted('/ixc/ticket_by_circuit.php')).toEqual([true]);
+  });
+
+  test('StrictMode setting the screen up twice aborts nothing: the tickets show', async () => {
+    const token = await signedToken(CLIENT);
+    await render(
+      <StrictMode>
+        {screens([
+          { name: 'CallHistory', component: CallHistoryScreen, data: { idCircuit: 970, token } },
+        ])}
+      </StrictMode>
+    );
+    await settled();
+    expect(screen.queryByLabelText('Carregando chamados')).toBeNull();
+    expect(screen.getAllByTestId('ticket').length).toBeGreaterThan(0);
+    expect(aborted('/ixc/ticket_by_circuit.php')).not.toContain(true);
   });
 
   test.each([
     ['accepted', { body: 'success' }],
     ['refused', { body: 'invalid password' }],
     ['failed', { status: 500 }],
-  ])('during the change request (%s): no alert, no state, no timer', async (_kind, reply) => {
-    await fault({ service: 'management2', path: '/api/password.php', delayMs: 300, ...reply });
-    const token = await signedToken(CLIENT);
-    const view = await renderScreen('ChangePassword', ChangePasswordScreen, { token });
-    await fireEvent.changeText(await screen.findByLabelText('Senha Atual'), 'velha123');
-    await fireEvent.changeText(screen.getByLabelText('Nova Senha'), 'nova12345');
-    await fireEvent.changeText(screen.getByLabelText('Repetir Nova Senha'), 'nova12345');
-    await fireEvent.press(screen.getByRole('button', { name: 'Alterar Senha' }));
-    await until(async () => (await journal()).includes('POST /api/password.php'));
-    await view.unmount();
-    await expectNothingAfterLeaving(['POST /api/password.php']);
-  });
+  ])(
+    'during the change request (%s): it runs to its end; no alert, no state, no timer',
+    async (_kind, reply) => {
+      await fault({ service: 'management2', path: '/api/password.php', delayMs: 300, ...reply });
+      const token = await signedToken(CLIENT);
+      const view = await renderScreen('ChangePassword', ChangePasswordScreen, { token });
+      await fireEvent.changeText(await screen.findByLabelText('Senha Atual'), 'velha123');
+      await fireEvent.changeText(screen.getByLabelText('Nova Senha'), 'nova12345');
+      await fireEvent.changeText(screen.getByLabelText('Repetir Nova Senha'), 'nova12345');
+      await fireEvent.press(screen.getByRole('button', { name: 'Alterar Senha' }));
+      await until(async () => (await journal()).includes('POST /api/password.php'));
+      await view.unmount();
+      await expectNothingAfterLeaving(['POST /api/password.php']);
+      expect(aborted('/api/password.php')).toEqual([false]);
+    }
+  );
 
   test('before the focus timer has run: it is cleared', async () => {
     const token = await signedToken(CLIENT);

@@ -31,47 +31,52 @@ export type CircuitListName = 'AllCircuits' | 'All_circuits_manager' | 'All_circ
 // Both sign-ins send the same body, in this member order.
 async function signInRequest(path: '/logar' | '/logarLdap', credentials: Credentials) {
   const body = { login: credentials.login, password: credentials.password };
-  return decoded(await send(appClient, 'POST', path, body), decodeSignIn);
+  return decoded(await send(appClient, 'POST', path, { body }), decodeSignIn);
 }
 
-// One function per endpoint: path, query and body in the order the services expect.
+// One function per endpoint: path, query and body in the order the services expect. The loads
+// take the signal of the view that asked; the writes run to their end.
 export const api = {
   logar: (credentials: Credentials) => signInRequest('/logar', credentials),
   logarLdap: (credentials: Credentials) => signInRequest('/logarLdap', credentials),
   logout: (idUsuario: unknown, token: unknown) =>
-    send(appClient, 'POST', '/logout', { id_usuario: idUsuario, token }),
-  circuitList: async (name: CircuitListName, token: string) =>
-    decoded(await send(appClient, 'POST', `/${name}`, { token }), decodeCircuitList),
-  circuit: async (token: string, idCircuit: CircuitId, usuarioId: unknown) =>
+    send(appClient, 'POST', '/logout', { body: { id_usuario: idUsuario, token } }),
+  circuitList: async (name: CircuitListName, token: string, signal?: AbortSignal) =>
+    decoded(
+      await send(appClient, 'POST', `/${name}`, { body: { token }, signal }),
+      decodeCircuitList
+    ),
+  circuit: async (token: string, idCircuit: CircuitId, usuarioId: unknown, signal?: AbortSignal) =>
     decoded(
       await send(appClient, 'POST', '/circuit', {
-        token,
-        id_circuit: idCircuit,
-        usuario_id: usuarioId,
+        body: { token, id_circuit: idCircuit, usuario_id: usuarioId },
+        signal,
       }),
       decodeCircuitDetail
     ),
-  hostLookup: async (gateway: unknown) =>
+  hostLookup: async (gateway: unknown, signal?: AbortSignal) =>
     decoded(
-      await send(nocClient, 'GET', `/tarvik_api/host.php?ip=${q(gateway)}`),
+      await send(nocClient, 'GET', `/tarvik_api/host.php?ip=${q(gateway)}`, { signal }),
       decodeHostLookup
     ),
-  openInvoice: async (idCircuit: CircuitId) =>
+  openInvoice: async (idCircuit: CircuitId, signal?: AbortSignal) =>
     decoded(
       await send(nocClient, 'POST', '/ixc/boleto.php', {
-        id: idCircuit,
-        pwd: settings.billingAccessPassword,
+        body: { id: idCircuit, pwd: settings.billingAccessPassword },
+        signal,
       }),
       decodeOpenInvoice
     ),
   invoiceCopy: async (idBoleto: unknown) =>
     decoded(
-      await send(nocClient, 'POST', '/ixc_login/boleto.php', { id_boleto: idBoleto }),
+      await send(nocClient, 'POST', '/ixc_login/boleto.php', { body: { id_boleto: idBoleto } }),
       decodeInvoiceCopy
     ),
-  manager: async (idCircuit: CircuitId) =>
+  manager: async (idCircuit: CircuitId, signal?: AbortSignal) =>
     decoded(
-      await send(management2Client, 'GET', `/api/gerente?circuito_id=${q(idCircuit)}`),
+      await send(management2Client, 'GET', `/api/gerente?circuito_id=${q(idCircuit)}`, {
+        signal,
+      }),
       decodeManager
     ),
   upgrade: async (idCircuit: CircuitId, speed: number) =>
@@ -83,9 +88,11 @@ export const api = {
       ),
       decodeUpgrade
     ),
-  consumption: async (idCircuit: CircuitId) =>
+  consumption: async (idCircuit: CircuitId, signal?: AbortSignal) =>
     decoded(
-      await send(managementClient, 'GET', `/api/consumo2?circuito_id=${q(idCircuit)}`),
+      await send(managementClient, 'GET', `/api/consumo2?circuito_id=${q(idCircuit)}`, {
+        signal,
+      }),
       decodeGraphs
     ),
   reverseLookup: async (ip: string): Promise<Outcome<ReverseEntry>> =>
@@ -94,7 +101,7 @@ export const api = {
       : decoded(await send(managementClient, 'GET', `/reverse/${q(ip)}`), decodeReverseEntry),
   reverseChange: async (id: unknown, ip: string, reverso: string) =>
     decoded(
-      await send(management2Client, 'POST', '/api/reverso.php', { id, ip, reverso }),
+      await send(management2Client, 'POST', '/api/reverso.php', { body: { id, ip, reverso } }),
       decodeReverseChange
     ),
   changePassword: async (
@@ -105,18 +112,15 @@ export const api = {
   ) =>
     decoded(
       await send(management2Client, 'POST', '/api/password.php', {
-        id,
-        password,
-        passwordNew,
-        passwordConfirmation,
+        body: { id, password, passwordNew, passwordConfirmation },
       }),
       decodePasswordAnswer
     ),
-  tickets: async (idCircuit: CircuitId) =>
+  tickets: async (idCircuit: CircuitId, signal?: AbortSignal) =>
     decoded(
       await send(nocClient, 'POST', '/ixc/ticket_by_circuit.php', {
-        pwd: settings.billingAccessPassword,
-        id: idCircuit,
+        body: { pwd: settings.billingAccessPassword, id: idCircuit },
+        signal,
       }),
       decodeTickets
     ),

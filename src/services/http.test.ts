@@ -38,10 +38,14 @@ describe('reply decoding and the 2xx rule', () => {
     expect(await api.openInvoice(5)).toEqual({ ok: false });
   });
 
-  test('decodeBody leaves parsed bodies alone', () => {
-    expect(decodeBody(undefined)).toBeUndefined();
-    expect(decodeBody('12')).toBe(12);
-    expect(decodeBody('null')).toBeNull();
+  test.each([
+    ['12', 12],
+    ['null', null],
+    [' "success" ', 'success'],
+    ['success', 'success'],
+    ['{"a":1', '{"a":1'],
+  ])('decodeBody(%j)', (text, expected) => {
+    expect(decodeBody(text)).toEqual(expected);
   });
 });
 
@@ -95,5 +99,36 @@ describe('requests', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('an aborted load ends at once as a failure, and its time-out timer with it', async () => {
+    await fault({ service: 'noc', path: '/ixc/ticket_by_circuit.php', hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const loads = new AbortController();
+      // The stand-in never answers: only the abort can end it.
+      const pending = api.tickets(970, loads.signal);
+      loads.abort();
+      expect(await pending).toEqual({ ok: false });
+      // The time-out's timer went with the request.
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a load whose view has already gone is not sent', async () => {
+    const loads = new AbortController();
+    loads.abort();
+    expect(await api.manager(970, loads.signal)).toEqual({ ok: false });
+    expect(await api.openInvoice(970, loads.signal)).toEqual({ ok: false });
+    expect(await requests()).toEqual([]);
+  });
+
+  test('a signal aborted after the reply changes nothing', async () => {
+    const loads = new AbortController();
+    const outcome = await api.manager(970, loads.signal);
+    loads.abort();
+    expect(outcome.ok).toBe(true);
   });
 });

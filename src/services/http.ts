@@ -1,11 +1,7 @@
-import type { AxiosInstance, Method } from 'axios';
-
-import { loadAxios, loadedAxios, type Axios } from './httpClient';
 import { builtRequestTimeoutMs, settings } from './settings';
 import { cellText } from '../ui/cellText';
 
-// One axios instance per service, with its base address and nothing else, made by its first
-// request (axios itself may still be on its way on the web).
+// A service is its base address and nothing else: no default headers, no credentials.
 export interface Service {
   readonly baseURL: string;
 }
@@ -15,7 +11,7 @@ export const managementClient: Service = { baseURL: settings.managementService }
 export const management2Client: Service = { baseURL: settings.managementService2 };
 export const nocClient: Service = { baseURL: settings.nocService };
 
-const instances = new Map<Service, AxiosInstance>();
+export type Method = 'GET' | 'POST';
 
 // A hung service must not keep the busy overlay or a spinner up for ever.
 export const REQUEST_TIMEOUT_MS = builtRequestTimeoutMs ?? 20000;
@@ -23,46 +19,54 @@ export const REQUEST_TIMEOUT_MS = builtRequestTimeoutMs ?? 20000;
 // On failure the caller gets only the status, when there was one; the body is not looked at.
 export type Outcome<T = unknown> = { ok: true; data: T } | { ok: false; status?: number };
 
-// JSON when the body is valid JSON, else the text itself: "success" compares equal either way.
-export function decodeBody(raw: unknown): unknown {
-  if (typeof raw !== 'string') return raw;
+export interface SendOptions {
+  // Sent as JSON, its members in the order given.
+  body?: Record<string, unknown>;
+  // A load's: the view that asked for it aborts it once it is left. Writes go without one.
+  signal?: AbortSignal;
+}
+
+// JSON when the text is valid JSON, else the text itself: "success" compares equal either way.
+export function decodeBody(text: string): unknown {
   try {
-    return JSON.parse(raw);
+    return JSON.parse(text);
   } catch {
-    return raw;
+    return text;
   }
 }
 
+// One request, never retried. A status outside 2xx, a transport failure, the time-out and an
+// abort all end as a failure; only the first has a status.
 export async function send(
   service: Service,
   method: Method,
   url: string,
-  body?: Record<string, unknown>
+  { body, signal }: SendOptions = {}
 ): Promise<Outcome> {
-  let axios: Axios | undefined;
+  // Hermes has no AbortSignal.timeout nor AbortSignal.any: one controller ends the request on
+  // either.
+  const request = new AbortController();
+  const abort = () => request.abort();
+  const timer = setTimeout(abort, REQUEST_TIMEOUT_MS);
+  if (signal?.aborted) abort();
+  signal?.addEventListener('abort', abort);
   try {
-    // Once axios is in, the request leaves within the caller's own task: a press that asks ahead
-    // for the next screen's reply sends it before that screen is drawn.
-    axios = loadedAxios() ?? (await loadAxios());
-    let client = instances.get(service);
-    if (!client) {
-      client = axios.create({ baseURL: service.baseURL });
-      instances.set(service, client);
-    }
-    const reply = await client.request({
+    // Sent within the caller's own task: a press that asks ahead for the next screen's reply
+    // sends it before that screen is drawn.
+    const reply = await fetch(`${service.baseURL}${url}`, {
       method,
-      url,
-      data: body,
-      timeout: REQUEST_TIMEOUT_MS,
-      responseType: 'text',
-      transformResponse: [decodeBody],
-      validateStatus: (status) => status >= 200 && status <= 299,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: request.signal,
     });
-    return { ok: true, data: reply.data };
-  } catch (error) {
-    // Any status outside 2xx, a time-out, a transport failure or axios's chunk not fetched.
-    const status = axios?.isAxiosError(error) ? error.response?.status : undefined;
-    return status === undefined ? { ok: false } : { ok: false, status };
+    // Read in full either way, so that the time-out covers the whole reply.
+    const text = await reply.text();
+    return reply.ok ? { ok: true, data: decodeBody(text) } : { ok: false, status: reply.status };
+  } catch {
+    return { ok: false };
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', abort);
   }
 }
 

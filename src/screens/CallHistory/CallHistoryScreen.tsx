@@ -62,14 +62,14 @@ export function CallHistoryScreen({ route }: ScreenProps<'CallHistory'>) {
 
   useHeaderButtons({ back: true, onMenu: () => setModalVisible(true) });
 
-  const { restart } = useStartSequence(async ({ live }) => {
+  const { restart } = useStartSequence(async ({ live, signal }) => {
     if (!(await checkConnectivity())) return;
     const name = ticketUser(token);
     // An undecodable token ends here: the header, the selector and the empty line show.
     if (name === null) return;
     setUser(name);
     setLoading(true);
-    const tickets = await live(getTicket(idCircuit));
+    const tickets = await live(getTicket(idCircuit, signal()));
     setAllTickets(tickets);
     setLoading(false);
     setSelectedTickets(handleFilter(tickets, statusRef.current));

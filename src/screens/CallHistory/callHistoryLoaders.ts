@@ -27,8 +27,11 @@ export function ticketUser(token: string): string | null {
 
 // Every ticket of the circuit, in reply order. A failed request and a reply that is no list both
 // leave no tickets, and neither shows an alert.
-export async function getTicket(idCircuit: CircuitId): Promise<SupportTicket[]> {
-  const outcome = await api.tickets(idCircuit);
+export async function getTicket(
+  idCircuit: CircuitId,
+  signal?: AbortSignal
+): Promise<SupportTicket[]> {
+  const outcome = await api.tickets(idCircuit, signal);
   return outcome.ok ? outcome.data : [];
 }
 

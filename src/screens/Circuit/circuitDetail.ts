@@ -37,9 +37,10 @@ export function readViewer(token: string): Viewer | null {
 export async function loadCircuit(
   token: string,
   idCircuit: CircuitId,
-  userId: unknown
+  userId: unknown,
+  signal?: AbortSignal
 ): Promise<CircuitInfo> {
-  const outcome = await api.circuit(token, idCircuit, userId);
+  const outcome = await api.circuit(token, idCircuit, userId, signal);
   if (!outcome.ok) return { circuit: [], currentSpeed: '' };
   const fixed = fixSpeedDetail(outcome.data);
   return { circuit: fixed.records, currentSpeed: fixed.currentSpeed ?? '' };

@@ -17,9 +17,12 @@ export function consolePage(host: string | undefined): string {
 // The router's and the radio's console pages; null when the reply was empty and the links keep
 // their values. A record without a text gateway has nothing to look up; an empty one is asked
 // for as it is.
-export async function loadConsoleLinks(gateway: unknown): Promise<ConsoleLinks | null> {
+export async function loadConsoleLinks(
+  gateway: unknown,
+  signal?: AbortSignal
+): Promise<ConsoleLinks | null> {
   if (typeof gateway !== 'string') return { urlHost: '', urlParent: '' };
-  const outcome = await api.hostLookup(gateway);
+  const outcome = await api.hostLookup(gateway, signal);
   if (!outcome.ok) return { urlHost: '', urlParent: '' };
   if (outcome.data === null) return null;
   return { urlHost: consolePage(outcome.data.router), urlParent: consolePage(outcome.data.radio) };

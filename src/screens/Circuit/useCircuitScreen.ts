@@ -65,7 +65,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
   // Each step waits for the one before, whatever its outcome, and hands on what the next one
   // needs; each reply is awaited through `live`, so leaving the screen ends the run at the step it
   // is in.
-  const { live, restart } = useStartSequence(async ({ live }) => {
+  const { live, restart } = useStartSequence(async ({ live, signal }) => {
     // The detail the press that opened this screen asked for, already on its way; a retry, or a
     // screen opened any other way, asks for itself.
     const handed = takeCircuitInfo(route.params.data);
@@ -80,23 +80,23 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
       dispatch({ type: 'viewerRead', viewer });
       const detail =
         (handed && (await live(handed))) ??
-        (await live(loadCircuit(token, idCircuit, viewer.userId)));
+        (await live(loadCircuit(token, idCircuit, viewer.userId, signal())));
       dispatch({ type: 'circuitLoaded', ...detail });
       return detail.circuit;
     }
 
     async function getTicket(idCircuit: CircuitId) {
-      dispatch({ type: 'ticketLoaded', ticket: await live(loadTicket(idCircuit)) });
+      dispatch({ type: 'ticketLoaded', ticket: await live(loadTicket(idCircuit, signal())) });
     }
 
     async function getManager(idCircuit: CircuitId) {
-      const { manager } = await live(loadManager(idCircuit));
+      const { manager } = await live(loadManager(idCircuit, signal()));
       dispatch({ type: 'managerLoaded', manager });
     }
 
     // The interface name the live-traffic room is joined with.
     async function getConsumption(idCircuit: CircuitId): Promise<unknown> {
-      const graphs = await live(loadConsumption(idCircuit));
+      const graphs = await live(loadConsumption(idCircuit, signal()));
       // The tab shown first: its pictures download while the section is drawn.
       prefetchPictures(graphs.consumption.map((entry) => entry.img));
       dispatch({ type: 'graphsLoaded', graphs });
@@ -107,7 +107,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
     async function getNagios(circuit: CircuitRecord[]): Promise<boolean> {
       const first = circuit[0];
       if (first === undefined) return false;
-      const links = await live(loadConsoleLinks(first.gateway));
+      const links = await live(loadConsoleLinks(first.gateway, signal()));
       if (links !== null) dispatch({ type: 'consoleLinksLoaded', links });
       return true;
     }

@@ -71,8 +71,10 @@ describe('leaving the dashboard in the middle of its start', () => {
     }
   });
 
-  test('during the list request: the 3000 ms timer stops and the late reply starts nothing', async () => {
-    await fault({ service: 'app', path: '/All_circuits_client', delayMs: 300 });
+  test('during the list request: the request is aborted, the 3000 ms timer stops and nothing starts', async () => {
+    // Held for good: only the abort ends it.
+    await fault({ service: 'app', path: '/All_circuits_client', hang: true });
+    const sent = jest.spyOn(globalThis, 'fetch');
     const setSpy = jest.spyOn(globalThis, 'setInterval');
     const clear = jest.spyOn(globalThis, 'clearInterval');
     const lineTimers = () =>
@@ -85,11 +87,15 @@ describe('leaving the dashboard in the middle of its start', () => {
       const [timer] = lineTimers();
       await view.unmount();
       expect(clear).toHaveBeenCalledWith(timer);
-      // The reply arrives after the screen has gone: it starts nothing and leaves nothing running.
       await settled();
+      const [[, init]] = sent.mock.calls.filter(([url]) =>
+        String(url).endsWith('/All_circuits_client')
+      );
+      expect(init?.signal?.aborted).toBe(true);
       expect(lineTimers()).toEqual([timer]);
       expect(jest.getTimerCount()).toBe(0);
     } finally {
+      sent.mockRestore();
       setSpy.mockRestore();
       clear.mockRestore();
     }

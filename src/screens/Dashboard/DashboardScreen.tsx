@@ -94,19 +94,19 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const updates = useTimers();
   const indexing = useTimers();
 
-  const getCircuits = useCallback(async (current: string, live: Live) => {
+  const getCircuits = useCallback(async (current: string, live: Live, signal: AbortSignal) => {
     setLoading(true);
     // An empty or undecodable token ends here: the spinner stays and nothing is requested.
     const choice = chooseList(current);
     if (choice === null) return;
     setUser(choice.user);
-    const records = await live(fetchCircuits(choice.listName, current));
+    const records = await live(fetchCircuits(choice.listName, current, signal));
     setCircuits(records);
     setLoading(false);
     setIsRefreshing(false);
   }, []);
 
-  const { restart } = useStartSequence(async ({ live }) => {
+  const { restart } = useStartSequence(async ({ live, signal }) => {
     if (!(await checkConnectivity())) return;
     const current = await live(readSessionToken(tokenRef.current));
     tokenRef.current = current;
@@ -118,7 +118,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       const from = dateMounted.current;
       if (from !== null) setLastUpdate(lastUpdatePhrase(from));
     });
-    await getCircuits(current, live);
+    await getCircuits(current, live, signal());
   });
 
   // The search's lower-cased fields are made while the user reads the first cards, so the first

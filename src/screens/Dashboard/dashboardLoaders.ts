@@ -22,8 +22,9 @@ export function chooseList(token: string): ListChoice | null {
 // that is not an array included.
 export async function fetchCircuits(
   listName: CircuitListName,
-  token: string
+  token: string,
+  signal?: AbortSignal
 ): Promise<CircuitRecord[]> {
-  const outcome = await api.circuitList(listName, token);
+  const outcome = await api.circuitList(listName, token, signal);
   return outcome.ok ? fixSpeedList(outcome.data) : [];
 }

@@ -4,8 +4,9 @@ import type { CircuitId } from '../../services/replies/circuit';
 
 // The manager record, and the end of the screen's spinner whatever the outcome.
 export async function loadManager(
-  idCircuit: CircuitId
+  idCircuit: CircuitId,
+  signal?: AbortSignal
 ): Promise<{ manager: ManagerRecord | undefined; loading: false }> {
-  const outcome = await api.manager(idCircuit);
+  const outcome = await api.manager(idCircuit, signal);
   return { manager: outcome.ok ? outcome.data : undefined, loading: false };
 }

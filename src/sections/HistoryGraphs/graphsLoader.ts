@@ -7,8 +7,11 @@ export interface GraphsState extends GraphsReply {
 }
 
 // The three graph lists and the interface; a failure empties them and keeps the spinner.
-export async function loadConsumption(idCircuit: CircuitId): Promise<GraphsState> {
-  const outcome = await api.consumption(idCircuit);
+export async function loadConsumption(
+  idCircuit: CircuitId,
+  signal?: AbortSignal
+): Promise<GraphsState> {
+  const outcome = await api.consumption(idCircuit, signal);
   if (!outcome.ok) {
     return { consumption: [], uptime: [], latency: [], usedInterface: '', loadingGraph: true };
   }

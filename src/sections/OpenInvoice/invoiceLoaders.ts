@@ -9,8 +9,11 @@ export interface TicketState {
 
 // The open invoice; `{}` when the reply was empty and nothing changes. `ticketCheck` is only
 // ever set true by a record with an identifier, and false by a failure.
-export async function loadTicket(idCircuit: CircuitId): Promise<Partial<TicketState>> {
-  const outcome = await api.openInvoice(idCircuit);
+export async function loadTicket(
+  idCircuit: CircuitId,
+  signal?: AbortSignal
+): Promise<Partial<TicketState>> {
+  const outcome = await api.openInvoice(idCircuit, signal);
   if (!outcome.ok) return { ticket: undefined, ticketCheck: false };
   if (outcome.data === null) return {};
   const { ticket, open } = outcome.data;

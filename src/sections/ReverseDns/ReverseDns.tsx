@@ -53,11 +53,11 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
   const [revMess, setRevMess] = useState<string[]>([]);
   const [revMessErr, setRevMessErr] = useState<string[]>([]);
   const [revDisable, setRevDisable] = useState<boolean[]>([]);
-  // A walk whose section has gone asks nothing more.
-  const { live } = useStartSequence(async ({ live, shown }) => {
+  // The lookups are not cancelled when the section goes; their result is then dropped.
+  const { guard } = useStartSequence(async ({ live }) => {
     let lookups: Promise<ReverseEntry[]> | undefined;
     if (choice.kind === 'walk') {
-      lookups = reverseCalc(choice.first, choice.last, choice.parts, undefined, shown);
+      lookups = reverseCalc(choice.first, choice.last, choice.parts);
     } else if (choice.kind === 'single') lookups = singleLookup(choice.ip);
     if (lookups) setReverseIps(await live(lookups));
   });
@@ -67,8 +67,8 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
   const oneAtATime = useOneInFlight();
 
   async function setRev(entry: ReverseEntry, typed: string | undefined, row: number) {
-    // A section that has gone shows nothing of a late answer.
-    const result = await live(sendReverseChange(entry, typed, token));
+    // A change answered after the section has gone still shows its alert; its row went with it.
+    const result = await sendReverseChange(entry, typed, token);
     switch (result) {
       case 'no-token':
         return;
@@ -77,14 +77,16 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
         return;
       case 'accepted': {
         const message = changeAccepted(entry.ip);
-        setRevMess((list) => atRow(list, row, message));
-        setRevDisable((list) => atRow(list, row, true));
+        guard(() => {
+          setRevMess((list) => atRow(list, row, message));
+          setRevDisable((list) => atRow(list, row, true));
+        })();
         showAlert('Solicitação Concluída', message);
         return;
       }
       case 'refused': {
         const message = changeRefused(entry.ip);
-        setRevMessErr((list) => atRow(list, row, message));
+        guard(() => setRevMessErr((list) => atRow(list, row, message)))();
         showAlert('Solicitação Falhou', message);
         return;
       }

@@ -47,14 +47,13 @@ function octet(text: string): number | undefined {
 }
 
 // The range walk: one lookup after another, in rising order of the fourth part. The first
-// failed lookup ends it with nothing; otherwise every entry comes back at once. A walk whose
-// section has gone (`going` false) asks nothing more.
+// failed lookup ends it with nothing; otherwise every entry comes back at once. It runs to its
+// end even when its section has gone.
 export async function reverseCalc(
   first: string,
   last: string,
   parts: string[],
-  lookup: Lookup = api.reverseLookup,
-  going: () => boolean = () => true
+  lookup: Lookup = api.reverseLookup
 ): Promise<ReverseEntry[]> {
   const from = octet(first);
   const to = octet(last);
@@ -62,7 +61,6 @@ export async function reverseCalc(
   const prefix = parts.slice(0, 3).join('.');
   const entries: ReverseEntry[] = [];
   for (let n = from; n <= to; n++) {
-    if (!going()) return [];
     const outcome = await lookup(`${prefix}.${n}`);
     if (!outcome.ok) return [];
     entries.push(outcome.data);
