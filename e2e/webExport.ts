@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addServiceWorker, serviceWorkerFile } from '../scripts/serviceWorker';
 import { settingsEnv, settingsFromEnv, type Settings } from '../src/services/settingsSource';
 
 export const rootDir = join(__dirname, '..');
@@ -45,7 +46,11 @@ function missingPlaceholders(): string[] {
 }
 
 export function exportIsUsable(): boolean {
-  return existsSync(join(exportDir, 'index.html')) && missingPlaceholders().length === 0;
+  return (
+    existsSync(join(exportDir, 'index.html')) &&
+    existsSync(join(exportDir, serviceWorkerFile)) &&
+    missingPlaceholders().length === 0
+  );
 }
 
 function runExport(clear: boolean): Promise<void> {
@@ -84,12 +89,12 @@ function runExport(clear: boolean): Promise<void> {
 
 export async function buildExport(): Promise<void> {
   await runExport(false);
-  if (missingPlaceholders().length === 0) return;
-  await runExport(true);
+  if (missingPlaceholders().length > 0) await runExport(true);
   const missing = missingPlaceholders();
   if (missing.length > 0) {
     throw new Error(`The web export does not carry these settings: ${missing.join(', ')}`);
   }
+  await addServiceWorker(exportDir);
 }
 
 // Safe to put inside the bundle's string literals without escaping.
