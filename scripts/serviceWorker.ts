@@ -30,9 +30,10 @@ export async function addServiceWorker(
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
     // A new build waits until the open tabs let it in (the page's update prompt, or all closed),
-    // so an open tab keeps its own build's files.
+    // so an open tab keeps its own build's files. The first one takes the tab that installed it,
+    // so that tab's later chunks come from the precache too.
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     sourcemap: false,
     mode: 'production',
