@@ -1,8 +1,15 @@
 // A deploy while a tab is open: the tab keeps running on its own build's files, even those it
 // loads later and the server no longer has; it offers the new build, which "Atualizar agora"
 // brings in at once; dismissed, the new build comes in on the next visit.
-import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
-import { writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
