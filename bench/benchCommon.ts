@@ -1,12 +1,14 @@
 // What the browser benchmarks share: their arguments, Chromium's CPU throttling, the machine's load,
 // the goal tables, and serving several web exports side by side for A/B runs.
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { basename } from 'node:path';
+import { basename, join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { serveApp } from '../e2e/appServer';
-import { buildExport, exportDir, exportIsUsable } from '../e2e/webExport';
+import { buildExport, exportDir, exportIsUsable, rootDir } from '../e2e/webExport';
 import { stats } from './dashboardPage';
 
 export interface BenchArgs {
@@ -142,3 +144,50 @@ export function printComparison(title: string, columns: { name: string; rows: Ro
     console.log(`${label.padEnd(labelWidth)}  ${row}`);
   });
 }
+
+// A web export of the project in projectDir (the app, or bench/blank-app) into output, with a
+// private Metro cache per build, apart from every other build on the machine.
+export function exportProject(
+  projectDir: string,
+  output: string,
+  name: string,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {}
+): Promise<string> {
+  const tmp = join(rootDir, 'node_modules', '.cache', `tarvik-bench-${name}-tmp`);
+  mkdirSync(tmp, { recursive: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', output];
+  if (sourceMaps) args.push('--source-maps');
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp };
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, { cwd: projectDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let log = '';
+    const keep = (chunk: Buffer) => (log = (log + chunk.toString()).slice(-8000));
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(output) : reject(new Error(`export of ${name} failed:\n${log}`))
+    );
+  });
+}
+
+// Put into the page before its scripts: a promise of the time after the frame that first paints
+// an element matching the selector (an animation frame, then a zero timeout), awaited rather
+// than polled, so the runner does no work in the page while it loads.
+export const firstScreenProbe = (selector: string) => `
+(() => {
+  const afterPaint = () =>
+    new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+  window.__firstScreen = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(${JSON.stringify(selector)})) return;
+      observer.disconnect();
+      afterPaint().then(resolve);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+})();
+`;
+
+export const firstScreenPainted = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __firstScreen: Promise<number> }).__firstScreen);

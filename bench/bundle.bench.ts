@@ -9,8 +9,7 @@
 // against their goal; and both exports' cold loads in Chromium at full speed and with the CPU
 // slowed 4×, from the navigation to the frame that paints the first screen (the blank app's
 // "Details" button, the app's sign-in form), alternating run by run, nothing cached.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,7 +18,17 @@ import type { Page } from 'playwright-core';
 
 import { serveApp } from '../e2e/appServer';
 import { launchChromium } from '../e2e/chromium';
-import { benchArgs, buildOrder, calibrate, printTable, throttle, type Row } from './benchCommon';
+import { addServiceWorker } from '../scripts/serviceWorker';
+import {
+  benchArgs,
+  buildOrder,
+  calibrate,
+  exportProject,
+  firstScreenProbe,
+  printTable,
+  throttle,
+  type Row,
+} from './benchCommon';
 import { bytesPerPackage, bytesPerSource } from './sourceMapSizes';
 
 const GOAL_RATIO = 1.25;
@@ -29,25 +38,8 @@ const blankDir = join(__dirname, 'blank-app');
 const outDir = join(tmpdir(), `tarvik-bundle-bench-${process.pid}`);
 const showPackages = process.argv.includes('--packages');
 
-function exportWeb(projectDir: string, name: string): Promise<string> {
-  const output = join(outDir, name);
-  // A private Metro cache per build, apart from every other build on the machine.
-  const tmp = join(rootDir, 'node_modules', '.cache', `tarvik-bench-${name}-tmp`);
-  mkdirSync(tmp, { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', output];
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp };
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: projectDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let log = '';
-    const keep = (chunk: Buffer) => (log = (log + chunk.toString()).slice(-8000));
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve(output) : reject(new Error(`export of ${name} failed:\n${log}`))
-    );
-  });
-}
+const exportWeb = (projectDir: string, name: string) =>
+  exportProject(projectDir, join(outDir, name), name, { sourceMaps: true });
 
 interface Chunk {
   file: string;
@@ -113,24 +105,6 @@ function packages(chunks: Chunk[]): Map<string, number> {
 
 const kb = (n: number) => (n / 1024).toFixed(1).padStart(9);
 
-// Put into the page before its scripts: a promise of the time after the frame that first paints
-// an element matching the selector (an animation frame, then a zero timeout), awaited rather
-// than polled, so the runner does no work in the page while it loads.
-const firstScreenProbe = (selector: string) => `
-(() => {
-  const afterPaint = () =>
-    new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
-  window.__firstScreen = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(${JSON.stringify(selector)})) return;
-      observer.disconnect();
-      afterPaint().then(resolve);
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
-})();
-`;
-
 const firstScreens = [
   { name: 'blank app', selector: '[role="button"]' },
   { name: 'app', selector: 'input[aria-label="Usuário"]' },
@@ -193,7 +167,8 @@ async function main() {
   console.log('Building the blank app and the app for the web...');
   const [blankOut, appOut] = await Promise.all([
     exportWeb(blankDir, 'blank'),
-    exportWeb(rootDir, 'app'),
+    // With its service worker, as it is deployed: registered after the first screen.
+    exportWeb(rootDir, 'app').then(async (dir) => (await addServiceWorker(dir), dir)),
   ]);
   const blank = readExport(blankOut);
   const app = readExport(appOut);

@@ -11,6 +11,8 @@ const benchmarks: [string, string[]][] = [
   ['dashboard.bench.ts', ['--cpu', '1']],
   // The export built by the first browser benchmark serves the rest.
   ['dashboard.bench.ts', ['--cpu', '4', '--reuse']],
+  // Both CPU rates and both networks in one run, alternating.
+  ['repeatVisit.bench.ts', ['--reuse']],
   ['circuit.bench.ts', ['--cpu', '1', '--reuse']],
   ['circuit.bench.ts', ['--cpu', '4', '--reuse']],
 ];

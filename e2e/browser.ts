@@ -90,8 +90,12 @@ export function takePolicyViolations(page: Page): string[] {
 
 // Runs fn on a new page of a fresh context, with the operator reset. An error thrown in the page,
 // or a breach of its Content-Security-Policy, fails the test too. On failure the page is saved as
-// e2e/artifacts/<test name>.png.
-export async function withPage(fn: (page: Page) => Promise<void>): Promise<void> {
+// e2e/artifacts/<test name>.png. The service worker is blocked unless asked for: a chunk a test
+// answers itself then reaches the test's route, and no test pays for the precache.
+export async function withPage(
+  fn: (page: Page) => Promise<void>,
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {}
+): Promise<void> {
   browser ??= launchChromium();
   await operator.reset();
   const context = await (
@@ -100,6 +104,7 @@ export async function withPage(fn: (page: Page) => Promise<void>): Promise<void>
     viewport: { width: 390, height: 844 },
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
+    serviceWorkers,
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(appUrl).origin,

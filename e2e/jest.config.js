@@ -5,6 +5,8 @@ module.exports = {
   displayName: 'e2e',
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // The app server runs inside the roads that deploy a second build; one of its packages is ESM.
+  transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { serviceWorkerFile } from '../scripts/serviceWorker';
 import { finishWebExport } from '../scripts/webExportSteps';
 import { policyOf, withContentSecurityPolicy } from '../scripts/webPolicy';
 import { settingsEnv, settingsFromEnv, type Settings } from '../src/services/settingsSource';
@@ -54,6 +55,7 @@ export function exportIsUsable(): boolean {
   return (
     existsSync(pageOf(exportDir)) &&
     policyOf(readFileSync(pageOf(exportDir), 'utf8')) !== undefined &&
+    existsSync(join(exportDir, serviceWorkerFile)) &&
     missingPlaceholders().length === 0
   );
 }

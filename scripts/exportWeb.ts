@@ -1,5 +1,5 @@
 // `npm run export:web [-- --output-dir DIR]`: Expo's web export with the TARVIK_* settings, then
-// the steps that finish the page (its Content-Security-Policy).
+// the steps that finish it (the page's Content-Security-Policy, the service worker).
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -26,7 +26,7 @@ async function main() {
   if (expo.status !== 0) process.exit(expo.status ?? 1);
   const dir = outputDir(args);
   await finishWebExport(dir, settingsFromEnv(process.env));
-  process.stdout.write(`Content-Security-Policy written into ${resolve(dir, 'index.html')}\n`);
+  process.stdout.write(`Policy and service worker written into ${dir}\n`);
 }
 
 main().catch((error: unknown) => {

@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Settings } from '../src/services/settingsSource';
+import { addServiceWorker } from './serviceWorker';
 import { withContentSecurityPolicy } from './webPolicy';
 
 export type ExportStep = (dir: string, settings: Settings) => void | Promise<void>;
@@ -13,8 +14,14 @@ function writePolicy(dir: string, settings: Settings): void {
   writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), settings));
 }
 
-// The policy goes last: it hashes the inline styles of the page as the other steps leave it.
-export const exportSteps: ExportStep[] = [writePolicy];
+// The policy hashes the inline styles of the page as the steps before it leave it; the service
+// worker comes last, since it reads every file's revision, the page's with its policy.
+export const exportSteps: ExportStep[] = [
+  writePolicy,
+  async (dir) => {
+    await addServiceWorker(dir);
+  },
+];
 
 export async function finishWebExport(dir: string, settings: Settings): Promise<void> {
   for (const step of exportSteps) await step(dir, settings);

@@ -13,6 +13,7 @@ import { createAppLinking, documentTitle, type LinkSession } from '../navigation
 import { Routes } from '../navigation/Routes';
 import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../services/AlertHost';
+import { UpdatePrompt } from '../components/UpdatePrompt';
 import { BUSY_HIDE_DELAY_MS, createAuthActions } from './authFlow';
 import {
   AuthContext,
@@ -123,6 +124,7 @@ export default function App() {
             <Routes state={state} />
           </NavigationContainer>
         </ErrorBoundary>
+        <UpdatePrompt />
         <BusyOverlay visible={busy} message={busyMessage} />
         <AlertHost />
       </AuthContext.Provider>

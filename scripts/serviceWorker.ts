@@ -1,0 +1,57 @@
+// Adds the service worker to a web export: Workbox precaches the app's own files (scripts, styles,
+// fonts, pictures, index.html, the manifest) by revision and answers every address of the app with
+// index.html. Nothing else is routed, so the operator's services, the traffic socket, the
+// monitoring console and the map's tiles always go to the network and nothing of theirs is kept.
+// Run after anything else that rewrites the export's files, since their revisions are read here.
+// Run: npx tsx scripts/serviceWorker.ts [export dir, default dist]
+import { join, resolve } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+export const serviceWorkerFile = 'sw.js';
+
+export async function addServiceWorker(
+  exportDir: string
+): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: exportDir,
+    globPatterns: [
+      '_expo/static/js/**/*.js',
+      '_expo/static/css/**/*.css',
+      '**/*.{woff2,woff,ttf,png,jpg,jpeg,gif,svg,ico}',
+      'index.html',
+      'manifest.json',
+    ],
+    // The service worker's own files are fetched by the browser, never precached.
+    globIgnores: [serviceWorkerFile, 'workbox-*.js', '**/*.map'],
+    swDest: join(exportDir, serviceWorkerFile),
+    // Expo names its scripts, styles and assets by their content: the name is the revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{8,}\.\w+$/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    // A new build waits until the open tabs let it in (the page's update prompt, or all closed),
+    // so an open tab keeps its own build's files. The first one takes the tab that installed it,
+    // so that tab's later chunks come from the precache too.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length > 0) throw new Error(`workbox: ${warnings.join('\n')}`);
+  return { count, size };
+}
+
+if (require.main === module) {
+  const dir = resolve(process.argv[2] ?? 'dist');
+  addServiceWorker(dir).then(
+    ({ count, size }) =>
+      console.log(
+        `${serviceWorkerFile}: ${count} files precached (${(size / 1024).toFixed(0)} KB)`
+      ),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    }
+  );
+}

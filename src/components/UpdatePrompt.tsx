@@ -1,0 +1,4 @@
+// Phones update through their store: no prompt.
+export function UpdatePrompt() {
+  return null;
+}

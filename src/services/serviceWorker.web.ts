@@ -1,0 +1,72 @@
+// The web build's service worker (made by scripts/serviceWorker.ts at export time): registered
+// once the first screen is up, so it never delays it. A new build is fetched in the background and
+// waits while this tab runs on its own build's files; the page offers it, and it comes in when the
+// user asks for it or once every tab of the old build has closed.
+import { Workbox } from 'workbox-window';
+
+import type { UpdateListener } from './serviceWorker.types';
+
+const scriptUrl = '/sw.js';
+// A tab left open looks for a new build now and then, and whenever it comes back into view.
+const updateCheckMs = 60 * 60 * 1000;
+
+let workbox: Workbox | undefined;
+let updateWaiting = false;
+const listeners = new Set<UpdateListener>();
+
+function setUpdateWaiting(value: boolean): void {
+  if (updateWaiting === value) return;
+  updateWaiting = value;
+  for (const listener of listeners) listener();
+}
+
+export function isUpdateWaiting(): boolean {
+  return updateWaiting;
+}
+
+export function subscribeToUpdate(listener: UpdateListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+// The dev server serves no worker: only an exported build registers one.
+export function registerServiceWorker(): void {
+  if (__DEV__ || workbox || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  const wb = new Workbox(scriptUrl);
+  workbox = wb;
+  wb.addEventListener('waiting', () => setUpdateWaiting(true));
+  // Workbox waits for the page's load event before it registers.
+  wb.register().catch(() => {
+    // no worker (a private window, a refused registration): the app runs from the network
+  });
+  const check = () => {
+    wb.update().catch(() => {
+      // offline or the server is away: the next check tries again
+    });
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') check();
+  });
+  setInterval(check, updateCheckMs);
+}
+
+// Lets a waiting build take over this tab. Resolves once it controls the page (true), or at once
+// when no build is waiting (false); the caller then reloads to run it.
+export async function activateWaitingWorker(): Promise<boolean> {
+  const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
+  const waiting = registration?.waiting;
+  if (!waiting) return false;
+  const controlling = new Promise<void>((resolve) =>
+    navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true })
+  );
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+  await controlling;
+  setUpdateWaiting(false);
+  return true;
+}
+
+// Brings the new build in and runs it.
+export async function updateNow(): Promise<void> {
+  await activateWaitingWorker();
+  window.location.reload();
+}
