@@ -1,0 +1,46 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+// The first heading drawn on the page outside a modal: the shown screen's, since the screens
+// under it are not drawn.
+function shownHeading(): HTMLElement | null {
+  for (const heading of document.querySelectorAll<HTMLElement>('[role="heading"]')) {
+    if (heading.closest('[aria-modal="true"]') === null && heading.getClientRects().length > 0) {
+      return heading;
+    }
+  }
+  return null;
+}
+
+// Each time the screen is shown, the focus goes to its first heading, so that a keyboard starts
+// from the top of the new screen and a screen reader reads where the user is. A screen whose
+// heading comes with its content (a circuit once loaded) gives it the focus then, unless the
+// focus has been placed meanwhile (a click, Tab, a form's own first field).
+export function useHeadingFocus(): void {
+  useFocusEffect(
+    useCallback(() => {
+      let observer: MutationObserver | null = null;
+      const stop = () => {
+        observer?.disconnect();
+        observer = null;
+        document.removeEventListener('focusin', stop, true);
+      };
+      const focusHeading = () => {
+        const heading = shownHeading();
+        if (!heading) return false;
+        // Focusable from here, not by Tab.
+        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+        heading.focus();
+        return true;
+      };
+      if (!focusHeading()) {
+        observer = new MutationObserver(() => {
+          if (focusHeading()) stop();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        document.addEventListener('focusin', stop, true);
+      }
+      return stop;
+    }, [])
+  );
+}
