@@ -35,7 +35,9 @@ const focused = (page: Page): Promise<Focused> =>
     const el = document.activeElement;
     return {
       role: el?.getAttribute('role') ?? '',
-      name: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim(),
+      name: (el?.getAttribute('aria-label') ?? el?.textContent ?? '')
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .trim(),
       tag: el?.tagName ?? '',
     };
   });
@@ -45,14 +47,51 @@ async function focusOn(page: Page, role: string, name: string): Promise<void> {
   await page.waitForFunction(
     (wanted) => {
       const el = document.activeElement;
-      const name = (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim();
-      return el?.getAttribute('role') === wanted.role && name === wanted.name;
+      const name = (el?.getAttribute('aria-label') ?? el?.textContent ?? '')
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .trim();
+      return (el?.getAttribute('role') ?? '') === wanted.role && name === wanted.name;
     },
     { role, name },
     { timeout: 5000 }
   ).catch(async (error: Error) => {
-    throw new Error(`${error.message}; the focus is on ${JSON.stringify(await focused(page))}`);
+    const now = await focused(page);
+    const log = await page.evaluate(() => (window as { focusLog?: string[] }).focusLog ?? []);
+    throw new Error(
+      `${error.message}: waited for ${role} "${name}", the focus is on ${now.tag} ` +
+        `${now.role} "${now.name.slice(0, 40)}"; it went ${log.join(' > ')}`
+    );
   });
+}
+
+// Every place the focus has rested since the page opened, in order, by role and name. Before the
+// first goto.
+async function logFocus(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { focusLog: string[] }).focusLog = log;
+    document.addEventListener('focusin', (event) => {
+      const el = event.target as Element;
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '')
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .trim();
+      log.push(`${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${name}`);
+    });
+  });
+}
+const focusLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { focusLog: string[] }).focusLog);
+
+// Waits until the modal has taken the focus, as a person waits for it to show.
+async function opened(page: Page, name: string, role = 'dialog'): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll(`[role="${wanted.role}"]`)].some(
+        (el) => el.getAttribute('aria-label') === wanted.name && el.contains(document.activeElement)
+      ),
+    { role, name },
+    { timeout: 5000 }
+  );
 }
 
 // Until the focus rests in the text field of that label.
@@ -200,18 +239,18 @@ describe('the keyboard', () => {
       await focusOn(page, 'heading', 'Circuitos Ativados');
       await tabTo(page, 'button', 'Menu', 'Shift+Tab');
       await page.keyboard.press('Enter');
-      await menu(page).waitFor();
+      await opened(page, 'Menu do usuário');
       await tabTo(page, 'button', 'Fechar');
       await page.keyboard.press('Escape');
       await menu(page).waitFor({ state: 'hidden' });
       await focusOn(page, 'button', 'Menu');
 
       await page.keyboard.press('Enter');
-      await menu(page).waitFor();
+      await opened(page, 'Menu do usuário');
       await tabTo(page, 'button', 'Gerar Token');
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('dialog', { name: 'Gerar Token' });
-      await dialog.waitFor();
+      await opened(page, 'Gerar Token');
       await tabTo(page, 'button', 'Gerar Token de API');
       await page.keyboard.press('Enter');
       await focusOn(page, 'button', 'Copiar Token');
@@ -227,15 +266,23 @@ describe('the keyboard', () => {
 
   test('on the forms the heading comes first and the first field a second later; Enter on the repetition keeps it', () =>
     withPage(async (page) => {
+      await logFocus(page);
       await signedIn(page, 'cliente');
       await tabTo(page, 'button', 'Menu', 'Shift+Tab');
       await page.keyboard.press('Enter');
-      await menu(page).waitFor();
+      await opened(page, 'Menu do usuário');
       await tabTo(page, 'button', 'Alteração de Senha');
       await page.keyboard.press('Enter');
+      // Once the menu has gone, the new screen's heading; a second after the screen opened, its
+      // first field.
       await focusOn(page, 'heading', 'Alteração de Senha');
       await page.clock.fastForward(1000);
       await focusOnField(page, 'Senha Atual');
+      const log = await focusLog(page);
+      expect(log.slice(log.lastIndexOf('button Alteração de Senha') + 1)).toEqual([
+        'heading Alteração de Senha',
+        'input Senha Atual',
+      ]);
 
       await page.keyboard.type(account('cliente').password);
       await page.keyboard.press('Enter');
@@ -245,6 +292,7 @@ describe('the keyboard', () => {
       await page.keyboard.press('Enter');
       const failed = alertNamed(page, 'Operação Falhou');
       await failed.waitFor();
+      await focusOn(page, 'button', 'OK');
       await page.keyboard.press('Escape');
       await failed.waitFor({ state: 'hidden' });
       await focusOnField(page, 'Repetir Nova Senha');
@@ -252,11 +300,12 @@ describe('the keyboard', () => {
 
   test('the sign-in screen starts on its heading; the user field takes the focus a second later', () =>
     withPage(async (page) => {
+      await logFocus(page);
       await holdClock(page);
       await openApp(page);
-      await focusOn(page, 'heading', 'Seja bem-vindo(a)!');
       await page.clock.fastForward(1000);
       await focusOnField(page, 'Usuário');
+      expect(await focusLog(page)).toEqual(['heading Seja bem-vindo(a)!', 'input Usuário']);
       expect(await userField(page).evaluate((el) => el === document.activeElement)).toBe(true);
       await page.keyboard.type('cliente');
       await page.keyboard.press('Enter');
@@ -269,11 +318,13 @@ describe('the keyboard', () => {
       const refused = alertNamed(page, 'Login Incorreto');
       await refused.waitFor();
       await overlayGone(page);
+      await focusOn(page, 'button', 'OK');
       await page.keyboard.press('Escape');
       await refused.waitFor({ state: 'hidden' });
       await focusOnField(page, 'Senha');
       await signIn(page, 'cliente', account('cliente').password);
       await menuButton(page).waitFor();
+      await overlayGone(page);
       await focusOn(page, 'heading', 'Circuitos Ativados');
     }));
 });

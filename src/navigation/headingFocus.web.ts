@@ -12,10 +12,14 @@ function shownHeading(): HTMLElement | null {
   return null;
 }
 
+const modalShown = () => document.querySelector('[aria-modal="true"]') !== null;
+
 // Each time the screen is shown, the focus goes to its first heading, so that a keyboard starts
 // from the top of the new screen and a screen reader reads where the user is. A screen whose
-// heading comes with its content (a circuit once loaded) gives it the focus then, unless the
-// focus has been placed meanwhile (a click, Tab, a form's own first field).
+// heading comes with its content (a circuit once loaded) gives it the focus then, and one opened
+// from the menu once the menu has gone, since a modal keeps the focus inside itself while it
+// fades; unless the focus has been placed on the page meanwhile (a click, Tab, a form's own first
+// field).
 export function useHeadingFocus(): void {
   useFocusEffect(
     useCallback(() => {
@@ -23,9 +27,14 @@ export function useHeadingFocus(): void {
       const stop = () => {
         observer?.disconnect();
         observer = null;
-        document.removeEventListener('focusin', stop, true);
+        document.removeEventListener('focusin', placed, true);
+      };
+      const placed = (event: FocusEvent) => {
+        const target = event.target instanceof Element ? event.target : null;
+        if (target && target.closest('[aria-modal="true"]') === null) stop();
       };
       const focusHeading = () => {
+        if (modalShown()) return false;
         const heading = shownHeading();
         if (!heading) return false;
         // Focusable from here, not by Tab.
@@ -38,7 +47,7 @@ export function useHeadingFocus(): void {
           if (focusHeading()) stop();
         });
         observer.observe(document.body, { childList: true, subtree: true });
-        document.addEventListener('focusin', stop, true);
+        document.addEventListener('focusin', placed, true);
       }
       return stop;
     }, [])

@@ -1,7 +1,7 @@
 import { useContext, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { keepFieldFocus } from '../../ui/fieldPlatform';
+import { keepFieldFocus, keepFocusOnSend } from '../../ui/fieldPlatform';
 import { FormBackground } from '../../ui/FormBackground';
 import { Glyph } from '../../ui/Glyph';
 import { OpacityPressable } from '../../ui/OpacityPressable';
@@ -68,6 +68,7 @@ export function SignInScreen() {
         placeholder="Digite sua senha"
         secureTextEntry
         returnKeyType="send"
+        {...keepFocusOnSend}
       />
 
       <OpacityPressable
