@@ -44,24 +44,26 @@ const focused = (page: Page): Promise<Focused> =>
 
 // Until the focus rests on the element of that role and name.
 async function focusOn(page: Page, role: string, name: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => {
-      const el = document.activeElement;
-      const name = (el?.getAttribute('aria-label') ?? el?.textContent ?? '')
-        .replace(/[\uE000-\uF8FF]/g, '')
-        .trim();
-      return (el?.getAttribute('role') ?? '') === wanted.role && name === wanted.name;
-    },
-    { role, name },
-    { timeout: 5000 }
-  ).catch(async (error: Error) => {
-    const now = await focused(page);
-    const log = await page.evaluate(() => (window as { focusLog?: string[] }).focusLog ?? []);
-    throw new Error(
-      `${error.message}: waited for ${role} "${name}", the focus is on ${now.tag} ` +
-        `${now.role} "${now.name.slice(0, 40)}"; it went ${log.join(' > ')}`
-    );
-  });
+  await page
+    .waitForFunction(
+      (wanted) => {
+        const el = document.activeElement;
+        const name = (el?.getAttribute('aria-label') ?? el?.textContent ?? '')
+          .replace(/[\uE000-\uF8FF]/g, '')
+          .trim();
+        return (el?.getAttribute('role') ?? '') === wanted.role && name === wanted.name;
+      },
+      { role, name },
+      { timeout: 5000 }
+    )
+    .catch(async (error: Error) => {
+      const now = await focused(page);
+      const log = await page.evaluate(() => (window as { focusLog?: string[] }).focusLog ?? []);
+      throw new Error(
+        `${error.message}: waited for ${role} "${name}", the focus is on ${now.tag} ` +
+          `${now.role} "${now.name.slice(0, 40)}"; it went ${log.join(' > ')}`
+      );
+    });
 }
 
 // Every place the focus has rested since the page opened, in order, by role and name. Before the
@@ -177,7 +179,7 @@ describe('the keyboard', () => {
       await focusOn(page, 'heading', 'Circuitos Ativados');
     }));
 
-  test('Escape presses an alert\'s only button, and the focus goes back to what opened it, or past it once disabled', () =>
+  test("Escape presses an alert's only button, and the focus goes back to what opened it, or past it once disabled", () =>
     withPage(async (page) => {
       await openCircuitByKeyboard(page, SANTOS);
       await focusOn(page, 'heading', 'Informações do Circuito');
@@ -309,9 +311,7 @@ describe('the keyboard', () => {
       expect(await userField(page).evaluate((el) => el === document.activeElement)).toBe(true);
       await page.keyboard.type('cliente');
       await page.keyboard.press('Enter');
-      expect(await passwordField(page).evaluate((el) => el === document.activeElement)).toBe(
-        true
-      );
+      expect(await passwordField(page).evaluate((el) => el === document.activeElement)).toBe(true);
       // A refused sign-in: Escape presses the alert's "OK", the focus is back in the field.
       await page.keyboard.type('errada');
       await page.keyboard.press('Enter');
