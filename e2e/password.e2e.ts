@@ -73,7 +73,7 @@ describe('changing the password', () => {
       expect(await passwordCalls()).toEqual([PASSWORD]);
     }));
 
-  test('a success: the alert holds against Escape and clicks outside, "OK" goes back, and the new password signs in', () =>
+  test('a success: the alert holds against clicks outside, Escape presses its "OK", which goes back, and the new password signs in', () =>
     withPage(async (page) => {
       const { login, password } = account('cliente');
       // Blanks are part of a password: nothing may trim them on the way.
@@ -102,7 +102,6 @@ describe('changing the password', () => {
       await dialog.waitFor();
       expect(await dialog.innerText()).toContain('Senha alterada com sucesso!');
       expect(await page.getByText('Repetir Nova Senha - Campo Obrigatório *').count()).toBe(1);
-      await page.keyboard.press('Escape');
       await page.mouse.click(5, 5);
       await nextFrames(page);
       expect(await dialog.isVisible()).toBe(true);
@@ -114,7 +113,10 @@ describe('changing the password', () => {
         passwordConfirmation: newPassword,
       });
 
-      await acceptAlert(page, 'Operação Concluída', 'Senha alterada com sucesso!');
+      // Escape presses the only button, once the alert has the focus.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'hidden' });
       await page.getByText('Filtrar por Status do Chamado:', { exact: true }).waitFor();
       expect(await current(page).count()).toBe(0);
 

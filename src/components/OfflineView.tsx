@@ -9,7 +9,9 @@ export function OfflineView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.centre} testID="offline-view">
       <Glyph name="access-point-network-off" size={90} color={colors.grey} />
-      <Text style={styles.message}>Sem conexão com a internet.</Text>
+      <Text style={styles.message} role="heading">
+        Sem conexão com a internet.
+      </Text>
       <PillButton
         label="Tentar Novamente"
         onPress={onRetry}

@@ -15,12 +15,13 @@ function Card(props: { value: string; caption: string; color: string; loading: b
   const { value, caption, color, loading } = props;
   return (
     // The card has no action: a touch only dims it while pressed. On the web a name needs a
-    // role that takes one: a group.
+    // role that takes one: a group. No Tab stop (react-native-web reads tabIndex, not focusable)
+    // and no pointer cursor.
     <OpacityPressable
       accessibilityRole="text"
       role="group"
       accessibilityLabel={loading ? `${caption}: carregando` : `${caption}: ${value}`}
-      focusable={false}
+      tabIndex={-1}
       style={styles.card}
       testID={`realtime-${caption.toLowerCase()}`}
     >
@@ -74,6 +75,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
+    cursor: 'auto',
     ...shadow,
   },
   figure: { fontSize: fontSize.title, fontWeight: 'bold' },

@@ -5,17 +5,31 @@ import { ModalCard } from '../ui/ModalCard';
 import { colors, fontSize, opacity, spacing } from '../ui/theme';
 import { OpacityPressable } from '../ui/OpacityPressable';
 import { dismiss, getQueue, subscribe } from './alert.web';
+import type { AlertButton } from './alertTypes';
+
+// Escape presses the alert's only button, or its cancel button; an alert with neither closes on
+// Escape only when it may be dismissed.
+function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
+  return buttons.length === 1 ? buttons[0] : buttons.find((button) => button.style === 'cancel');
+}
 
 // Shows the web build's alerts, queued by showAlert, one at a time.
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, getQueue, getQueue)[0];
   if (!current) return null;
+  const onEscape = escapeButton(current.buttons);
   return (
     <ModalCard
       visible
       role="alertdialog"
       label={current.title}
-      onRequestClose={current.cancelable ? () => dismiss(current.key) : undefined}
+      onRequestClose={
+        onEscape
+          ? () => dismiss(current.key, onEscape)
+          : current.cancelable
+            ? () => dismiss(current.key)
+            : undefined
+      }
     >
       <Text style={styles.title}>{current.title}</Text>
       {/* A long message scrolls inside the card, so its buttons stay in reach. */}

@@ -46,3 +46,52 @@ describe('alerts on the web build', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
   });
 });
+
+describe('Escape on a web alert', () => {
+  // react-native-web's modal takes keys once its fade-in has ended.
+  const fadedIn = () => {
+    for (const div of document.querySelectorAll('div')) fireEvent.animationEnd(div);
+  };
+
+  test.each([
+    ['its only button', [{ text: 'OK' }], false, 'OK'],
+    [
+      'its cancel button',
+      [{ text: 'Sair' }, { text: 'Cancelar', style: 'cancel' }],
+      false,
+      'Cancelar',
+    ],
+    ['no button, when it may be dismissed', [{ text: 'Sim' }, { text: 'Não' }], true, null],
+  ] as const)('presses %s', (_, buttons, cancelable, pressed) => {
+    const presses: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      showAlert(
+        'Título',
+        'Mensagem',
+        buttons.map((button) => ({ ...button, onPress: () => presses.push(button.text) })),
+        { cancelable }
+      )
+    );
+    act(fadedIn);
+    fireEvent.keyUp(document, { key: 'Escape' });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(presses).toEqual(pressed ? [pressed] : []);
+  });
+
+  test('leaves an alert of several buttons, none of them cancel, that may not be dismissed', () => {
+    const pressed = jest.fn();
+    render(<AlertHost />);
+    act(() =>
+      showAlert('Título', 'Mensagem', [
+        { text: 'Sim', onPress: pressed },
+        { text: 'Não', onPress: pressed },
+      ])
+    );
+    act(fadedIn);
+    fireEvent.keyUp(document, { key: 'Escape' });
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    expect(pressed).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Não' }));
+  });
+});

@@ -13,7 +13,7 @@ interface Props {
 // A bold heading led by its glyph: the menu, the token dialog, the circuit list.
 export function GlyphHeading({ glyph, text, style }: Props) {
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, style]} role="heading">
       <Glyph name={glyph} size={fontSize.heading} color={colors.darkText} />
       <Text style={styles.text}>
         {NBSP}

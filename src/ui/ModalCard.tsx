@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useFocusReturn } from './focusReturn';
 import { colors, radius, shadow, spacing } from './theme';
 import type { ModalControl } from './useModalControl';
 
@@ -26,17 +27,23 @@ export function ModalCard({
   label,
   control,
 }: Props) {
+  const { cardRef, onDismiss: returnFocus } = useFocusReturn(visible);
+  const onDismiss = control?.onDismiss;
   return (
     <Modal
       transparent
       animationType="fade"
       visible={visible}
       onRequestClose={onRequestClose ?? noop}
-      onDismiss={control?.onDismiss}
+      onDismiss={() => {
+        onDismiss?.();
+        returnFocus();
+      }}
       statusBarTranslucent
     >
       <View style={styles.backdrop}>
         <View
+          ref={cardRef}
           style={[styles.card, cardStyle]}
           role={role ?? 'dialog'}
           aria-modal

@@ -1,5 +1,6 @@
 import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usePassFocusOnDisable } from './focusReturn';
 import { opacity } from './theme';
 
 export interface OpacityPressableProps extends Omit<PressableProps, 'style'> {
@@ -18,9 +19,11 @@ export function OpacityPressable({
   disabled,
   ...props
 }: OpacityPressableProps) {
+  const passFocus = usePassFocusOnDisable(disabled);
   return (
     <Pressable
       {...props}
+      ref={passFocus}
       disabled={disabled}
       style={({ pressed }) => [
         style,

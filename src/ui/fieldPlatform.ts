@@ -10,6 +10,9 @@ export const keepFieldFocus: FieldPlatform['keepFieldFocus'] = {};
 // A phone's modal layers leave the field as it was.
 export const blurredByModal: FieldPlatform['blurredByModal'] = () => false;
 
+// A phone puts its keyboard away as the form is sent.
+export const keepFocusOnSend: FieldPlatform['keepFocusOnSend'] = {};
+
 // A phone's scroll view dismisses on a drag of the user's finger, never on a scroll the app makes.
 export const dismissOnDrag: FieldPlatform['dismissOnDrag'] = { keyboardDismissMode: 'on-drag' };
 

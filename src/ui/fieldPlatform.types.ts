@@ -11,6 +11,9 @@ export interface FieldPlatform {
   blurredByModal: (event: unknown) => boolean;
   // A list under a field closes the keyboard when the user drags it, and only then.
   dismissOnDrag: Pick<ScrollViewProps, 'keyboardDismissMode'>;
+  // The last field of a form, whose return key sends it: it keeps the focus through the send, so
+  // an alert that answers gives the focus back to it.
+  keepFocusOnSend: Pick<TextInputProps, 'blurOnSubmit' | 'submitBehavior'>;
   // What a field that cannot be edited adds, so it takes no focus, as on a phone.
   notEditable: (editable: boolean) => TextInputProps;
 }

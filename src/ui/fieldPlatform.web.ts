@@ -22,6 +22,12 @@ export const blurredByModal: FieldPlatform['blurredByModal'] = (event) => {
   );
 };
 
+// react-native-web reads only blurOnSubmit.
+export const keepFocusOnSend: FieldPlatform['keepFocusOnSend'] = {
+  blurOnSubmit: false,
+  submitBehavior: 'submit',
+};
+
 // react-native-web blurs the focused field on every scroll event of an "on-drag" list, the app's
 // own scrollToOffset and the mouse wheel included, so a search above the list would keep only its
 // first character. A browser has no on-screen keyboard to put away: nothing is dismissed.

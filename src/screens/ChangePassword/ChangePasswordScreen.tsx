@@ -167,6 +167,9 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
           placeholder="Confirme a nova senha"
           {...passwordInput}
           returnKeyType="send"
+          submitBehavior="submit"
+          // The field keeps the focus through the send, so the alert gives it back here.
+          blurOnSubmit={false}
         />
         {mismatch ? (
           <Text style={styles.error}>Nova senha e confirmação de senha não conferem!</Text>

@@ -1,13 +1,14 @@
 import { useContext, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { keepFieldFocus } from '../../ui/fieldPlatform';
+import { keepFieldFocus, keepFocusOnSend } from '../../ui/fieldPlatform';
 import { FormBackground } from '../../ui/FormBackground';
 import { Glyph } from '../../ui/Glyph';
 import { OpacityPressable } from '../../ui/OpacityPressable';
 import { RequiredField } from '../../ui/RequiredField';
 import { colors, fontSize, NBSP, spacing } from '../../ui/theme';
 import { useDelayedFocus } from '../../lifecycle/useTimers';
+import { useHeadingFocus } from '../../navigation/headingFocus';
 import { AuthContext } from '../../session/authState';
 
 const logo = require('../../assets/orbenta-logo.png');
@@ -25,6 +26,8 @@ export function SignInScreen() {
   const userField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
 
+  // The heading first, so a screen reader reads where the user is; the user field a second later.
+  useHeadingFocus();
   useDelayedFocus(userField);
 
   // Texts go as typed: nothing is trimmed, an empty field is still sent.
@@ -33,7 +36,9 @@ export function SignInScreen() {
   return (
     <FormBackground>
       <Image source={logo} style={[styles.logo, logoSize]} resizeMode="contain" />
-      <Text style={styles.welcome}>Seja bem-vindo(a)!</Text>
+      <Text style={styles.welcome} role="heading">
+        Seja bem-vindo(a)!
+      </Text>
       <Text style={styles.subtitle}>Faça login para acessar sua conta.</Text>
 
       <RequiredField
@@ -63,6 +68,7 @@ export function SignInScreen() {
         placeholder="Digite sua senha"
         secureTextEntry
         returnKeyType="send"
+        {...keepFocusOnSend}
       />
 
       <OpacityPressable

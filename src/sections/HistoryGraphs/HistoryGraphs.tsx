@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnSize } from '../../ui/column';
 import { Glyph, type GlyphName } from '../../ui/Glyph';
+import { tabKeys, type TabMove } from '../../ui/tabKeys';
 import { colors, fontSize, NBSP, radius, spacing } from '../../ui/theme';
 import type { GraphEntry, GraphType } from '../../services/replies/graphs';
 import { graphSizes, orientationOf, type GraphSizes } from './graphRules';
@@ -22,15 +23,25 @@ const tabs: readonly { name: GraphType; text: string; glyph: GlyphName }[] = [
   { name: 'uptime', text: 'Uptime', glyph: 'plug' },
 ];
 
-function Tab(props: { tab: (typeof tabs)[number]; selected: boolean; onChoose: () => void }) {
-  const { tab, selected, onChoose } = props;
+function Tab(props: {
+  tab: (typeof tabs)[number];
+  selected: boolean;
+  // The one tab that Tab reaches: the chosen one.
+  tabStop: boolean;
+  onChoose: () => void;
+  onMove: (to: TabMove) => void;
+  ref: (node: View | null) => void;
+}) {
+  const { tab, selected, tabStop, onChoose, onMove, ref } = props;
   const color = selected ? colors.tabSelectedText : colors.tabText;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="tab"
       accessibilityLabel={tab.text}
       aria-selected={selected}
       onPress={onChoose}
+      {...tabKeys(tabStop, onMove, onChoose)}
       style={[styles.tab, { backgroundColor: selected ? colors.tabSelected : colors.tab }]}
       testID={`graph-tab-${tab.name}`}
     >
@@ -67,6 +78,21 @@ function Entry({ entry, sizes }: { entry: GraphEntry; sizes: GraphSizes }) {
   );
 }
 
+const lastTab = tabs.length - 1;
+
+function movedTo(from: number, to: TabMove): number {
+  switch (to) {
+    case 'first':
+      return 0;
+    case 'last':
+      return lastTab;
+    case 'previous':
+      return from === 0 ? lastTab : from - 1;
+    case 'next':
+      return from === lastTab ? 0 : from + 1;
+  }
+}
+
 function selectedSet(props: HistoryGraphsProps): { type: GraphType; entries: GraphEntry[] } {
   switch (props.typeGraphSelected) {
     case 'latency':
@@ -88,6 +114,11 @@ function HistoryGraphsView(props: HistoryGraphsProps) {
   const complete = consumption.length > 0 && uptime.length > 0 && latency.length > 0;
   const { type, entries } = selectedSet(props);
   const sizes = graphSizes(orientation, type);
+  const tabNodes = useRef<(View | null)[]>([]);
+  const stop = Math.max(
+    0,
+    tabs.findIndex((tab) => tab.name === typeGraphSelected)
+  );
   return (
     <View style={styles.section} testID="history-graphs">
       <View style={styles.heading} role="heading" aria-label="Gráficos - Históricos">
@@ -103,12 +134,17 @@ function HistoryGraphsView(props: HistoryGraphsProps) {
       ) : complete ? (
         <>
           <View style={styles.tabs} role="tablist">
-            {tabs.map((tab) => (
+            {tabs.map((tab, index) => (
               <Tab
                 key={tab.name}
+                ref={(node) => {
+                  tabNodes.current[index] = node;
+                }}
                 tab={tab}
                 selected={tab.name === typeGraphSelected}
+                tabStop={index === stop}
                 onChoose={() => handleChooseGraph(tab.name)}
+                onMove={(to) => tabNodes.current[movedTo(index, to)]?.focus()}
               />
             ))}
           </View>
