@@ -1,3 +1,4 @@
+import { activateWaitingWorker } from './serviceWorker';
 import { settings } from './settings';
 
 // Texts that must never reach a log: the session tokens the app has read or written, and the
@@ -49,8 +50,8 @@ export function loadCode<T>(load: () => Promise<T>, attempts = 1, delayMs = 2000
   });
 }
 
-// "Recarregar": a fresh page brings the current build's files. Kept as the one way in, so that an
-// installable build can first hand over to a waiting service worker here.
+// A fresh page brings the current build's files; a newer build that the service worker holds
+// waiting is let in first, so the reload does not come back to the old one.
 export function reloadApp(): void {
-  globalThis.location?.reload();
+  void activateWaitingWorker().finally(() => globalThis.location?.reload());
 }
