@@ -364,6 +364,8 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    // A web field is as wide as its own size otherwise, and pushes "Atualizar" out of the bar.
+    minWidth: 0,
     paddingVertical: spacing.md,
     paddingHorizontal: 8,
     color: colors.darkText,
