@@ -325,7 +325,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     [loading, shown, keyOf, renderItem, hasItems, title, trackScroll, handleRefresh, isRefreshing]
   );
 
-  if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
+  if (isConnected !== true) return <OfflineView onRetry={handleRetry}>{menu}</OfflineView>;
 
   return (
     <View style={styles.screen}>
