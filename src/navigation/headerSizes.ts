@@ -15,8 +15,9 @@ export function logoSize(picture: Size, windowWidth: number): Size {
   const wanted = { width: picture.width * 0.6, height: picture.height * 0.6 };
   const room = windowWidth - 2 * (BUTTON_SPAN + spacing.md);
   const scale = Math.max(0, Math.min(1, room / wanted.width));
+  // Whole units, not cut one short by a rounding error.
   return {
-    width: Math.floor(wanted.width * scale),
-    height: Math.floor(wanted.height * scale),
+    width: Math.floor(wanted.width * scale + 1e-6),
+    height: Math.floor(wanted.height * scale + 1e-6),
   };
 }
