@@ -134,7 +134,7 @@ describe('the circuit screen', () => {
       await tab.close();
     }));
 
-  test('opened offline it shows the offline view; "Tentar Novamente" then loads it', () =>
+  test('opened offline it shows the offline view; back online it loads by itself', () =>
     withPage(async (page) => {
       await signedIn(page, 'cliente');
       const before = (await operator.requests()).length;
@@ -145,7 +145,6 @@ describe('the circuit screen', () => {
       expect((await operator.requests()).length).toBe(before);
 
       await page.context().setOffline(false);
-      await page.getByRole('button', { name: 'Tentar Novamente', exact: true }).click();
       await item(page, 972).waitFor();
       const info = await until(
         () => operator.sockets(),

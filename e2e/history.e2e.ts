@@ -116,17 +116,20 @@ describe('the call history', () => {
       expect(await statusSelect(page).count()).toBe(0);
     }));
 
-  test('offline at start: the offline view and no request; the retry loads the tickets', () =>
+  test('offline at start: the offline view and no request; back online it loads the tickets', () =>
     withPage(async (page) => {
       await signedIn(page);
       await page.context().setOffline(true);
       await openHistoryOf(page, 'AURORA-MATRIZ-SP');
       await page.getByText('Sem conexão com a internet.', { exact: true }).waitFor();
+      // Still offline, the retry finds no connection again.
+      await page.getByRole('button', { name: 'Tentar Novamente', exact: true }).click();
+      await page.getByText('Sem conexão com a internet.', { exact: true }).waitFor();
       expect(await statusSelect(page).count()).toBe(0);
       expect(await calls('noc')).toEqual([]);
 
+      // The browser's word that it is online again is enough: nothing is pressed.
       await page.context().setOffline(false);
-      await page.getByRole('button', { name: 'Tentar Novamente', exact: true }).click();
       await expectIds(page, ['45201', '45188']);
       expect(await calls('noc')).toEqual([TICKETS]);
     }));

@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchConnected } from './fetchConnected';
+import { fetchConnected, whenOnlineAgain } from './fetchConnected';
 import { useLifetime } from '../lifecycle/useStartSequence';
 
 export interface ConnectivityProbe {
@@ -21,4 +21,14 @@ export function useConnectivityProbe(): ConnectivityProbe {
     return connected;
   }, [live]);
   return { isConnected, setIsConnected, checkConnectivity };
+}
+
+// Runs `retry` when the device says it is online again, for as long as the caller is shown. The
+// probe itself stays subscribed to nothing: only the offline view waits for the connection.
+export function useRetryWhenOnline(retry: () => void): void {
+  const latest = useRef(retry);
+  useEffect(() => {
+    latest.current = retry;
+  });
+  useEffect(() => whenOnlineAgain(() => latest.current()), []);
 }

@@ -1,11 +1,22 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useRetryWhenOnline } from './ConnectivityProbe';
 import { Glyph } from '../ui/Glyph';
 import { PillButton } from '../ui/PillButton';
 import { colors, fontSize, spacing } from '../ui/theme';
 
-// In place of a screen's whole content while its last probe found no connection.
-export function OfflineView({ onRetry }: { onRetry: () => void }) {
+interface Props {
+  onRetry: () => void;
+  // What the screen keeps usable over the view: its user menu, so an offline device can still
+  // be signed out.
+  children?: ReactNode;
+}
+
+// In place of a screen's whole content while its last probe found no connection. It tries again
+// on "Tentar Novamente" and by itself when the device reports that it is online again.
+export function OfflineView({ onRetry, children }: Props) {
+  useRetryWhenOnline(onRetry);
   return (
     <View style={styles.centre} testID="offline-view">
       <Glyph name="access-point-network-off" size={90} color={colors.grey} />
@@ -19,6 +30,7 @@ export function OfflineView({ onRetry }: { onRetry: () => void }) {
         variant="light"
         style={styles.retry}
       />
+      {children}
     </View>
   );
 }

@@ -29,6 +29,7 @@ export function RefreshButton({ onPress, disabled }: RefreshButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingVertical: spacing.sm, paddingLeft: spacing.md },
+  // The field beside it gives way on a narrow window, not the button.
+  button: { paddingVertical: spacing.sm, paddingLeft: spacing.md, flexShrink: 0 },
   text: { color: colors.header, fontWeight: 'bold', fontSize: fontSize.body },
 });

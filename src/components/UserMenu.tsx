@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import { AuthContext } from '../session/authState';
-import { decodeClaims, menuFlagsFor } from '../session/claims';
+import { claimText, decodeClaims, menuFlagsFor } from '../session/claims';
 import { readSessionToken } from '../session/storedSession';
 import { GlyphHeading } from '../ui/GlyphHeading';
 import { ModalCard } from '../ui/ModalCard';
@@ -31,15 +31,20 @@ export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMe
   const [tokenVisible, setTokenVisible] = useState(false);
   const [showChangePassword, setShowChangePassword] = useState(true);
   const [showGetToken, setShowGetToken] = useState(true);
+  // The stored session's user, for a screen that has not named one: an offline screen loads
+  // nothing, its user's name included.
+  const [storedUser, setStoredUser] = useState('');
 
   useStartSequence(async ({ live }) => {
     const read = await live(readSessionToken(''));
     setToken(read);
     if (read === '') return;
     try {
-      const flags = menuFlagsFor(decodeClaims(read));
+      const claims = decodeClaims(read);
+      const flags = menuFlagsFor(claims);
       setShowChangePassword(flags.showChangePassword);
       setShowGetToken(flags.showGetToken);
+      setStoredUser(claimText(claims.usuario));
     } catch {
       // An undecodable token keeps both buttons, silently.
     }
@@ -65,7 +70,7 @@ export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMe
         control={menu}
         label="Menu do usuário"
       >
-        <GlyphHeading glyph="user" text={user} style={styles.title} />
+        <GlyphHeading glyph="user" text={user !== '' ? user : storedUser} style={styles.title} />
         {showChangePassword && parent !== 'ChangePassword' ? (
           <PillButton
             label="Alteração de Senha"

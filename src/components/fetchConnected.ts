@@ -15,3 +15,15 @@ export async function fetchConnected(): Promise<boolean> {
 export function connectedNow(): boolean | null {
   return null;
 }
+
+// Calls `back` each time the device reports a connection after having had none; the offline
+// view, the only one that listens, shows while there was none. Hands back the unsubscribe.
+export function whenOnlineAgain(back: () => void): () => void {
+  let connected = false;
+  const unsubscribe = NetInfo.addEventListener((state) => {
+    const now = state?.isConnected === true;
+    if (now && !connected) back();
+    connected = now;
+  });
+  return () => unsubscribe?.();
+}

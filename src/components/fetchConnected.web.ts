@@ -17,3 +17,11 @@ export function connectedNow(): boolean {
   if (!kind || kind === 'unknown') return online;
   return kind !== 'none';
 }
+
+// The browser's own word that the connection is back.
+export function whenOnlineAgain(back: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const onOnline = () => back();
+  window.addEventListener('online', onOnline);
+  return () => window.removeEventListener('online', onOnline);
+}

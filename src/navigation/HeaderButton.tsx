@@ -4,6 +4,7 @@ import { columnWidth } from '../ui/column';
 import { Glyph } from '../ui/Glyph';
 import { OpacityPressable } from '../ui/OpacityPressable';
 import { colors, spacing } from '../ui/theme';
+import { HEADER_GLYPH_SIZE } from './headerSizes';
 
 // A button of the signed-in header: back on the left, the menu on the right. The bar covers the
 // window, but the buttons stand at the edges of the column they act on.
@@ -29,7 +30,7 @@ export function HeaderButton(props: {
             : { marginRight: spacing.md + inset }),
       ]}
     >
-      <Glyph name={props.glyph} size={30} color={colors.white} />
+      <Glyph name={props.glyph} size={HEADER_GLYPH_SIZE} color={colors.white} />
     </OpacityPressable>
   );
 }

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useFocusReturn } from './focusReturn';
 import { colors, radius, shadow, spacing } from './theme';
@@ -29,6 +36,7 @@ export function ModalCard({
 }: Props) {
   const { cardRef, onDismiss: returnFocus } = useFocusReturn(visible);
   const onDismiss = control?.onDismiss;
+  const fit = useFitInWindow(cardStyle);
   return (
     <Modal
       transparent
@@ -44,7 +52,7 @@ export function ModalCard({
       <View style={styles.backdrop}>
         <View
           ref={cardRef}
-          style={[styles.card, cardStyle]}
+          style={[styles.card, cardStyle, fit]}
           role={role ?? 'dialog'}
           aria-modal
           aria-label={label}
@@ -58,6 +66,21 @@ export function ModalCard({
 
 function noop() {}
 
+// The card's least width gives way to the window's margins: a phone at 200 % zoom is a window
+// about 206 wide, where a 260 wide card would be cut on both sides.
+const CARD_MIN_WIDTH = 260;
+const WINDOW_SHARE = 0.9;
+
+function useFitInWindow(cardStyle: StyleProp<ViewStyle>): ViewStyle {
+  const { width } = useWindowDimensions();
+  const room = Math.floor(width * WINDOW_SHARE);
+  const asked = StyleSheet.flatten(cardStyle)?.minWidth;
+  const least = typeof asked === 'number' ? asked : CARD_MIN_WIDTH;
+  // Where even that does not fit, the card gives its content more of its width.
+  const narrow = room < least ? { padding: spacing.md } : null;
+  return { minWidth: Math.min(least, room), maxWidth: room, ...narrow };
+}
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -69,8 +92,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radius.modal,
     padding: spacing.xl,
-    minWidth: 260,
-    maxWidth: '90%',
     alignItems: 'stretch',
     ...shadow,
   },

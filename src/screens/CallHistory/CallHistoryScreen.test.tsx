@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settled } from '../../../test/appRequests';
+import { connectionChanges } from '../../../test/connectionChanges';
 import { fault, requests, reset, token as signedToken } from '../../../test/operatorControl';
 import { choose, loaded, releaseSheet, renderHistory, shownIds } from '../../../test/callHistory';
 import type { Fault } from '../../../test/operatorControl';
@@ -167,8 +168,10 @@ test('offline at start: the offline view, nothing sent; the retry fetches and fi
   await renderHistory(await signedToken(CLIENT));
   expect(await screen.findByText('Sem conexão com a internet.')).toBeTruthy();
   expect(screen.queryByText('Filtrar por Status do Chamado:')).toBeNull();
+  // The menu opens offline too, so the device can be signed out.
   await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-  expect(screen.queryByLabelText('Menu do usuário')).toBeNull();
+  const offlineMenu = screen.getByLabelText('Menu do usuário');
+  expect(within(offlineMenu).getByRole('button', { name: 'Sair' })).toBeTruthy();
   await settled();
   expect(await requests()).toEqual([]);
 
@@ -176,7 +179,18 @@ test('offline at start: the offline view, nothing sent; the retry fetches and fi
   await loaded();
   expect(shownIds()).toEqual(['45201', '45188']);
   expect((await requests('noc')).map((r) => r.url)).toEqual([TICKETS]);
-  // The menu asked for while offline opens with the content, named after the token's user.
+  // The menu left open stays open over the content, named after the token's user.
   const menu = screen.getByLabelText('Menu do usuário');
   expect(within(menu).getByText('Cliente Demo')).toBeTruthy();
+});
+
+test('offline at start: the device online again fetches without a press', async () => {
+  const changes = connectionChanges();
+  netFetch.mockResolvedValueOnce({ isConnected: false });
+  await renderHistory(await signedToken(CLIENT));
+  await screen.findByText('Sem conexão com a internet.');
+  await act(async () => changes.report({ isConnected: true }));
+  await loaded();
+  expect(shownIds()).toEqual(['45201', '45188']);
+  expect(changes.listening()).toBe(0);
 });

@@ -84,7 +84,16 @@ export function CallHistoryScreen({ route }: ScreenProps<'CallHistory'>) {
     [allTickets]
   );
 
-  if (isConnected !== true) return <OfflineView onRetry={restart} />;
+  const menu = (
+    <UserMenu
+      parent="CallHistory"
+      user={user}
+      modalVisible={modalVisible}
+      setModalVisible={setModalVisible}
+    />
+  );
+
+  if (isConnected !== true) return <OfflineView onRetry={restart}>{menu}</OfflineView>;
 
   return (
     <View style={styles.screen}>
@@ -113,12 +122,7 @@ export function CallHistoryScreen({ route }: ScreenProps<'CallHistory'>) {
           testID="ticket-list"
         />
       )}
-      <UserMenu
-        parent="CallHistory"
-        user={user}
-        modalVisible={modalVisible}
-        setModalVisible={setModalVisible}
-      />
+      {menu}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image, Linking, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { settled, until } from '../../../test/appRequests';
+import { connectionChanges } from '../../../test/connectionChanges';
 import {
   disconnectSockets,
   fault,
@@ -556,6 +557,24 @@ test('offline: no request, the offline view; its retry loads the screen', async 
   await settled();
   await until(async () => (await sockets()).connected === 1);
   expect((await sockets()).connected).toBe(1);
+});
+
+test('offline: the menu opens; the device online again loads the screen without a press', async () => {
+  const changes = connectionChanges();
+  netFetch.mockResolvedValueOnce({ isConnected: false });
+  await open(970);
+  await screen.findByText('Sem conexão com a internet.');
+  await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  const menu = screen.getByLabelText('Menu do usuário');
+  expect(within(menu).getByRole('button', { name: 'Sair' })).toBeTruthy();
+  await fireEvent.press(within(menu).getByRole('button', { name: 'Fechar' }));
+  expect(await requests()).toEqual([]);
+
+  await act(async () => changes.report({ isConnected: true }));
+  await until(() => itemIds().length > 0);
+  expect(itemIds()).toContain('970');
+  await until(async () => (await sockets()).rooms.length > 0);
+  expect(changes.listening()).toBe(0);
 });
 
 test('leaving mid-load drops the replies and opens no socket', async () => {

@@ -84,7 +84,18 @@ export function CircuitScreen(props: ScreenProps<'Circuit'>) {
     </View>
   );
 
-  if (screen.isConnected !== true) return <OfflineView onRetry={screen.restart} />;
+  const menu = (
+    <UserMenu
+      parent="Circuit"
+      user={state.user}
+      modalVisible={state.modalVisible}
+      setModalVisible={screen.setModalVisible}
+    />
+  );
+
+  if (screen.isConnected !== true) {
+    return <OfflineView onRetry={screen.restart}>{menu}</OfflineView>;
+  }
   // A failed detail request leaves nothing under the header, the menu included.
   if (state.circuit.length === 0) return <View style={styles.screen} testID="circuit-empty" />;
 
@@ -104,12 +115,7 @@ export function CircuitScreen(props: ScreenProps<'Circuit'>) {
           testID="circuit-list"
         />
       )}
-      <UserMenu
-        parent="Circuit"
-        user={state.user}
-        modalVisible={state.modalVisible}
-        setModalVisible={screen.setModalVisible}
-      />
+      {menu}
     </View>
   );
 }

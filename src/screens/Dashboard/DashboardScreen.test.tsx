@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Pressable, Text, View } from 'react-native';
 
 import { settled, until } from '../../../test/appRequests';
+import { connectionChanges } from '../../../test/connectionChanges';
 import { fault, requests, reset, token as signedToken } from '../../../test/operatorControl';
 import { screens } from '../../../test/screens';
 import type { ScreenProps } from '../../navigation/types';
@@ -342,16 +343,37 @@ describe('offline and empty token', () => {
     await renderDashboard();
     expect(await screen.findByText('Sem conexão com a internet.')).toBeTruthy();
     expect(screen.queryByLabelText('Buscar circuitos')).toBeNull();
-    // The menu asked for while offline opens as soon as the content is back.
+    // The menu opens offline, named after the stored user, so the device can be signed out.
     await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    expect(screen.queryByLabelText('Menu do usuário')).toBeNull();
+    const menu = screen.getByLabelText('Menu do usuário');
+    expect(await within(menu).findByText('Cliente Demo')).toBeTruthy();
+    expect(within(menu).getByRole('button', { name: 'Sair' })).toBeTruthy();
+    await fireEvent.press(within(menu).getByRole('button', { name: 'Fechar' }));
     await settled();
     expect(await requests()).toEqual([]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
     await waitFor(() => expect(drawn()[0]).toBe('dashboard-title'));
     expect(await listPaths()).toEqual(['/All_circuits_client']);
-    expect(screen.getByLabelText('Menu do usuário')).toBeTruthy();
+    expect(screen.queryByLabelText('Menu do usuário')).toBeNull();
+  });
+
+  test('the device online again: the list loads without a press, once', async () => {
+    const changes = connectionChanges();
+    await signedInAs(CLIENT);
+    netFetch.mockResolvedValueOnce({ isConnected: false });
+    await renderDashboard();
+    await screen.findByText('Sem conexão com a internet.');
+    await act(async () => changes.report({ isConnected: false }));
+    await settled();
+    expect(await requests()).toEqual([]);
+
+    await act(async () => changes.report({ isConnected: true }));
+    await waitFor(() => expect(drawn()[0]).toBe('dashboard-title'));
+    await settled();
+    expect(await listPaths()).toEqual(['/All_circuits_client']);
+    // With the list back nothing listens: a connection lost later waits for the next refresh.
+    expect(changes.listening()).toBe(0);
   });
 
   test.each([

@@ -263,7 +263,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     [loading, shown, keyOf, renderItem, hasItems, title, trackScroll, handleRefresh, isRefreshing]
   );
 
-  if (isConnected !== true) return <OfflineView onRetry={handleRetry} />;
+  if (isConnected !== true) return <OfflineView onRetry={handleRetry}>{menu}</OfflineView>;
 
   return (
     <View style={styles.screen}>
@@ -302,6 +302,8 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    // A web field is as wide as its own size otherwise, and pushes "Atualizar" out of the bar.
+    minWidth: 0,
     paddingVertical: spacing.md,
     paddingHorizontal: 8,
     color: colors.darkText,

@@ -80,7 +80,9 @@ const blocks = () =>
     };
   });
 
-// The sizes follow the column, which is the window up to 1024 wide and 768 beyond.
+// The sizes follow the column, which is the window up to 1024 wide and 768 beyond. Where the
+// card, once laid out, is narrower than an enlarged picture (portrait 324, landscape 486), the
+// pictures shrink in proportion until they fit it; where it is as wide, they keep their sizes.
 test.each([
   [844, 390, 'Consumo', { ...landscape, imageHeight: 100 }],
   [844, 390, 'Latência', { ...landscape, imageHeight: 95 }],
@@ -91,11 +93,22 @@ test.each([
   [1024, 768, 'Consumo', { ...landscape, imageHeight: 100 }],
   [1025, 768, 'Consumo', { ...portrait, imageHeight: 96 }],
   [1280, 800, 'Latência', { ...portrait, imageHeight: 91 }],
+  [390, 844, 'Consumo', { ...portrait, imageHeight: 96 }, 324],
+  [320, 640, 'Consumo', { ...portrait, imageWidth: 233, imageHeight: 82 }, 280],
+  [206, 640, 'Uptime', { ...portrait, imageWidth: 138, imageHeight: 46 }, 166],
+  [844, 390, 'Latência', { ...landscape, imageHeight: 95 }, 486],
+  [422, 195, 'Latência', { ...landscape, imageWidth: 212, imageHeight: 74 }, 382],
 ] as const)(
   'a window %p × %p: margins, sizes and caption gap of the "%s" pictures',
-  async (width, height, tab, sizes) => {
+  // A default, so that jest does not take the fifth parameter for a done callback.
+  async (width, height, tab, sizes, card: number | undefined = undefined) => {
     await setWindow(width, height);
     await render(<Screen />);
+    if (card !== undefined) {
+      await fireEvent(screen.getByTestId('history-graphs'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: card, height: 400 } },
+      });
+    }
     await fireEvent.press(screen.getByRole('tab', { name: tab }));
     expect(blocks()).toEqual([sizes, sizes]);
   }

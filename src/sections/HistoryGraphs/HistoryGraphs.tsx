@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnSize } from '../../ui/column';
@@ -113,14 +113,20 @@ function HistoryGraphsView(props: HistoryGraphsProps) {
   const orientation = orientationOf(width, height);
   const complete = consumption.length > 0 && uptime.length > 0 && latency.length > 0;
   const { type, entries } = selectedSet(props);
-  const sizes = graphSizes(orientation, type);
+  // The card's width, which the enlarged pictures must not pass.
+  const [cardWidth, setCardWidth] = useState<number | undefined>(undefined);
+  const sizes = graphSizes(orientation, type, cardWidth);
   const tabNodes = useRef<(View | null)[]>([]);
   const stop = Math.max(
     0,
     tabs.findIndex((tab) => tab.name === typeGraphSelected)
   );
   return (
-    <View style={styles.section} testID="history-graphs">
+    <View
+      style={styles.section}
+      onLayout={(event) => setCardWidth(event.nativeEvent.layout.width)}
+      testID="history-graphs"
+    >
       <View style={styles.heading} role="heading" aria-label="Gráficos - Históricos">
         <Glyph name="history" size={fontSize.heading} color={colors.darkText} />
         <Text style={styles.headingText}>{`${NBSP}Gráficos - Históricos`}</Text>
