@@ -99,14 +99,16 @@ describe('offline start', () => {
       await expectSignInScreen(page);
     }));
 
-  test('signed in, the dashboard opens on the offline view; "Tentar Novamente" loads it', () =>
+  test('signed in, the dashboard opens on the offline view, and loads once back online', () =>
     withWorker(async (page) => {
       await signedIn(page);
       await reloadOffline(page);
       await offlineView(page).waitFor();
       await menuButton(page).waitFor();
-      await page.context().setOffline(false);
+      // Still offline: "Tentar Novamente" finds no connection and the view stays.
       await retryButton(page).click();
+      await offlineView(page).waitFor();
+      await page.context().setOffline(false);
       await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).waitFor();
     }));
 
@@ -119,7 +121,6 @@ describe('offline start', () => {
       await offlineView(page).waitFor();
       expect(new URL(page.url()).pathname).toBe('/circuitos/972');
       await page.context().setOffline(false);
-      await retryButton(page).click();
       await expectCircuitScreen(page);
     }));
 });
