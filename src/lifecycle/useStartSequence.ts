@@ -86,7 +86,8 @@ export interface StartSequence extends Lifetime {
 
 // Runs a view's start sequence once, when the view is first shown, and again on each restart.
 // Each run gets the lifetime of the showing it started under, and awaits its steps through its
-// `live`: a run whose showing has ended stops at its next step, even once the view is shown again.
+// `live`: a run whose showing has ended stops at its next step, even once the view is shown again
+// (StrictMode in development, a view hidden and shown again by <Activity>).
 export function useStartSequence(
   sequence: (lifetime: Lifetime) => Promise<unknown> | void
 ): StartSequence {
@@ -96,7 +97,10 @@ export function useStartSequence(
     latest.current = sequence;
   });
   const run = useCallback(() => {
-    void latest.current(lifetimeOf(current()));
+    const lifetime = lifetimeOf(current());
+    // The run begins once the commit that showed the view is over. StrictMode ends a view's first
+    // showing within that commit in development, so that showing's run sends nothing at all.
+    void lifetime.live(undefined).then(() => latest.current(lifetime));
   }, [current]);
   useEffect(() => run(), [run]);
   return useMemo(() => ({ ...lifetimeOfView(current), restart: run }), [current, run]);
