@@ -56,13 +56,17 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js')
 );
 
-// expo-secure-store has no native side here: an in-memory store that tests can fill or break.
+// expo-secure-store has no native side here: an in-memory store that tests can fill or break,
+// once (`__failNext`) or until the test ends (`__unreadable`: every read fails, as a start that
+// StrictMode runs twice in development reads twice).
 jest.mock('expo-secure-store', () => {
   const items = new Map();
   const store = {
     __items: items,
     __failNext: null,
+    __unreadable: false,
     getItemAsync: jest.fn(async (key) => {
+      if (store.__unreadable) throw new Error('read failed');
       if (store.__failNext === 'read') {
         store.__failNext = null;
         throw new Error('read failed');

@@ -1,10 +1,10 @@
 // The screen harness: the app's stack navigator holding the screens a test names, inside an
-// AuthContext, as the app's Routes and App put them together. It gives back the element only,
+// AuthContext and React's StrictMode, as the app's Routes and App put them together. It gives back the element only,
 // so the native tests draw it with @testing-library/react-native and the web tests with
 // @testing-library/react.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { StrictMode, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import type { RootStackParamList } from '../src/navigation/types';
 import { AuthContext, type AuthActions } from '../src/session/authState';
@@ -33,20 +33,22 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function screens(list: HarnessScreen[], options: HarnessOptions = {}): ReactElement {
   const { initial, signIn = () => {}, signOut = async () => {}, children } = options;
   return (
-    <AuthContext.Provider value={{ signIn, signOut }}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={initial}>
-          {list.map(({ name, component, data }) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={component as ComponentType}
-              initialParams={(data === undefined ? undefined : { data }) as never}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      {children}
-    </AuthContext.Provider>
+    <StrictMode>
+      <AuthContext.Provider value={{ signIn, signOut }}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={initial}>
+            {list.map(({ name, component, data }) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component as ComponentType}
+                initialParams={(data === undefined ? undefined : { data }) as never}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        {children}
+      </AuthContext.Provider>
+    </StrictMode>
   );
 }

@@ -10,7 +10,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 const store = jest.requireMock('expo-secure-store') as {
   __items: Map<string, string>;
-  __failNext: string | null;
+  __unreadable: boolean;
   getItemAsync: jest.Mock;
 };
 
@@ -153,7 +153,7 @@ describe('buttons by role', () => {
       'unreadable store',
       () => {
         storeSession(tokenFor({ id: 1, is_admin: 1 }));
-        store.__failNext = 'read';
+        store.__unreadable = true;
       },
       ALL,
       WITHOUT_PASSWORD,
@@ -167,11 +167,9 @@ describe('buttons by role', () => {
     ['undecodable token', () => storeSession('não-é-um-jwt'), ALL, WITHOUT_PASSWORD],
   ])('%s', async (_name, arrange, onDashboard, onChangePassword) => {
     arrange();
-    const failNext = store.__failNext;
     const first = await renderMenu('Dashboard');
     expect(buttons()).toEqual(onDashboard);
     await first.unmount();
-    store.__failNext = failNext;
     await renderMenu('ChangePassword');
     expect(buttons()).toEqual(onChangePassword);
   });

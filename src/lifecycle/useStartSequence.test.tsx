@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
-import { StrictMode, useRef, type ReactElement } from 'react';
+import { Activity, StrictMode, useRef, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useStartSequence } from './useStartSequence';
@@ -60,7 +60,8 @@ describe('the loads of a showing', () => {
 
   test.each([
     ['once', 1, (view: ReactElement) => view],
-    ['twice by StrictMode', 2, (view: ReactElement) => <StrictMode>{view}</StrictMode>],
+    // The showing StrictMode ends at once starts no run, so sends no load.
+    ['twice by StrictMode', 1, (view: ReactElement) => <StrictMode>{view}</StrictMode>],
   ])(
     'set up %s: none is aborted while shown, all once the view has gone',
     async (_how, runs, wrap) => {
@@ -73,6 +74,63 @@ describe('the loads of a showing', () => {
       expect(log.map((signal) => signal.aborted)).toEqual(Array(runs).fill(true));
     }
   );
+});
+
+// Each run names itself after its first step, which is not awaited through its lifetime, and
+// reports what that lifetime says afterwards.
+function Runs({ steps, log }: { steps: Promise<string>[]; log: string[] }) {
+  useStartSequence(async ({ live, guard, shown }) => {
+    log.push('begun');
+    const step = steps.shift();
+    if (!step) return;
+    const run = await step;
+    log.push(`${run}: shown ${shown()}`);
+    guard(() => log.push(`${run}: guarded call`))();
+    log.push(`${run}: ${await live(Promise.resolve('next step'))}`);
+  });
+  return <Text>runs</Text>;
+}
+
+describe('a run from an ended showing', () => {
+  test('StrictMode ends the first showing at once: its run never begins, the next one does', async () => {
+    const step = held();
+    const log: string[] = [];
+    const view = await render(
+      <StrictMode>
+        <Runs steps={[step.promise]} log={log} />
+      </StrictMode>
+    );
+    await step.release('run');
+    expect(log).toEqual(['begun', 'run: shown true', 'run: guarded call', 'run: next step']);
+    await view.unmount();
+  });
+
+  test('hidden and shown again mid-run: it stops at its next step, the new showing runs anew', async () => {
+    const first = held();
+    const second = held();
+    const log: string[] = [];
+    const steps = [first.promise, second.promise];
+    const runs = (mode: 'visible' | 'hidden') => (
+      <Activity mode={mode}>
+        <Runs steps={steps} log={log} />
+      </Activity>
+    );
+    const view = await render(runs('visible'));
+    await view.rerender(runs('hidden'));
+    await view.rerender(runs('visible'));
+    // The view is shown again by now: only the lifetime each run began under tells them apart.
+    await first.release('ended');
+    await second.release('shown');
+    expect(log).toEqual([
+      'begun',
+      'begun',
+      'ended: shown false',
+      'shown: shown true',
+      'shown: guarded call',
+      'shown: next step',
+    ]);
+    await view.unmount();
+  });
 });
 
 function Timed({ log }: { log: string[] }) {

@@ -15,16 +15,51 @@ export interface Lifetime {
   signal: () => AbortSignal;
 }
 
+// One showing of a view, from the effect that shows it to that effect's cleanup. A view has more
+// than one when it is hidden and shown again: StrictMode does so at once in development, and its
+// first showing's work must end there.
 interface Showing {
   shown: boolean;
   // Made by the first load that asks for it.
   loads: AbortController | null;
 }
 
-// The one place that knows whether a view is still shown. It counts as shown from its first
-// draw, so work started by the view's own first effects is not dropped. Each showing has its own
-// flag: work of a showing that ended stays dropped when the view is shown again.
-export function useLifetime(): Lifetime {
+// The lifetime of work started under `showing`: it stops at its next step once that showing has
+// ended, even while a later showing of the same view goes on.
+function lifetimeOf(showing: Showing): Lifetime {
+  return {
+    live: <T>(work: Promise<T> | T) =>
+      new Promise<T>((resolve, reject) => {
+        Promise.resolve(work).then(
+          (value) => {
+            if (showing.shown) resolve(value);
+          },
+          (error: unknown) => {
+            if (showing.shown) reject(error);
+          }
+        );
+      }),
+    guard:
+      <A extends unknown[]>(run: (...args: A) => void) =>
+      (...args: A) => {
+        if (showing.shown) run(...args);
+      },
+    shown: () => showing.shown,
+    signal: () => {
+      if (showing.loads === null) {
+        showing.loads = new AbortController();
+        // Work of a showing that has ended sends nothing it would wait for.
+        if (!showing.shown) showing.loads.abort();
+      }
+      return showing.loads.signal;
+    },
+  };
+}
+
+// The view's current showing. It counts as shown from the first draw, so work started by the
+// view's own first effects is not dropped. Declared before the effects that start work, so a new
+// showing is in place when they run again.
+function useShowing(): () => Showing {
   const showing = useRef<Showing>({ shown: true, loads: null });
   useEffect(() => {
     let current = showing.current;
@@ -36,38 +71,34 @@ export function useLifetime(): Lifetime {
     }
     return () => {
       current.shown = false;
-      // Only a view that stays gone aborts its loads: one set up again within this same task
-      // has not ended.
+      // Only a view that stays gone aborts its loads: one set up again within this same task has
+      // not ended.
       void Promise.resolve().then(() => {
         if (showing.current === current) current.loads?.abort();
       });
     };
   }, []);
-  return useMemo<Lifetime>(
-    () => ({
-      live: <T>(work: Promise<T> | T) => {
-        const at = showing.current;
-        return new Promise<T>((resolve, reject) => {
-          Promise.resolve(work).then(
-            (value) => {
-              if (at.shown) resolve(value);
-            },
-            (error: unknown) => {
-              if (at.shown) reject(error);
-            }
-          );
-        });
-      },
-      guard:
-        <A extends unknown[]>(run: (...args: A) => void) =>
-        (...args: A) => {
-          if (showing.current.shown) run(...args);
-        },
-      shown: () => showing.current.shown,
-      signal: () => (showing.current.loads ??= new AbortController()).signal,
-    }),
-    []
-  );
+  return useCallback(() => showing.current, []);
+}
+
+// The lifetime of whatever the view does while it is shown: each call answers for the showing
+// current at that call, which is where presses, alert buttons and timers come from.
+function lifetimeOfView(current: () => Showing): Lifetime {
+  return {
+    live: (work) => lifetimeOf(current()).live(work),
+    guard:
+      (run) =>
+      (...args) =>
+        lifetimeOf(current()).guard(run)(...args),
+    shown: () => current().shown,
+    signal: () => lifetimeOf(current()).signal(),
+  };
+}
+
+// The one place that knows whether a view is still shown.
+export function useLifetime(): Lifetime {
+  const current = useShowing();
+  return useMemo(() => lifetimeOfView(current), [current]);
 }
 
 export interface StartSequence extends Lifetime {
@@ -77,20 +108,23 @@ export interface StartSequence extends Lifetime {
 }
 
 // Runs a view's start sequence once, when the view is first shown, and again on each restart.
-// The sequence awaits its steps through `live`, so leaving the view ends it at the next step.
+// Each run gets the lifetime of the showing it started under, and awaits its steps through its
+// `live`: a run whose showing has ended stops at its next step, even once the view is shown again
+// (StrictMode in development, a view hidden and shown again by <Activity>).
 export function useStartSequence(
   sequence: (lifetime: Lifetime) => Promise<unknown> | void
 ): StartSequence {
-  const lifetime = useLifetime();
+  const current = useShowing();
   const latest = useRef(sequence);
   useEffect(() => {
     latest.current = sequence;
   });
-  useEffect(() => {
-    void latest.current(lifetime);
-  }, [lifetime]);
-  const restart = useCallback(() => {
-    void latest.current(lifetime);
-  }, [lifetime]);
-  return useMemo(() => ({ ...lifetime, restart }), [lifetime, restart]);
+  const run = useCallback(() => {
+    const lifetime = lifetimeOf(current());
+    // The run begins once the commit that showed the view is over. StrictMode ends a view's first
+    // showing within that commit in development, so that showing's run sends nothing at all.
+    void lifetime.live(undefined).then(() => latest.current(lifetime));
+  }, [current]);
+  useEffect(() => run(), [run]);
+  return useMemo(() => ({ ...lifetimeOfView(current), restart: run }), [current, run]);
 }

@@ -162,11 +162,16 @@ export function createAppLinking(navigation: {
     if (now.token === null || first?.name !== 'Dashboard') return;
     const target = stateForPath(path, now.token);
     if (target.routes.length < 2) return;
-    // The dashboard that is already drawn stays; only the screens above it are new.
-    navigation.resetRoot({
-      ...target,
-      routes: [first, ...target.routes.slice(1)],
-    } as StackState);
+    // The dashboard that is already drawn stays; only the screens above it are new. Sent once the
+    // commit that drew the dashboard is over: when that commit also mounted the navigator (a
+    // phone whose restore ended before its address came), StrictMode's check in development shows
+    // the navigator again with the state it first drew, and a reset made during it would be lost.
+    queueMicrotask(() =>
+      navigation.resetRoot({
+        ...target,
+        routes: [first, ...target.routes.slice(1)],
+      } as StackState)
+    );
   };
 
   // On a phone the restore may end before the container has drawn its first screen: then there

@@ -106,7 +106,9 @@ describe('leaving the circuit screen in the middle of its start', () => {
 
   test('during the connectivity probe: nothing is asked at all', async () => {
     let release: (state: { isConnected: boolean }) => void = () => {};
-    netFetch.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    // Every probe of the start waits: in development StrictMode runs it twice.
+    const probe = new Promise<{ isConnected: boolean }>((resolve) => (release = resolve));
+    netFetch.mockImplementation(() => probe);
     const token = await signedToken(CLIENT);
     const view = await renderScreen('Circuit', CircuitScreen, { idCircuit: 970, token });
     await settled();

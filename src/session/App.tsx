@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useReducer, useState } from 'react';
+import { StrictMode, useLayoutEffect, useReducer, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -42,7 +42,18 @@ function linkSessionOf(state: AuthState): LinkSession {
   return { restored: true, token: typeof token === 'string' ? token : '' };
 }
 
+// React's StrictMode checks the whole app in development (a production build skips it): every
+// view is drawn twice, and shown, hidden and shown again when it first appears, so work that
+// outlives its showing shows up at once.
 export default function App() {
+  return (
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>
+  );
+}
+
+function AppRoot() {
   const [state, dispatch] = useReducer(authReducer, initialAuthState);
   const [busy, setBusy] = useState(false);
   const [busyMessage, setBusyMessage] = useState('Entrando...');
@@ -60,8 +71,8 @@ export default function App() {
     })
   );
   // The linking reads the session when an address is opened and once the restore has drawn its
-  // screens; the container reports that change before App's own effects run, so the session is
-  // handed over as it is drawn.
+  // screens; the container reports that change in its own effects, which run after App's layout
+  // effects and before App's other effects, so the session is handed over as it is committed.
   const navigation = useNavigationContainerRef<RootStackParamList>();
   // The container's ref is read only when the restore's screens are drawn, never in a render.
   // eslint-disable-next-line react-hooks/refs
@@ -71,7 +82,7 @@ export default function App() {
       getRootState: () => navigation.getRootState(),
     })
   );
-  links.setSession(linkSessionOf(state));
+  useLayoutEffect(() => links.setSession(linkSessionOf(state)), [links, state]);
 
   useStartSequence(async ({ live }) => {
     loadGlyphFonts();

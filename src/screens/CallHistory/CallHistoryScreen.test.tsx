@@ -31,6 +31,7 @@ beforeEach(async () => {
   alerts = jest.spyOn(alert, 'showAlert');
 });
 afterEach(() => {
+  netFetch.mockResolvedValue({ isConnected: true, isInternetReachable: true });
   alerts.mockRestore();
   releaseSheet();
 });
@@ -164,7 +165,8 @@ test('an undecodable token: header, selector and the empty line for Novo, nothin
 });
 
 test('offline at start: the offline view, nothing sent; the retry fetches and filters by Novo', async () => {
-  netFetch.mockResolvedValueOnce({ isConnected: false });
+  // Offline for the whole start: in development StrictMode runs it twice.
+  netFetch.mockResolvedValue({ isConnected: false });
   await renderHistory(await signedToken(CLIENT));
   expect(await screen.findByText('Sem conexão com a internet.')).toBeTruthy();
   expect(screen.queryByText('Filtrar por Status do Chamado:')).toBeNull();
@@ -175,6 +177,7 @@ test('offline at start: the offline view, nothing sent; the retry fetches and fi
   await settled();
   expect(await requests()).toEqual([]);
 
+  netFetch.mockResolvedValue({ isConnected: true, isInternetReachable: true });
   await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
   await loaded();
   expect(shownIds()).toEqual(['45201', '45188']);

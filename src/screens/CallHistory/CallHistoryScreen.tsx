@@ -63,7 +63,7 @@ export function CallHistoryScreen({ route }: ScreenProps<'CallHistory'>) {
   useHeaderButtons({ back: true, onMenu: () => setModalVisible(true) });
 
   const { restart } = useStartSequence(async ({ live, signal }) => {
-    if (!(await checkConnectivity())) return;
+    if (!(await checkConnectivity(live))) return;
     const name = ticketUser(token);
     // An undecodable token ends here: the header, the selector and the empty line show.
     if (name === null) return;

@@ -10,7 +10,12 @@ import {
   token as signedToken,
 } from '../../../test/operatorControl';
 import { screens } from '../../../test/screens';
-import { askCircuitInfo, keepCircuitInfoFor, takeCircuitInfo } from './circuitHandOver';
+import {
+  askCircuitInfo,
+  dropCircuitInfo,
+  findCircuitInfo,
+  keepCircuitInfoFor,
+} from './circuitHandOver';
 import { CircuitScreen } from './CircuitScreen';
 import { DashboardScreen } from '../Dashboard/DashboardScreen';
 
@@ -70,8 +75,8 @@ afterEach(async () => {
   await until(async () => (await sockets()).connected === 0);
   netFetch.mockReset();
   netFetch.mockResolvedValue({ isConnected: true });
-  // No test hands a reply on to the next.
-  takeCircuitInfo({ idCircuit: undefined, token: '' });
+  // No test hands a reply on to the next: a press that asks nothing holds nothing.
+  askCircuitInfo({ idCircuit: undefined, token: '' });
 });
 
 describe('the press asks for the detail, the screen it opened takes the reply', () => {
@@ -147,22 +152,28 @@ describe('a held reply belongs to the screen its press opened', () => {
     ['another token', () => ({ idCircuit: 970, token: 'outro' })],
     // Equal values, but not that press's route: a later visit, an address opened without a press.
     ['the same circuit and token', (token: string) => ({ idCircuit: 970, token })],
-  ])('%s finds nothing, and empties the hand', async (_name, other) => {
+  ])('%s finds nothing, and leaves it to its own screen', async (_name, other) => {
     const token = await signedToken(CLIENT);
     const pressed = { idCircuit: 970, token };
     askCircuitInfo(pressed);
-    expect(takeCircuitInfo(other(token))).toBeNull();
-    expect(takeCircuitInfo(pressed)).toBeNull();
+    const own = findCircuitInfo(pressed);
+    expect(findCircuitInfo(other(token))).toBeNull();
+    dropCircuitInfo(other(token));
+    expect(findCircuitInfo(pressed)).toBe(own);
     await settled();
   });
 
-  test('the screen it opened takes it once', async () => {
+  test('finding it leaves it held; once its run takes it, it is gone', async () => {
     const token = await signedToken(CLIENT);
     const pressed = { idCircuit: 970, token };
     askCircuitInfo(pressed);
     keepCircuitInfoFor(pressed, pressed);
-    const reply = takeCircuitInfo(pressed);
-    expect(takeCircuitInfo(pressed)).toBeNull();
+    const reply = findCircuitInfo(pressed);
+    expect(reply).not.toBeNull();
+    // A run that StrictMode ended, and the one that goes on, find the same reply.
+    expect(findCircuitInfo(pressed)).toBe(reply);
+    dropCircuitInfo(pressed);
+    expect(findCircuitInfo(pressed)).toBeNull();
     expect((await reply)?.currentSpeed).toBe('256 Kbps');
   });
 
@@ -171,7 +182,7 @@ describe('a held reply belongs to the screen its press opened', () => {
     const pressed = { idCircuit: 970, token };
     askCircuitInfo(pressed);
     keepCircuitInfoFor(pressed, undefined);
-    expect(takeCircuitInfo(pressed)).toBeNull();
+    expect(findCircuitInfo(pressed)).toBeNull();
     await settled();
   });
 
@@ -193,7 +204,7 @@ describe('a held reply belongs to the screen its press opened', () => {
   test('a token that cannot be decoded asks nothing', async () => {
     const pressed = { idCircuit: 970, token: 'não-é-um-token' };
     askCircuitInfo(pressed);
-    expect(takeCircuitInfo(pressed)).toBeNull();
+    expect(findCircuitInfo(pressed)).toBeNull();
     await settled();
     expect(await steps()).toEqual([]);
   });

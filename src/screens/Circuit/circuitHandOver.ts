@@ -6,9 +6,11 @@ import { requestCircuitDetail, type CircuitInfo } from './circuitDetail';
 //
 // A hand-over belongs to the one screen its press opened: the screen whose route holds that
 // press's very `data` object. Any other screen (a later visit, an address opened without a press,
-// another circuit or token) finds nothing and asks for itself. The first circuit screen to start
-// empties the hand whatever it finds, and a press that opened no screen drops its own at once, so
-// at most one reply is ever held and none outlives its visit.
+// another circuit or token) finds nothing and asks for itself. Finding it leaves it held, since
+// the run that finds it may be one that StrictMode ends at once in development; the run that
+// survives takes it. The hand is emptied by the run that gets past its first wait, by the
+// removal of the route, and at once by a press that opened no screen, so at most one reply is
+// ever held and none outlives its visit.
 
 type Data = CircuitParams['data'];
 
@@ -23,14 +25,17 @@ export function askCircuitInfo(data: Data): void {
   held = reply === null ? null : { data, reply };
 }
 
-// The press, once it has navigated: a route other than its own on top means no screen will take it.
-export function keepCircuitInfoFor(data: Data, opened: unknown): void {
-  if (held?.data === data && opened !== data) held = null;
+// The screen's reply is no longer handed to anyone: its run has it, or its route is gone.
+export function dropCircuitInfo(data: Data): void {
+  if (held?.data === data) held = null;
 }
 
-// The circuit screen, at its first start: what its own press asked, or null.
-export function takeCircuitInfo(data: Data): HandedInfo | null {
-  const found = held;
-  held = null;
-  return found !== null && found.data === data ? found.reply : null;
+// The press, once it has navigated: a route other than its own on top means no screen will take it.
+export function keepCircuitInfoFor(data: Data, opened: unknown): void {
+  if (opened !== data) dropCircuitInfo(data);
+}
+
+// The circuit screen's run, at its start: what its own press asked, or null. The hand keeps it.
+export function findCircuitInfo(data: Data): HandedInfo | null {
+  return held !== null && held.data === data ? held.reply : null;
 }

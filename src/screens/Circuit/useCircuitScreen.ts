@@ -27,7 +27,7 @@ import { openInBrowser } from '../../services/browser';
 import { NetworkFailureAlert } from '../../services/networkFailureAlert';
 import type { InvoiceId } from '../../services/replies/invoice';
 import { loadCircuit, readViewer } from './circuitDetail';
-import { takeCircuitInfo } from './circuitHandOver';
+import { dropCircuitInfo, findCircuitInfo } from './circuitHandOver';
 import { loadConsoleLinks } from './circuitLoaders';
 import { circuitReducer, initialCircuitState, type CircuitAction } from './circuitState';
 
@@ -62,13 +62,24 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
     preloadLocationMap();
   }, []);
 
+  // A route removed before its start got past its first wait leaves no reply held. StrictMode's
+  // check in development hides the screen with its route still in the stack, and keeps it.
+  useEffect(() => {
+    const { key, params } = route;
+    return () => {
+      if (!navigation.getState().routes.some((entry) => entry.key === key)) {
+        dropCircuitInfo(params.data);
+      }
+    };
+  }, [navigation, route]);
+
   // Each step waits for the one before, whatever its outcome, and hands on what the next one
   // needs; each reply is awaited through `live`, so leaving the screen ends the run at the step it
   // is in.
   const { live, restart } = useStartSequence(async ({ live, signal }) => {
     // The detail the press that opened this screen asked for, already on its way; a retry, or a
-    // screen opened any other way, asks for itself.
-    const handed = takeCircuitInfo(route.params.data);
+    // screen opened any other way, asks for itself. Taken once the run is past its first wait.
+    const handed = findCircuitInfo(route.params.data);
 
     // The records; null when the token cannot be decoded, which ends the start sequence.
     async function getInfoCircuit(
@@ -120,7 +131,9 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
       );
     }
 
-    if (!(await checkConnectivity())) return;
+    const online = await checkConnectivity(live);
+    dropCircuitInfo(route.params.data);
+    if (!online) return;
     const { idCircuit, token } = route.params.data;
     dispatch({ type: 'started', idCircuit, token });
     const circuit = await getInfoCircuit(idCircuit, token);

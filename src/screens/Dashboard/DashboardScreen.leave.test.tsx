@@ -43,7 +43,8 @@ const listRequests = async () =>
 describe('leaving the dashboard in the middle of its start', () => {
   test('during the connectivity probe: no list request and no timer afterwards', async () => {
     const probe = held<{ isConnected: boolean }>();
-    netFetch.mockImplementationOnce(() => probe.promise);
+    // Every probe of the start waits: in development StrictMode runs it twice.
+    netFetch.mockImplementation(() => probe.promise);
     const view = await renderDashboard();
     await view.unmount();
     probe.release({ isConnected: true });

@@ -85,6 +85,7 @@ function fakeTimers() {
 
 beforeEach(reset);
 afterEach(() => {
+  netFetch.mockResolvedValue({ isConnected: true, isInternetReachable: true });
   restoreTimers();
   restoreTimers = () => {};
   jest.useRealTimers();
@@ -339,7 +340,8 @@ describe('offline and empty token', () => {
     ['no state', undefined],
   ])('connected flag %s: offline view, nothing sent; retry loads the list', async (_n, state) => {
     await signedInAs(CLIENT);
-    netFetch.mockResolvedValueOnce(state);
+    // Offline for the whole start: in development StrictMode runs it twice.
+    netFetch.mockResolvedValue(state);
     await renderDashboard();
     expect(await screen.findByText('Sem conexão com a internet.')).toBeTruthy();
     expect(screen.queryByLabelText('Buscar circuitos')).toBeNull();
@@ -352,6 +354,7 @@ describe('offline and empty token', () => {
     await settled();
     expect(await requests()).toEqual([]);
 
+    netFetch.mockResolvedValue({ isConnected: true, isInternetReachable: true });
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
     await waitFor(() => expect(drawn()[0]).toBe('dashboard-title'));
     expect(await listPaths()).toEqual(['/All_circuits_client']);

@@ -107,7 +107,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   }, []);
 
   const { restart } = useStartSequence(async ({ live, signal }) => {
-    if (!(await checkConnectivity())) return;
+    if (!(await checkConnectivity(live))) return;
     const current = await live(readSessionToken(tokenRef.current));
     tokenRef.current = current;
     setToken(current);
