@@ -63,7 +63,7 @@ async function openScreen(name: Name, data: Record<string, unknown>) {
 }
 
 const journal = async () => (await requests()).map((r) => `${r.method} ${r.url.split('?')[0]}`);
-const title = () => navigation.getCurrentOptions()?.title;
+const title = () => (navigation.getCurrentOptions() as { title?: string } | undefined)?.title;
 const shownRoute = () => navigation.getCurrentRoute()?.name;
 
 describe.each<Name>(['Circuit', 'CallHistory'])('%s opened from an address', (name) => {
