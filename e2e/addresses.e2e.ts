@@ -6,13 +6,18 @@ import type { Page } from 'playwright-core';
 import {
   account,
   appUrl,
+  backButton,
   chooseFromMenu,
   expectDashboard,
   expectSignInScreen,
   menuButton,
   openApp,
+  operator,
+  pageQuiet,
+  pathOf as callPathOf,
   signIn,
   signedIn,
+  until,
   withPage,
 } from './browser';
 import { checkSecretsOnEveryPage } from './secrets';
@@ -62,24 +67,24 @@ describe('addresses', () => {
 
       await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).click();
       await expectCircuitScreen(page, SANTOS_NAME);
-      await expectAt(page, '/circuitos/972', 'Tarvik – Circuito');
+      await expectAt(page, '/circuitos/972', `Tarvik – ${SANTOS}`);
       await page
         .getByRole('button', { name: 'Histórico de Chamados', exact: true })
         .filter({ visible: true })
         .first()
         .click();
       await expectCallHistory(page);
-      await expectAt(page, '/circuitos/972/chamados', 'Tarvik – Histórico de Chamados');
+      await expectAt(page, '/circuitos/972/chamados', `Tarvik – Histórico de Chamados – ${SANTOS}`);
 
       await page.goBack();
       await expectCircuitScreen(page, SANTOS_NAME);
-      await expectAt(page, '/circuitos/972', 'Tarvik – Circuito');
+      await expectAt(page, '/circuitos/972', `Tarvik – ${SANTOS}`);
       await page.goBack();
       await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
       await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).waitFor();
       await page.goForward();
       await expectCircuitScreen(page, SANTOS_NAME);
-      await expectAt(page, '/circuitos/972', 'Tarvik – Circuito');
+      await expectAt(page, '/circuitos/972', `Tarvik – ${SANTOS}`);
 
       // The header's own back button moves the address too.
       await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
@@ -99,7 +104,7 @@ describe('addresses', () => {
       await expectCircuitScreen(page, SOROCABA_NAME);
       await page.reload();
       await expectCircuitScreen(page, SOROCABA_NAME);
-      await expectAt(page, '/circuitos/973', 'Tarvik – Circuito');
+      await expectAt(page, '/circuitos/973', `Tarvik – ${SOROCABA}`);
       await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
       await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
       await page.getByRole('button', { name: `Abrir ${SOROCABA}`, exact: true }).waitFor();
@@ -131,6 +136,102 @@ describe('addresses', () => {
       expect(pathOf(page)).toBe(lands);
     })
   );
+
+  // What a circuit's screens ask for once its detail is in, on every service.
+  const circuitCall =
+    /^(POST \/ixc\/boleto\.php|GET \/api\/gerente|GET \/api\/consumo2|POST \/ixc\/ticket_by_circuit\.php|GET \/tarvik_api\/host\.php)$/;
+  const journalFrom = async (from: number) =>
+    (await operator.requests()).slice(from).map((entry) => `${entry.method} ${callPathOf(entry)}`);
+
+  // 973 is a customer's own, managed by no manager; 509 sees 970 and 973; the directory account
+  // sees 972, 975 and 977.
+  test.each([
+    { login: 'cliente', opened: '/circuitos/999999' },
+    { login: 'cliente', opened: '/circuitos/999999/chamados' },
+    { login: 'gerente', opened: '/circuitos/973' },
+    { login: 'gerente', opened: '/circuitos/973/chamados' },
+    { login: 'suporte509', opened: '/circuitos/972' },
+    { login: 'diretorio', opened: '/circuitos/970/chamados' },
+  ])(
+    '$login opening $opened, not a circuit of the account, ends on the dashboard',
+    ({ login, opened }) =>
+      withPage(async (page) => {
+        await signedIn(page, login);
+        const from = (await operator.requests()).length;
+        await page.goto(appUrl + opened);
+        await until(
+          () => journalFrom(from),
+          (sent) => sent.includes('POST /circuit'),
+          10_000
+        );
+        await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
+        await backButton(page).waitFor({ state: 'hidden' });
+        await page.getByText('Circuitos Ativados').waitFor();
+        await pageQuiet(page);
+        const sent = await journalFrom(from);
+        expect(sent.filter((call) => call === 'POST /circuit')).toHaveLength(1);
+        expect(sent.filter((call) => circuitCall.test(call))).toEqual([]);
+        expect(await page.getByText(/^Nenhum chamado/).count()).toBe(0);
+      })
+  );
+
+  test('a circuit address whose detail does not arrive keeps its empty screen, and asks nothing else', () =>
+    withPage(async (page) => {
+      await signedIn(page);
+      await operator.fault({ service: 'app', path: '/circuit', reset: true });
+      const from = (await operator.requests()).length;
+      await page.goto(appUrl + '/circuitos/972');
+      await until(
+        () => journalFrom(from),
+        (sent) => sent.includes('POST /circuit'),
+        10_000
+      );
+      await pageQuiet(page);
+      expect(pathOf(page)).toBe('/circuitos/972');
+      expect(await page.title()).toBe('Tarvik – Circuito');
+      await backButton(page).waitFor();
+      expect(await page.getByText('Informações Adicionais').count()).toBe(0);
+      expect((await journalFrom(from)).filter((call) => circuitCall.test(call))).toEqual([]);
+      // The way back is still there.
+      await backButton(page).click();
+      await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
+    }));
+
+  test('two tabs on two circuits are titled after each circuit', () =>
+    withPage(async (page) => {
+      await signedIn(page);
+      await page.goto(appUrl + '/circuitos/972');
+      await expectCircuitScreen(page, SANTOS_NAME);
+      await expectAt(page, '/circuitos/972', `Tarvik – ${SANTOS}`);
+      const other = await page.context().newPage();
+      await other.goto(appUrl + '/circuitos/973/chamados');
+      await expectCallHistory(other);
+      await expectAt(
+        other,
+        '/circuitos/973/chamados',
+        `Tarvik – Histórico de Chamados – ${SOROCABA}`
+      );
+      expect(await page.title()).toBe(`Tarvik – ${SANTOS}`);
+      // A name received as something other than a text names nothing, and breaks nothing.
+      await operator.fault({
+        service: 'app',
+        path: '/circuit',
+        status: 200,
+        body: [
+          {
+            id_circuito: 972,
+            circuito: { nome: 'x' },
+            nome: ['y'],
+            velocidade: '10 Mbps',
+            gateway: '10.200.72.1',
+          },
+        ],
+      });
+      await page.reload();
+      await page.getByText('Informações Adicionais').filter({ visible: true }).first().waitFor();
+      await expectAt(page, '/circuitos/972', 'Tarvik – Circuito');
+      await other.close();
+    }));
 
   test('an account whose menu offers no password change lands on the dashboard from /senha', () =>
     withPage(async (page) => {

@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { calls, menuButton, signedIn, until, withPage } from './browser';
+import {
+  appUrl,
+  backButton,
+  calls,
+  menuButton,
+  operator,
+  pageQuiet,
+  signedIn,
+  until,
+  withPage,
+} from './browser';
 import { checkSecretsOnEveryPage } from './secrets';
 
 checkSecretsOnEveryPage();
@@ -132,5 +142,47 @@ describe('the call history', () => {
       await page.context().setOffline(false);
       await expectIds(page, ['45201', '45188']);
       expect(await calls('noc')).toEqual([TICKETS]);
+    }));
+
+  test('opened from its address by an account that sees the circuit: the detail, then the tickets; the tab names the circuit', () =>
+    withPage(async (page) => {
+      await signedIn(page);
+      const from = (await operator.requests()).length;
+      await page.goto(appUrl + '/circuitos/970/chamados');
+      await expectIds(page, ['45201', '45188']);
+      await page.waitForFunction(
+        () => document.title === 'Tarvik – Histórico de Chamados – AURORA-MATRIZ-SP'
+      );
+      const sent = (await operator.requests()).slice(from).map((entry) => entry.url);
+      const detail = sent.indexOf('/circuit');
+      expect(detail).toBeGreaterThanOrEqual(0);
+      expect(sent.indexOf('/ixc/ticket_by_circuit.php')).toBeGreaterThan(detail);
+      // Back: the dashboard it was opened above.
+      await backButton(page).click();
+      await page.getByText('Circuitos Ativados').waitFor();
+      await page.waitForFunction(() => document.title === 'Tarvik – Circuitos');
+    }));
+
+  test('opened from its address while the detail does not arrive: nothing of the circuit, no tickets asked', () =>
+    withPage(async (page) => {
+      await signedIn(page);
+      await operator.fault({ service: 'app', path: '/circuit', reset: true });
+      const from = (await operator.requests()).length;
+      await page.goto(appUrl + '/circuitos/970/chamados');
+      await until(
+        async () => (await operator.requests()).slice(from).map((entry) => entry.url),
+        (sent) => sent.includes('/circuit'),
+        10_000
+      );
+      await page.getByLabel('Carregando chamados').waitFor({ state: 'hidden' });
+      await pageQuiet(page);
+      expect(new URL(page.url()).pathname).toBe('/circuitos/970/chamados');
+      expect(await page.title()).toBe('Tarvik – Histórico de Chamados');
+      expect(await page.getByText('Filtrar por Status do Chamado:').count()).toBe(0);
+      expect(await page.getByText(/^Nenhum chamado/).count()).toBe(0);
+      expect(await calls('noc', from)).toEqual([]);
+      // The menu and the way back still work.
+      await menuButton(page).click();
+      await page.getByRole('dialog', { name: 'Menu do usuário' }).waitFor();
     }));
 });

@@ -2,7 +2,10 @@
 // AuthContext and React's StrictMode, as the app's Routes and App put them together. It gives back the element only,
 // so the native tests draw it with @testing-library/react-native and the web tests with
 // @testing-library/react.
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StrictMode, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
@@ -26,16 +29,18 @@ export interface HarnessOptions {
   signOut?: AuthActions['signOut'];
   // Drawn beside the navigator, inside the context (the web alert's host, say).
   children?: ReactNode;
+  // To read the shown screen's options (its title).
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function screens(list: HarnessScreen[], options: HarnessOptions = {}): ReactElement {
-  const { initial, signIn = () => {}, signOut = async () => {}, children } = options;
+  const { initial, signIn = () => {}, signOut = async () => {}, children, navigationRef } = options;
   return (
     <StrictMode>
       <AuthContext.Provider value={{ signIn, signOut }}>
-        <NavigationContainer>
+        <NavigationContainer ref={navigationRef}>
           <Stack.Navigator initialRouteName={initial}>
             {list.map(({ name, component, data }) => (
               <Stack.Screen

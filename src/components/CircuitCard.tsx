@@ -2,7 +2,12 @@ import { memo } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { cardStyles as styles } from './CircuitCard.styles';
-import { cardContent, type CardLine, type CircuitCardProps } from './CircuitCard.types';
+import {
+  cardContent,
+  openCallHistory,
+  type CardLine,
+  type CircuitCardProps,
+} from './CircuitCard.types';
 import { Glyph } from '../ui/Glyph';
 import { OpacityPressable } from '../ui/OpacityPressable';
 import { colors, fontSize, NBSP, opacity } from '../ui/theme';
@@ -47,9 +52,7 @@ function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCar
         <OpacityPressable
           accessibilityRole="button"
           accessibilityLabel={card.historyLabel}
-          onPress={() =>
-            navigation.navigate('CallHistory', { data: { idCircuit: item.id_circuito, token } })
-          }
+          onPress={() => openCallHistory({ item, token, handleNavigate, navigation })}
           style={styles.history}
         >
           <Glyph name="life-ring" size={fontSize.body} color={colors.white} />

@@ -1,5 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { handCircuitName } from '../navigation/circuitTitle';
 import type { RootStackParamList } from '../navigation/types';
 import type { CircuitRecord } from './circuitRecord';
 import { cellText } from '../ui/cellText';
@@ -12,6 +13,13 @@ export interface CircuitCardProps {
   handleNavigate: (item: CircuitRecord) => void;
   // Any screen's navigator will do: the card only opens "CallHistory".
   navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
+}
+
+// The card's history button: the call history is named after the card's circuit.
+export function openCallHistory({ item, token, navigation }: CircuitCardProps): void {
+  const data = { idCircuit: item.id_circuito, token };
+  handCircuitName(data, shown(item.circuito));
+  navigation.navigate('CallHistory', { data });
 }
 
 // Values are shown as received; a missing one shows as nothing rather than "undefined".

@@ -37,6 +37,12 @@ export function fixSpeedDetail(records: CircuitRecord[]): DetailSpeed {
   return { records, currentSpeed: blank < 0 ? speed : speed.slice(0, blank) };
 }
 
+// The circuit's name as its card shows it, which names its tab; the detail's own name where a
+// record lacks the card's.
+export function circuitName(record: CircuitRecord | undefined): string {
+  return cellText(record?.circuito) || cellText(record?.nome);
+}
+
 // A list item is its circuit, named by the text form of its `id_circuito`, so a search that
 // moves a circuit moves its card, with its focus and pressed state. Keys must stay unique: an id
 // that repeats in the list gets its count after it. A list draws only its first cards at first,

@@ -1,4 +1,4 @@
-import { pathForRoute, stateForPath } from './linking';
+import { documentTitle, isFromAddress, pathForRoute, stateForPath } from './linking';
 
 // A token with these claims; nothing checks its signature.
 function tokenWith(claims: Record<string, unknown>): string {
@@ -74,5 +74,51 @@ describe('the address of a screen', () => {
       'CallHistory',
       params,
     ]);
+  });
+});
+
+describe('the screens an address opened', () => {
+  test('are told apart by their data alone, which no press in the app makes', () => {
+    const dataOf = (path: string) =>
+      (stateForPath(path, client).routes.at(-1)?.params as { data?: object } | undefined)?.data;
+    const circuit = dataOf('/circuitos/970');
+    const history = dataOf('/circuitos/970/chamados');
+    expect(isFromAddress(circuit)).toBe(true);
+    expect(isFromAddress(history)).toBe(true);
+    // The same members, made by a press: not from an address.
+    expect(isFromAddress({ ...circuit })).toBe(false);
+    expect(isFromAddress({ idCircuit: 970, token: client })).toBe(false);
+    expect(isFromAddress(dataOf('/senha'))).toBe(false);
+    expect([undefined, null, 970, 'circuitos/970'].map(isFromAddress)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('the title of a tab', () => {
+  const titleOf = (name: string, options?: Record<string, unknown>) =>
+    documentTitle.formatter!(options, { key: name, name });
+
+  test.each([
+    ['Circuit', undefined, 'Tarvik – Circuito'],
+    ['Circuit', { title: '' }, 'Tarvik – Circuito'],
+    ['Circuit', { title: 'AURORA-MATRIZ-SP' }, 'Tarvik – AURORA-MATRIZ-SP'],
+    ['CallHistory', undefined, 'Tarvik – Histórico de Chamados'],
+    [
+      'CallHistory',
+      { title: 'AURORA-MATRIZ-SP' },
+      'Tarvik – Histórico de Chamados – AURORA-MATRIZ-SP',
+    ],
+    // A name that has no text form names nothing, and cannot throw.
+    ['Circuit', { title: { toString: null } }, 'Tarvik – Circuito'],
+    ['CallHistory', { title: ['A'] }, 'Tarvik – Histórico de Chamados'],
+    // Only the circuit's screens take a name.
+    ['Dashboard', { title: 'AURORA-MATRIZ-SP' }, 'Tarvik – Circuitos'],
+    ['Desconhecida', undefined, 'Tarvik'],
+  ])('%s with %j is %j', (name, options, title) => {
+    expect(titleOf(name, options)).toBe(title);
   });
 });

@@ -52,9 +52,35 @@ const titles: Record<RouteName, string> = {
   ChangePassword: 'Tarvik – Alteração de Senha',
 };
 
-export const documentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) => titles[route?.name as RouteName] ?? titles.Splash,
+// Once a circuit's screen knows the circuit's name, it sets it as its `title` option, and its tab
+// is named after it: two circuits in two tabs can be told apart.
+const circuitTitles: Partial<Record<RouteName, (name: string) => string>> = {
+  Circuit: (name) => `Tarvik – ${name}`,
+  CallHistory: (name) => `Tarvik – Histórico de Chamados – ${name}`,
 };
+
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (options, route) => {
+    const name = route?.name as RouteName;
+    const circuitName = cellText(options?.title);
+    const named = circuitName === '' ? undefined : circuitTitles[name];
+    return named ? named(circuitName) : (titles[name] ?? titles.Splash);
+  },
+};
+
+// The `data` of the screens that an address opened, as against a press in the app: such a
+// circuit is one the account has not been shown, so its screen first makes sure the account may
+// see it. Marked by identity, so the route's parameters keep their one member.
+const addressData = new WeakSet<object>();
+
+export function isFromAddress(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && addressData.has(data);
+}
+
+function fromAddress<T extends object>(data: T): T {
+  addressData.add(data);
+  return data;
+}
 
 // A circuit's id, as the lists send it: a whole number.
 function circuitId(params: object | undefined): number | null {
@@ -86,10 +112,13 @@ export function stateForPath(path: string, token: string | null): StackState {
     routes: [dashboard, next],
   });
   if (route?.name === 'Circuit' && id !== null) {
-    return above({ name: 'Circuit', params: { data: { idCircuit: id, token } } });
+    return above({ name: 'Circuit', params: { data: fromAddress({ idCircuit: id, token }) } });
   }
   if (route?.name === 'CallHistory' && id !== null) {
-    return above({ name: 'CallHistory', params: { data: { idCircuit: id, token } } });
+    return above({
+      name: 'CallHistory',
+      params: { data: fromAddress({ idCircuit: id, token }) },
+    });
   }
   if (route?.name === 'ChangePassword' && mayChangePassword(token)) {
     return above({ name: 'ChangePassword', params: { data: { token } } });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { requests, reset, token as signedToken } from '../../test/operatorControl';
@@ -26,6 +26,50 @@ describe('an app address on a phone', () => {
     expect(await screen.findByText('Circuitos Ativados')).toBeTruthy();
     await view.unmount();
   });
+
+  // Everything a circuit's screens ask for once its detail is in, on any service.
+  const circuitRequests =
+    /^\/(ixc\/boleto\.php|api\/gerente|api\/consumo2|ixc\/ticket_by_circuit\.php|tarvik_api\/host\.php)/;
+
+  test.each([
+    ['no such circuit', 'tarvik://circuitos/999999', 999999, { id: 101, usuario: 'cliente' }],
+    [
+      "a customer's circuit, for a manager",
+      'tarvik://circuitos/973',
+      973,
+      { id: 201, usuario: 'gerente', flag_gerente: 100 },
+    ],
+    [
+      "the call history of another account's circuit",
+      'tarvik://circuitos/972/chamados',
+      972,
+      { id: 509, usuario: 'suporte509' },
+    ],
+  ])(
+    "%s: the dashboard takes the screen's place, and nothing else is asked for",
+    async (_case, url, id, claims) => {
+      const token = await signedToken({ is_admin: 0, flag_gerente: 0, ...claims });
+      store.__items.set('userToken', JSON.stringify({ token, id: claims.id }));
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+      const view = await render(<App />);
+      await waitFor(
+        async () => {
+          expect((await requests('app')).map((entry) => entry.url)).toContain('/circuit');
+          expect(screen.queryAllByRole('button', { name: 'Voltar' })).toEqual([]);
+        },
+        { timeout: 5000 }
+      );
+      expect(screen.getByText('Circuitos Ativados')).toBeTruthy();
+      const sent = await requests();
+      expect(sent.filter((entry) => entry.url === '/circuit').map((entry) => entry.body)).toEqual([
+        { token, id_circuit: id, usuario_id: claims.id },
+      ]);
+      expect(sent.map((entry) => entry.url).filter((path) => circuitRequests.test(path))).toEqual(
+        []
+      );
+      await view.unmount();
+    }
+  );
 
   test('without a session the address leads to the sign-in', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('tarvik://circuitos/972');

@@ -3,7 +3,12 @@ import { Image } from 'react-native';
 
 import { textClass, viewClass } from './webElements';
 import { cardStyles as styles } from '../CircuitCard.styles';
-import { cardContent, type CardLine, type CircuitCardProps } from '../CircuitCard.types';
+import {
+  cardContent,
+  openCallHistory,
+  type CardLine,
+  type CircuitCardProps,
+} from '../CircuitCard.types';
 import type { GlyphName } from '../../ui/Glyph.types';
 import { glyphOf } from '../../ui/Glyph.web';
 import { colors, fontSize, opacity } from '../../ui/theme';
@@ -153,9 +158,7 @@ function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCar
           className={css.history}
           label={card.historyLabel}
           pressedOpacity={opacity.pressed}
-          onPress={() =>
-            navigation.navigate('CallHistory', { data: { idCircuit: item.id_circuito, token } })
-          }
+          onPress={() => openCallHistory({ item, token, handleNavigate, navigation })}
         >
           <CardGlyph name="life-ring" size={fontSize.body} color={colors.white} />
           <div dir="auto" className={css.historyText}>

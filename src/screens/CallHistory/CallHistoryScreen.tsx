@@ -10,10 +10,13 @@ import { SpinnerBlock } from '../../ui/SpinnerBlock';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import { useStartSequence } from '../../lifecycle/useStartSequence';
 import { UserMenu } from '../../components/UserMenu';
+import { handedCircuitName, useCircuitTitle } from '../../navigation/circuitTitle';
 import { useHeaderButtons } from '../../navigation/headerButtons';
+import { isFromAddress } from '../../navigation/linking';
 import type { ScreenProps } from '../../navigation/types';
 import {
   emptyLine,
+  findCircuit,
   getTicket,
   handleFilter,
   INITIAL_STATUS,
@@ -21,6 +24,7 @@ import {
   type SupportTicket,
   type TicketStatus,
 } from './callHistoryLoaders';
+import { leaveMissingCircuit } from '../Circuit/circuitAddress';
 import { TicketStatusSelector } from './TicketStatusSelector';
 
 function TicketRows({ ticket }: { ticket: SupportTicket }) {
@@ -48,7 +52,7 @@ function keyOf(ticket: SupportTicket, index: number): string {
 
 const renderTicket = ({ item }: ListRenderItemInfo<SupportTicket>) => <TicketRows ticket={item} />;
 
-export function CallHistoryScreen({ route }: ScreenProps<'CallHistory'>) {
+export function CallHistoryScreen({ navigation, route }: ScreenProps<'CallHistory'>) {
   const { isConnected, checkConnectivity } = useConnectivityProbe();
   const [user, setUser] = useState('');
   const [allTickets, setAllTickets] = useState<SupportTicket[]>([]);
@@ -56,11 +60,15 @@ export function CallHistoryScreen({ route }: ScreenProps<'CallHistory'>) {
   const [status, setStatus] = useState<TicketStatus>(INITIAL_STATUS);
   const [loading, setLoading] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
+  // Opened from an address: the circuit's detail did not come back, so nothing of it shows.
+  const [circuitMissing, setCircuitMissing] = useState(false);
+  const [circuitName, setCircuitName] = useState(() => handedCircuitName(route.params.data));
   // The start sequence filters by the status chosen when its fetch ends, retries included.
   const statusRef = useRef<TicketStatus>(INITIAL_STATUS);
   const { idCircuit, token } = route.params.data;
 
   useHeaderButtons({ back: true, onMenu: () => setModalVisible(true) });
+  useCircuitTitle(circuitName);
 
   const { restart } = useStartSequence(async ({ live, signal }) => {
     if (!(await checkConnectivity(live))) return;
@@ -69,6 +77,19 @@ export function CallHistoryScreen({ route }: ScreenProps<'CallHistory'>) {
     if (name === null) return;
     setUser(name);
     setLoading(true);
+    // An address may name any circuit, and the ticket service answers for any: the tickets are
+    // asked for only once the account's own detail holds the circuit.
+    if (isFromAddress(route.params.data)) {
+      const found = await live(findCircuit(token, idCircuit, signal()));
+      if (found.kind === 'missing') {
+        setCircuitMissing(true);
+        setLoading(false);
+        leaveMissingCircuit(found.miss, navigation);
+        return;
+      }
+      setCircuitMissing(false);
+      setCircuitName(found.name);
+    }
     const tickets = await live(getTicket(idCircuit, signal()));
     setAllTickets(tickets);
     setLoading(false);
@@ -94,6 +115,8 @@ export function CallHistoryScreen({ route }: ScreenProps<'CallHistory'>) {
   );
 
   if (isConnected !== true) return <OfflineView onRetry={restart}>{menu}</OfflineView>;
+
+  if (circuitMissing) return <View style={styles.screen}>{menu}</View>;
 
   return (
     <View style={styles.screen}>

@@ -1,7 +1,9 @@
+import { circuitName } from '../../components/circuitRecord';
 import { api } from '../../services/endpoints';
 import type { CircuitId } from '../../services/replies/circuit';
 import type { SupportTicket } from '../../services/replies/tickets';
 import { claimText, decodeClaims } from '../../session/claims';
+import { loadCircuit, readViewer, type DetailMiss } from '../Circuit/circuitDetail';
 
 export type { SupportTicket };
 
@@ -23,6 +25,23 @@ export function ticketUser(token: string): string | null {
   } catch {
     return null;
   }
+}
+
+export type CircuitCheck = { kind: 'found'; name: string } | { kind: 'missing'; miss: DetailMiss };
+
+// Whether the account's own detail of the circuit holds it, and the circuit's name when it does.
+export async function findCircuit(
+  token: string,
+  idCircuit: CircuitId,
+  signal?: AbortSignal
+): Promise<CircuitCheck> {
+  const viewer = readViewer(token);
+  if (viewer === null) return { kind: 'missing', miss: 'absent' };
+  const { circuit, miss } = await loadCircuit(token, idCircuit, viewer.userId, signal);
+  const first = circuit[0];
+  return first === undefined
+    ? { kind: 'missing', miss: miss ?? 'absent' }
+    : { kind: 'found', name: circuitName(first) };
 }
 
 // Every ticket of the circuit, in reply order. A failed request and a reply that is no list both

@@ -1,6 +1,7 @@
 import { fixSpeedDetail, type CircuitId, type CircuitRecord } from '../../components/circuitRecord';
 import { connectedNow, fetchConnected } from '../../components/fetchConnected';
 import { api } from '../../services/endpoints';
+import { arrivedMisshapen } from '../../services/replies/decode';
 import { claimText, decodeClaims, isAdministrator } from '../../session/claims';
 
 // The circuit screen's first step, apart from the rest of its loaders: the dashboard's press
@@ -14,9 +15,20 @@ export interface Viewer {
   userId: unknown;
 }
 
+// Why a detail holds no circuit: the reply came without it (the account may not see it, or no
+// such circuit), the service refused the session (401 or 403), or no reply came at all.
+export type DetailMiss = 'absent' | 'refused' | 'unreached';
+
 export interface CircuitInfo {
   circuit: CircuitRecord[];
   currentSpeed: string;
+  // Set when `circuit` is empty.
+  miss?: DetailMiss;
+}
+
+function missOf(outcome: { ok: false; status?: number }): DetailMiss {
+  if (arrivedMisshapen(outcome)) return 'absent';
+  return outcome.status === 401 || outcome.status === 403 ? 'refused' : 'unreached';
 }
 
 // Who the token says the user is; null when it cannot be decoded.
@@ -33,7 +45,7 @@ export function readViewer(token: string): Viewer | null {
   }
 }
 
-// The detail records with the fixed speed of circuit 970; nothing at all on any failure.
+// The detail records with the fixed speed of circuit 970; no records on any failure, with why.
 export async function loadCircuit(
   token: string,
   idCircuit: CircuitId,
@@ -41,7 +53,7 @@ export async function loadCircuit(
   signal?: AbortSignal
 ): Promise<CircuitInfo> {
   const outcome = await api.circuit(token, idCircuit, userId, signal);
-  if (!outcome.ok) return { circuit: [], currentSpeed: '' };
+  if (!outcome.ok) return { circuit: [], currentSpeed: '', miss: missOf(outcome) };
   const fixed = fixSpeedDetail(outcome.data);
   return { circuit: fixed.records, currentSpeed: fixed.currentSpeed ?? '' };
 }

@@ -19,13 +19,34 @@ describe('the detail records', () => {
     expect((await loadCircuit(token, 972, 101)).currentSpeed).toBe('100');
   });
 
+  // Why there is no circuit decides what a screen opened from an address does: a reply that came
+  // without it, a session the service refused, or no usable answer at all.
   test.each([
-    ['a 500', { status: 500, body: [{ id_circuito: 1, velocidade: '1 Mbps' }] }],
-    ['an empty list', { status: 200, body: [] }],
-    ['an object', { status: 200, body: { id_circuito: 1 } }],
-  ])('%s leaves no records and no speed', async (_name, reply) => {
+    ['a 500', { status: 500, body: [{ id_circuito: 1, velocidade: '1 Mbps' }] }, 'unreached'],
+    ['a 404', { status: 404, body: [] }, 'unreached'],
+    ['a reset connection', { reset: true }, 'unreached'],
+    ['a 401', { status: 401, body: [] }, 'refused'],
+    ['a 403', { status: 403, body: [] }, 'refused'],
+    ['an empty list', { status: 200, body: [] }, 'absent'],
+    ['an object', { status: 200, body: { id_circuito: 1 } }, 'absent'],
+    ['a record without a text speed', { status: 200, body: [{ id_circuito: 1 }] }, 'absent'],
+  ])('%s leaves no records and no speed', async (_name, reply, miss) => {
     await fault({ service: 'app', path: '/circuit', ...reply });
-    expect(await loadCircuit('t', 970, 101)).toEqual({ circuit: [], currentSpeed: '' });
+    expect(await loadCircuit('t', 970, 101)).toEqual({ circuit: [], currentSpeed: '', miss });
+  });
+
+  // The stand-in's own answers, as an address of any circuit meets them.
+  test.each([
+    ['a circuit of another account', { id: 509, usuario: 'Conta 509' }, 972, 'absent'],
+    ['no such circuit', { id: 101, usuario: 'Cliente Demo' }, 999999, 'absent'],
+    ['a token the service does not know', null, 970, 'refused'],
+  ])('%s is a miss of the circuit', async (_name, claims, idCircuit, miss) => {
+    const token = claims === null ? 'sem.sessao.valida' : await signedToken(claims);
+    expect(await loadCircuit(token, idCircuit, claims?.id ?? 101)).toEqual({
+      circuit: [],
+      currentSpeed: '',
+      miss,
+    });
   });
 
   test.each([

@@ -3,8 +3,10 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useConnectivityProbe } from '../../components/ConnectivityProbe';
 import { prefetchPictures } from '../../ui/prefetchPictures';
 import { useLifetime, useStartSequence } from '../../lifecycle/useStartSequence';
+import { handCircuitName, useCircuitTitle } from '../../navigation/circuitTitle';
 import { useHeaderButtons } from '../../navigation/headerButtons';
-import type { CircuitId, CircuitRecord } from '../../components/circuitRecord';
+import { isFromAddress } from '../../navigation/linking';
+import { circuitName, type CircuitId, type CircuitRecord } from '../../components/circuitRecord';
 import type { ScreenProps } from '../../navigation/types';
 import { loadManager } from '../../sections/AccountManager/managerLoader';
 import { loadConsumption } from '../../sections/HistoryGraphs/graphsLoader';
@@ -26,7 +28,8 @@ import { openTrafficChannel, type RoomJoin } from '../../services/trafficSocket'
 import { openInBrowser } from '../../services/browser';
 import { NetworkFailureAlert } from '../../services/networkFailureAlert';
 import type { InvoiceId } from '../../services/replies/invoice';
-import { loadCircuit, readViewer } from './circuitDetail';
+import { leaveMissingCircuit } from './circuitAddress';
+import { loadCircuit, readViewer, type CircuitInfo } from './circuitDetail';
 import { dropCircuitInfo, findCircuitInfo } from './circuitHandOver';
 import { loadConsoleLinks } from './circuitLoaders';
 import { circuitReducer, initialCircuitState, type CircuitAction } from './circuitState';
@@ -52,6 +55,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
   );
 
   useHeaderButtons({ back: true, onMenu: () => setModalVisible(true) });
+  useCircuitTitle(circuitName(state.circuit[0]));
 
   const stopSocket = useCallback(() => {
     closeSocket.current?.();
@@ -81,19 +85,23 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
     // screen opened any other way, asks for itself. Taken once the run is past its first wait.
     const handed = findCircuitInfo(route.params.data);
 
-    // The records; null when the token cannot be decoded, which ends the start sequence.
+    // The detail; null when the token cannot be decoded, which ends the start sequence.
     async function getInfoCircuit(
       idCircuit: CircuitId,
       token: string
-    ): Promise<CircuitRecord[] | null> {
+    ): Promise<CircuitInfo | null> {
       const viewer = readViewer(token);
       if (viewer === null) return null;
       dispatch({ type: 'viewerRead', viewer });
       const detail =
         (handed && (await live(handed))) ??
         (await live(loadCircuit(token, idCircuit, viewer.userId, signal())));
-      dispatch({ type: 'circuitLoaded', ...detail });
-      return detail.circuit;
+      dispatch({
+        type: 'circuitLoaded',
+        circuit: detail.circuit,
+        currentSpeed: detail.currentSpeed,
+      });
+      return detail;
     }
 
     async function getTicket(idCircuit: CircuitId) {
@@ -136,8 +144,14 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
     if (!online) return;
     const { idCircuit, token } = route.params.data;
     dispatch({ type: 'started', idCircuit, token });
-    const circuit = await getInfoCircuit(idCircuit, token);
-    if (circuit === null) return;
+    const detail = await getInfoCircuit(idCircuit, token);
+    if (detail === null) return;
+    // An address may name any circuit: nothing more is asked for one this account was not given.
+    if (detail.miss !== undefined && isFromAddress(route.params.data)) {
+      leaveMissingCircuit(detail.miss, navigation);
+      return;
+    }
+    const { circuit } = detail;
     await getTicket(idCircuit);
     await getManager(idCircuit);
     const usedInterface = await getConsumption(idCircuit);
@@ -211,9 +225,11 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
 
   const handleHistory = useCallback(
     (id: CircuitId) => {
-      navigation.navigate('CallHistory', { data: { idCircuit: id, token } });
+      const data = { idCircuit: id, token };
+      handCircuitName(data, circuitName(state.circuit.find((item) => item.id_circuito === id)));
+      navigation.navigate('CallHistory', { data });
     },
-    [navigation, token]
+    [navigation, token, state.circuit]
   );
 
   const handleNagios = useCallback((url: string) => {

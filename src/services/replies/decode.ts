@@ -1,7 +1,12 @@
 import type { Outcome } from '../http';
 
-// A reply that arrived (2xx) but whose body has the wrong shape counts as a failed request.
+// A reply that arrived (2xx) but whose body has the wrong shape counts as a failed request. It is
+// this one object, so a caller that must tell it from a request that got no reply can.
 export const SHAPE_FAILURE = { ok: false } as const;
+
+export function arrivedMisshapen(outcome: Outcome<unknown>): boolean {
+  return outcome === SHAPE_FAILURE;
+}
 
 export type JsonObject = Record<string, unknown>;
 
