@@ -13,16 +13,11 @@ import { createAppLinking, documentTitle, type LinkSession } from '../navigation
 import { Routes } from '../navigation/Routes';
 import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../services/AlertHost';
-import { BUSY_HIDE_DELAY_MS, createAuthActions } from './authFlow';
-import {
-  AuthContext,
-  authReducer,
-  initialAuthState,
-  type AuthActions,
-  type AuthState,
-} from './authState';
+import { BUSY_HIDE_DELAY_MS, createAuthActions, type AuthFlow } from './authFlow';
+import { AuthContext, authReducer, initialAuthState, type AuthState } from './authState';
 import { BusyOverlay } from './BusyOverlay';
 import { readSessionText, removeSessionText } from './storedSession';
+import { useSharedSession } from './useSharedSession';
 
 // The token that addresses open screens with: the restored text's or the signed-in record's.
 function linkSessionOf(state: AuthState): LinkSession {
@@ -48,7 +43,7 @@ export default function App() {
   // A sign-in or sign-out that ends after App has gone starts no timer.
   const hideTimers = useTimers();
   // Made once for the life of App and never replaced.
-  const [actions] = useState<AuthActions>(() =>
+  const [actions] = useState<AuthFlow>(() =>
     createAuthActions({
       dispatch,
       showBusy: (message) => {
@@ -71,6 +66,7 @@ export default function App() {
     })
   );
   links.setSession(linkSessionOf(state));
+  useSharedSession(state, dispatch, actions, links.signedOut);
 
   useStartSequence(async ({ live }) => {
     loadGlyphFonts();
@@ -95,6 +91,7 @@ export default function App() {
                   void removeSessionText()
                     .catch(() => {})
                     .then(() => {
+                      links.signedOut('user');
                       dispatch({ type: 'SIGN_OUT' });
                       retry();
                     }),

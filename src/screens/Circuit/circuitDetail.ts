@@ -2,6 +2,7 @@ import { fixSpeedDetail, type CircuitId, type CircuitRecord } from '../../compon
 import { connectedNow, fetchConnected } from '../../components/fetchConnected';
 import { api } from '../../services/endpoints';
 import { claimText, decodeClaims, isAdministrator } from '../../session/claims';
+import { reportRefusedSession } from '../../session/sessionRefusal';
 
 // The circuit screen's first step, apart from the rest of its loaders: the dashboard's press
 // imports it to ask for the detail early, so it must stay small and leave the live-traffic
@@ -17,6 +18,8 @@ export interface Viewer {
 export interface CircuitInfo {
   circuit: CircuitRecord[];
   currentSpeed: string;
+  // The services refused the token: the session is over, and nothing more is asked for it.
+  refused?: true;
 }
 
 // Who the token says the user is; null when it cannot be decoded.
@@ -40,6 +43,7 @@ export async function loadCircuit(
   userId: unknown
 ): Promise<CircuitInfo> {
   const outcome = await api.circuit(token, idCircuit, userId);
+  if (reportRefusedSession(outcome, token)) return { circuit: [], currentSpeed: '', refused: true };
   if (!outcome.ok) return { circuit: [], currentSpeed: '' };
   const fixed = fixSpeedDetail(outcome.data);
   return { circuit: fixed.records, currentSpeed: fixed.currentSpeed ?? '' };

@@ -70,7 +70,8 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
     // screen opened any other way, asks for itself.
     const handed = takeCircuitInfo(route.params.data);
 
-    // The records; null when the token cannot be decoded, which ends the start sequence.
+    // The records; null when the token cannot be decoded or was refused, which ends the start
+    // sequence.
     async function getInfoCircuit(
       idCircuit: CircuitId,
       token: string
@@ -82,7 +83,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
         (handed && (await live(handed))) ??
         (await live(loadCircuit(token, idCircuit, viewer.userId)));
       dispatch({ type: 'circuitLoaded', ...detail });
-      return detail.circuit;
+      return detail.refused ? null : detail.circuit;
     }
 
     async function getTicket(idCircuit: CircuitId) {
