@@ -106,6 +106,8 @@ async function toDashboard(page: Page, login: string) {
   }
   await expectDashboard(page);
   await overlayGone(page);
+  // A sign-in after an expired session returns to the screen it was on, above the dashboard.
+  if (await backButton(page).isVisible()) await backButton(page).click();
   await spinner(page).waitFor({ state: 'hidden' });
 }
 
@@ -154,8 +156,12 @@ async function openCircuitToEnd(page: Page, row: FaultRow, faulted = false) {
   const before = await requestsTo(row);
   await openCircuit(page, row);
   if (faulted) await afterRequest(page, row, before);
+  // A refused token ends the session instead: the sign-in takes the screen's place.
   const ended = await until(
-    async () => (await joins()) > joined || (await page.getByTestId('circuit-empty').isVisible()),
+    async () =>
+      (await joins()) > joined ||
+      (await page.getByTestId('circuit-empty').isVisible()) ||
+      (await signInButton(page).isVisible()),
     (done) => done,
     15_000
   );
@@ -348,6 +354,12 @@ const states: Record<Expected, Check> = {
   saiu: async (page) => {
     await expectSignInScreen(page);
     await overlayGone(page);
+    await noAlert(page);
+    expect(await stored(page)).toBeNull();
+  },
+  'sessão expirada': async (page) => {
+    await pressOk(page, 'Sessão Expirada', 'Sua sessão expirou. Entre novamente.');
+    await expectSignInScreen(page);
     expect(await stored(page)).toBeNull();
   },
   'lista vazia': async (page, before) => {
