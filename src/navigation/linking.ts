@@ -130,9 +130,9 @@ function focusedPath(state: NavigationState | undefined): string | null {
   return route === undefined ? null : pathForRoute(route.name as RouteName, route.params);
 }
 
-// On a phone a link opened while signed out is one the user chose. On the web an address met
-// while signed out is the browser's Back or Forward through the screens of a session that has
-// ended (one typed into the address bar loads the page anew, before the restore).
+// The address the app was opened with is one the user chose, and so, on a phone, is every link
+// opened later. On the web a later address is the browser's Back or Forward through the screens
+// of a session that has ended (one typed into the address bar loads the page anew).
 const keepsLinksWhileSignedOut = Platform.OS !== 'web';
 
 // An address waiting for a session; `account`, when set, is the only one it is opened for.
@@ -152,6 +152,8 @@ export function createAppLinking(navigation: {
   getRootState: () => NavigationState | undefined;
 }) {
   let pending: Pending | null = null;
+  // Whether the address the app was opened with has been read.
+  let opened = false;
   let current: LinkSession = { restored: false };
   const session = () => current;
   const setSession = (next: LinkSession) => {
@@ -164,11 +166,13 @@ export function createAppLinking(navigation: {
     config: { screens: screenPaths },
     getStateFromPath(path) {
       const now = session();
+      const first = !opened;
+      opened = true;
       if (!now.restored) {
         pending = { path };
         return undefined;
       }
-      if (now.token === null && keepsLinksWhileSignedOut) pending = { path };
+      if (now.token === null && (first || keepsLinksWhileSignedOut)) pending = { path };
       return stateForPath(path, now.token) as ReturnType<
         NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>
       >;
