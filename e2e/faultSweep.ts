@@ -103,11 +103,16 @@ async function toDashboard(page: Page, login: string) {
   await overlayGone(page);
   if (await signInButton(page).isVisible()) {
     await signIn(page, login, account(login).password);
+    await expectDashboard(page);
+    await overlayGone(page);
+    // A sign-in after an expired session returns to the screen it was on, above the dashboard.
+    if (new URL(page.url()).pathname !== '/circuitos') {
+      await backButton(page).click();
+      await page.waitForURL((url) => url.pathname === '/circuitos');
+    }
   }
   await expectDashboard(page);
   await overlayGone(page);
-  // A sign-in after an expired session returns to the screen it was on, above the dashboard.
-  if (await backButton(page).isVisible()) await backButton(page).click();
   await spinner(page).waitFor({ state: 'hidden' });
 }
 

@@ -49,6 +49,7 @@ function anotherTab(change: () => void, key: string | null = 'userToken') {
 }
 
 describe('one session for every tab', () => {
+  afterEach(() => localStorage.clear());
   const CLIENT = { id: 101, usuario: 'Cliente Demo', is_admin: 0, flag_gerente: 0 };
   const menu = () => screen.queryByRole('button', { name: 'Menu' });
   const signInForm = () => screen.queryByLabelText('Usuário');
