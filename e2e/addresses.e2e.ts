@@ -242,17 +242,36 @@ describe('addresses', () => {
       expect(await page.getByLabel('Senha Atual', { exact: true }).count()).toBe(0);
     }));
 
-  test('without a session every address is the sign-in', () =>
+  test('without a session an address waits through the sign-in; Sair drops it', () =>
     withPage(async (page) => {
-      await page.goto(appUrl + '/circuitos/972');
+      await page.goto(appUrl + '/circuitos/971/chamados');
       await expectSignInScreen(page);
       await expectAt(page, '/entrar', 'Tarvik – Entrar');
       await signIn(page, 'cliente', account('cliente').password);
+      await expectCallHistory(page);
+      await page.waitForURL((url) => url.pathname === '/circuitos/971/chamados');
+      // The dashboard is under it, as after a reload.
+      await backButton(page).last().click();
+      await page.waitForURL((url) => url.pathname === '/circuitos');
+      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).waitFor();
+
+      // The next account on this computer starts at its own dashboard.
+      await chooseFromMenu(page, 'Sair');
+      await expectSignInScreen(page);
+      await signIn(page, 'cliente', account('cliente').password);
       await expectDashboard(page);
-      await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
-      // Signing out from a screen above the dashboard leaves no way back into either.
-      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).click();
+      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).waitFor();
+      expect(pathOf(page)).toBe('/circuitos');
+      expect(await backButton(page).count()).toBe(0);
+    }));
+
+  test('after Sair from a screen above the dashboard, Back never returns into the session', () =>
+    withPage(async (page) => {
+      await page.goto(appUrl + '/circuitos/972');
+      await expectSignInScreen(page);
+      await signIn(page, 'cliente', account('cliente').password);
       await expectCircuitScreen(page, SANTOS_NAME);
+      await expectAt(page, '/circuitos/972', 'Tarvik – Circuito');
       await chooseFromMenu(page, 'Sair');
       await expectSignInScreen(page);
       await expectAt(page, '/entrar', 'Tarvik – Entrar');
@@ -262,6 +281,10 @@ describe('addresses', () => {
       if (page.url() !== 'about:blank') {
         await expectSignInScreen(page);
         expect(pathOf(page)).toBe('/entrar');
+        // An address Back led through is not one the next account opened.
+        await signIn(page, 'cliente', account('cliente').password);
+        await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).waitFor();
+        expect(pathOf(page)).toBe('/circuitos');
       }
     }));
 });

@@ -103,6 +103,13 @@ async function toDashboard(page: Page, login: string) {
   await overlayGone(page);
   if (await signInButton(page).isVisible()) {
     await signIn(page, login, account(login).password);
+    await expectDashboard(page);
+    await overlayGone(page);
+    // A sign-in after an expired session returns to the screen it was on, above the dashboard.
+    if (new URL(page.url()).pathname !== '/circuitos') {
+      await backButton(page).click();
+      await page.waitForURL((url) => url.pathname === '/circuitos');
+    }
   }
   await expectDashboard(page);
   await overlayGone(page);
@@ -154,8 +161,12 @@ async function openCircuitToEnd(page: Page, row: FaultRow, faulted = false) {
   const before = await requestsTo(row);
   await openCircuit(page, row);
   if (faulted) await afterRequest(page, row, before);
+  // A refused token ends the session instead: the sign-in takes the screen's place.
   const ended = await until(
-    async () => (await joins()) > joined || (await page.getByTestId('circuit-empty').isVisible()),
+    async () =>
+      (await joins()) > joined ||
+      (await page.getByTestId('circuit-empty').isVisible()) ||
+      (await signInButton(page).isVisible()),
     (done) => done,
     15_000
   );
@@ -348,6 +359,12 @@ const states: Record<Expected, Check> = {
   saiu: async (page) => {
     await expectSignInScreen(page);
     await overlayGone(page);
+    await noAlert(page);
+    expect(await stored(page)).toBeNull();
+  },
+  'sessão expirada': async (page) => {
+    await pressOk(page, 'Sessão Expirada', 'Sua sessão expirou. Entre novamente.');
+    await expectSignInScreen(page);
     expect(await stored(page)).toBeNull();
   },
   'lista vazia': async (page, before) => {

@@ -51,6 +51,7 @@ export type Expected =
   | 'Login Incorreto' // the refusal alert, still signed out
   | 'entrou' // the sign-in went through: the dashboard, a session stored
   | 'saiu' // the sign-out went through: the sign-in screen, nothing stored
+  | 'sessão expirada' // "Sessão Expirada", then the sign-in screen, nothing stored
   | 'lista vazia' // "Nenhum circuito encontrado.", no alert
   | 'cartões' // the list shows its cards, no alert
   | 'sem detalhe' // nothing under the header of the circuit screen, no alert
@@ -104,14 +105,16 @@ export const faultTable: FaultRow[] = [
   // too. An id sent as text is taken as sent.
   { service: 'app', method: 'POST', path: '/logar', road: 'signIn', login: 'cliente', expect: 'Erro', except: { html: 'Login Incorreto', '1MB': 'Login Incorreto', tipos: 'Login Incorreto', 'tipos:t/número': 'entrou' }, sample: [{ status: 'sucesso', token: 'x.y.z', id: 101, usuario_gerente_id: 201 }] },
   { service: 'app', method: 'POST', path: '/logarLdap', road: 'signIn', login: 'diretorio', expect: 'Erro', except: { html: 'Login Incorreto', '1MB': 'Login Incorreto', tipos: 'Login Incorreto', 'tipos:t/número': 'entrou' }, sample: [{ status: 'sucesso', token: 'x.y.z', id: 105 }] },
-  // The body is not read: any 2xx is an accepted sign-out; 401/403 mean the token is over anyway.
-  { service: 'app', method: 'POST', path: '/logout', road: 'signOut', login: 'cliente', expect: 'saiu', except: { '400': 'Erro', '404': 'Erro', '500': 'Erro', '502': 'Erro', atraso: 'Erro', reset: 'Erro' }, sample: 'ok' },
-  { service: 'app', method: 'POST', path: '/AllCircuits', road: 'list', login: 'admin', expect: 'lista vazia', except: { tipos: 'cartões' }, sample: [{ id_circuito: 970, circuito: 'A', status: 1, disponibilidade: 99.9, velocidade: '10 Mbps', designacao: 'D' }] },
-  { service: 'app', method: 'POST', path: '/All_circuits_manager', road: 'list', login: 'gerente', expect: 'lista vazia', except: { tipos: 'cartões' }, sample: [{ id_circuito: 971, circuito: 'B', status: 0, disponibilidade: '98', velocidade: '20 Mbps', designacao: 'E' }] },
-  { service: 'app', method: 'POST', path: '/All_circuits_client', road: 'list', login: 'cliente', expect: 'lista vazia', except: { tipos: 'cartões' }, sample: [{ id_circuito: 972, circuito: 'C', status: 1, disponibilidade: 100, velocidade: '1 Gbps', designacao: 'F' }] },
+  // Leaving the device never waits on the service's verdict: every reply, and none, signs out.
+  { service: 'app', method: 'POST', path: '/logout', road: 'signOut', login: 'cliente', expect: 'saiu', sample: 'ok' },
+  // A 401 or 403 is a token the service no longer takes: the session ends. Any other failure
+  // leaves the list empty.
+  { service: 'app', method: 'POST', path: '/AllCircuits', road: 'list', login: 'admin', expect: 'lista vazia', except: { '401': 'sessão expirada', '403': 'sessão expirada', tipos: 'cartões' }, sample: [{ id_circuito: 970, circuito: 'A', status: 1, disponibilidade: 99.9, velocidade: '10 Mbps', designacao: 'D' }] },
+  { service: 'app', method: 'POST', path: '/All_circuits_manager', road: 'list', login: 'gerente', expect: 'lista vazia', except: { '401': 'sessão expirada', '403': 'sessão expirada', tipos: 'cartões' }, sample: [{ id_circuito: 971, circuito: 'B', status: 0, disponibilidade: '98', velocidade: '20 Mbps', designacao: 'E' }] },
+  { service: 'app', method: 'POST', path: '/All_circuits_client', road: 'list', login: 'cliente', expect: 'lista vazia', except: { '401': 'sessão expirada', '403': 'sessão expirada', tipos: 'cartões' }, sample: [{ id_circuito: 972, circuito: 'C', status: 1, disponibilidade: 100, velocidade: '1 Gbps', designacao: 'F' }] },
   // The circuit screen's start, one step per row: the circuit is opened anew for each fault.
   // A detail record needs a text speed; anything else leaves the screen empty under the header.
-  { service: 'app', method: 'POST', path: '/circuit', road: 'circuit', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'sem detalhe', except: { 'tipos:t/número': 'boleto' }, sample: [{ id_circuito: 972, circuito: 'AURORA-FILIAL-SANTOS', nome: 'Cliente', status: 1, velocidade: '10 Mbps', gateway: '10.200.72.1' }] },
+  { service: 'app', method: 'POST', path: '/circuit', road: 'circuit', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'sem detalhe', except: { '401': 'sessão expirada', '403': 'sessão expirada', 'tipos:t/número': 'boleto' }, sample: [{ id_circuito: 972, circuito: 'AURORA-FILIAL-SANTOS', nome: 'Cliente', status: 1, velocidade: '10 Mbps', gateway: '10.200.72.1' }] },
   // Any text is "router|radio", so a 200 page of text names a console host; an empty body keeps
   // the links as they were (none yet); only a body that is no text fails.
   { service: 'noc', method: 'GET', path: '/tarvik_api/host.php', road: 'circuit', login: 'admin', circuit: 'AURORA-FILIAL-SANTOS', expect: 'links inertes', except: { html: 'links', '1MB': 'links', 'tipos:n/texto': 'links', 'tipos:t/número': 'links' }, sample: 'router-972|radio-972' },

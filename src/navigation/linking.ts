@@ -6,8 +6,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
+import type { LeaveReason } from '../session/authState';
 import { decodeClaims, menuFlagsFor } from '../session/claims';
 import { cellText } from '../ui/cellText';
 import type { RootStackParamList } from './types';
@@ -143,14 +144,45 @@ export function pathForRoute(name: RouteName, params: unknown): string {
   }
 }
 
+// The account a token belongs to (its `id` claim); undefined when it cannot be decoded.
+function accountOf(token: string): unknown {
+  try {
+    return decodeClaims(token).id;
+  } catch {
+    return undefined;
+  }
+}
+
+// The address of the screen on top of a stack.
+function focusedPath(state: NavigationState | undefined): string | null {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  return route === undefined ? null : pathForRoute(route.name as RouteName, route.params);
+}
+
+// The address the app was opened with is one the user chose, and so, on a phone, is every link
+// opened later. On the web a later address is the browser's Back or Forward through the screens
+// of a session that has ended (one typed into the address bar loads the page anew).
+const keepsLinksWhileSignedOut = Platform.OS !== 'web';
+
+// An address waiting for a session; `account`, when set, is the only one it is opened for.
+interface Pending {
+  path: string;
+  account?: unknown;
+}
+
 // The linking of the app's navigation container. An address opened before the stored session has
 // been read is kept: the splash leaves it in the address bar, and once the restored session has
 // drawn the dashboard, the screens of that address are opened above it (onReady, onStateChange).
+// Without a session it waits through the sign-in. A sign-out by the user, or in another tab,
+// drops it, so the next account never lands on the last one's screens; an expired session keeps
+// the screen it was on, for the same account to come back to.
 export function createAppLinking(navigation: {
   resetRoot: (state: StackState) => void;
   getRootState: () => NavigationState | undefined;
 }) {
-  let pending: string | null = null;
+  let pending: Pending | null = null;
+  // Whether the address the app was opened with has been read.
+  let opened = false;
   let current: LinkSession = { restored: false };
   const session = () => current;
   const setSession = (next: LinkSession) => {
@@ -163,10 +195,13 @@ export function createAppLinking(navigation: {
     config: { screens: screenPaths },
     getStateFromPath(path) {
       const now = session();
+      const first = !opened;
+      opened = true;
       if (!now.restored) {
-        pending = path;
+        pending = { path };
         return undefined;
       }
+      if (now.token === null && (first || keepsLinksWhileSignedOut)) pending = { path };
       return stateForPath(path, now.token) as ReturnType<
         NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>
       >;
@@ -177,18 +212,19 @@ export function createAppLinking(navigation: {
       if (route === undefined) return '/';
       const name = route.name as RouteName;
       if (name === 'Splash' && pending !== null)
-        return pending.startsWith('/') ? pending : `/${pending}`;
+        return pending.path.startsWith('/') ? pending.path : `/${pending.path}`;
       return pathForRoute(name, route.params);
     },
   };
 
   const onStateChange = (state: NavigationState | undefined) => {
     const now = session();
-    if (pending === null || !now.restored) return;
-    const path = pending;
-    pending = null;
+    if (pending === null || !now.restored || now.token === null) return;
     const first = state?.routes[0];
-    if (now.token === null || first?.name !== 'Dashboard') return;
+    if (first?.name !== 'Dashboard') return;
+    const { path, account } = pending;
+    pending = null;
+    if (account !== undefined && accountOf(now.token) !== account) return;
     const target = stateForPath(path, now.token);
     if (target.routes.length < 2) return;
     // The dashboard that is already drawn stays; only the screens above it are new. Sent once the
@@ -207,5 +243,11 @@ export function createAppLinking(navigation: {
   // is no change to report, only the first state.
   const onReady = () => onStateChange(navigation.getRootState());
 
-  return { linking, onReady, onStateChange, setSession };
+  const signedOut = (why: LeaveReason) => {
+    const path = why === 'expired' ? focusedPath(navigation.getRootState()) : null;
+    const token = current.restored ? current.token : null;
+    pending = path === null ? null : { path, account: token ? accountOf(token) : undefined };
+  };
+
+  return { linking, onReady, onStateChange, setSession, signedOut };
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { requests, reset, token as signedToken } from '../../test/operatorControl';
@@ -8,6 +8,12 @@ const store = jest.requireMock('expo-secure-store') as { __items: Map<string, st
 
 beforeEach(reset);
 afterEach(() => jest.restoreAllMocks());
+
+async function signIn() {
+  await fireEvent.changeText(await screen.findByLabelText('Usuário'), 'cliente');
+  await fireEvent.changeText(screen.getByLabelText('Senha'), 'cliente123');
+  await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+}
 
 // A phone opened through the app's scheme: the same paths as the web build's addresses.
 describe('an app address on a phone', () => {
@@ -71,11 +77,41 @@ describe('an app address on a phone', () => {
     }
   );
 
-  test('without a session the address leads to the sign-in', async () => {
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('tarvik://circuitos/972');
+  test('without a session the address waits through the sign-in; a sign-out by the user drops it', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('tarvik://circuitos/972/chamados');
     const view = await render(<App />);
     expect(await screen.findByText('Seja bem-vindo(a)!')).toBeTruthy();
     expect((await requests('app')).filter((entry) => entry.url === '/circuit')).toEqual([]);
+    await signIn();
+    expect(await screen.findByTestId('call-history-title', {}, { timeout: 5000 })).toBeTruthy();
+    // The dashboard is under it.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Voltar' }).at(-1)!);
+    expect(await screen.findByText('Circuitos Ativados')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Sair' }));
+    expect(await screen.findByText('Seja bem-vindo(a)!', {}, { timeout: 5000 })).toBeTruthy();
+    await signIn();
+    expect(await screen.findByText('Circuitos Ativados', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('call-history-title')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: 'Voltar' })).toEqual([]);
+    await view.unmount();
+  });
+
+  test('a link opened while the sign-in shows is kept for it', async () => {
+    let deliver: (event: { url: string }) => void = () => {};
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+      deliver = handler as typeof deliver;
+      return { remove: () => {} } as ReturnType<typeof Linking.addEventListener>;
+    });
+    const view = await render(<App />);
+    expect(await screen.findByText('Seja bem-vindo(a)!')).toBeTruthy();
+    await act(async () => deliver({ url: 'tarvik://circuitos/972' }));
+    await signIn();
+    expect(
+      await screen.findByText(/Transportes Aurora - Filial Santos/, {}, { timeout: 5000 })
+    ).toBeTruthy();
     await view.unmount();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { settled, until } from '../../test/appRequests';
-import { fault, requests, reset } from '../../test/operatorControl';
+import { fault, requests, reset, token as signedToken } from '../../test/operatorControl';
 import * as alertModule from '../services/alert';
 import App from './App';
 
@@ -83,18 +83,23 @@ describe('App', () => {
       }
     );
 
-    test('a failed sign-out keeps "Saindo..." up until 1000 ms after its end', async () => {
+    test('a sign-out the service fails keeps "Saindo..." up until 1000 ms after its end, over the sign-in', async () => {
       await fault({ service: 'app', path: '/logout', status: 500, body: 'fora' });
-      const text = JSON.stringify({ token: 'a.eyJpZCI6MX0.c', id: 1 });
-      store.__items.set('userToken', text);
+      const token = await signedToken({
+        id: 101,
+        usuario: 'cliente',
+        is_admin: 0,
+        flag_gerente: 0,
+      });
+      store.__items.set('userToken', JSON.stringify({ token, id: 101 }));
       await render(<App />);
-      await until(() => screen.queryByRole('button', { name: 'Menu' }) !== null);
+      await until(() => screen.queryByText('Circuitos Ativados') !== null);
       await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
       await fireEvent.press(await screen.findByRole('button', { name: 'Sair' }));
-      await until(() => alertSpy.mock.calls.length > 0);
-      expect(alertSpy.mock.calls[0][0]).toBe('Erro');
+      await until(() => screen.queryByLabelText('Usuário') !== null);
       await expectHiddenAfter1000ms('Saindo...');
-      expect(store.__items.get('userToken')).toBe(text);
+      expect(alertSpy).not.toHaveBeenCalled();
+      expect(store.__items.has('userToken')).toBe(false);
     });
 
     test('leaving the app in the middle of a sign-in leaves no timer running', async () => {

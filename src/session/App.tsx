@@ -14,16 +14,11 @@ import { Routes } from '../navigation/Routes';
 import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../services/AlertHost';
 import { UpdatePrompt } from '../components/UpdatePrompt';
-import { BUSY_HIDE_DELAY_MS, createAuthActions } from './authFlow';
-import {
-  AuthContext,
-  authReducer,
-  initialAuthState,
-  type AuthActions,
-  type AuthState,
-} from './authState';
+import { BUSY_HIDE_DELAY_MS, createAuthActions, type AuthFlow } from './authFlow';
+import { AuthContext, authReducer, initialAuthState, type AuthState } from './authState';
 import { BusyOverlay } from './BusyOverlay';
 import { readSessionText, removeSessionText } from './storedSession';
+import { useSharedSession } from './useSharedSession';
 
 // The token that addresses open screens with: the restored text's or the signed-in record's.
 function linkSessionOf(state: AuthState): LinkSession {
@@ -60,7 +55,7 @@ function AppRoot() {
   // A sign-in or sign-out that ends after App has gone starts no timer.
   const hideTimers = useTimers();
   // Made once for the life of App and never replaced.
-  const [actions] = useState<AuthActions>(() =>
+  const [actions] = useState<AuthFlow>(() =>
     createAuthActions({
       dispatch,
       showBusy: (message) => {
@@ -83,6 +78,7 @@ function AppRoot() {
     })
   );
   useLayoutEffect(() => links.setSession(linkSessionOf(state)), [links, state]);
+  useSharedSession(state, dispatch, actions, links.signedOut);
 
   useStartSequence(async ({ live }) => {
     loadGlyphFonts();
@@ -107,6 +103,7 @@ function AppRoot() {
                   void removeSessionText()
                     .catch(() => {})
                     .then(() => {
+                      links.signedOut('user');
                       dispatch({ type: 'SIGN_OUT' });
                       retry();
                     }),

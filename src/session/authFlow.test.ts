@@ -21,6 +21,7 @@ function setup() {
     showBusy: (message) => events.push(`busy:${message}`),
     hideBusyLater: () => events.push('hide'),
   });
+  auth.onLeaving((why) => events.push(`leaving:${why}`));
   return { auth, actions, events };
 }
 
@@ -175,53 +176,45 @@ describe('signOut', () => {
     expect(Object.keys(sent.body as object)).toEqual(['id_usuario', 'token']);
     expect(store.__items.has('userToken')).toBe(false);
     expect(actions).toEqual([{ type: 'SIGN_OUT' }]);
-    expect(events).toEqual(['busy:Saindo...', 'hide']);
+    expect(events).toEqual(['busy:Saindo...', 'leaving:user', 'hide']);
   });
 
+  // Leaving the device never depends on the network, nor on what the service says.
   test.each([
     ['a 500', { status: 500, body: { erro: true } }],
+    ['a 404 page', { status: 404, body: '<html></html>', contentType: 'text/html' }],
+    ['a 401 (token no longer good)', { status: 401, body: 'token inválido' }],
+    ['a 403', { status: 403 }],
     ['no connection', { reset: true }],
-  ])('%s keeps the session and the record', async (_name, reply) => {
-    const text = await signedIn();
+  ])('%s from /logout still forgets the session here, with no alert', async (_name, reply) => {
+    await signedIn();
     await fault({ service: 'app', path: '/logout', ...reply });
     const { auth, actions, events } = setup();
     await auth.signOut();
-    expect(alertMock).toHaveBeenCalledWith(...ERROR);
-    expect(store.__items.get('userToken')).toBe(text);
-    expect(actions).toEqual([]);
-    expect(events).toEqual(['busy:Saindo...', 'hide']);
+    expect((await requests()).map((r) => r.url)).toEqual(['/logout']);
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(store.__items.has('userToken')).toBe(false);
+    expect(actions).toEqual([{ type: 'SIGN_OUT' }]);
+    expect(events).toEqual(['busy:Saindo...', 'leaving:user', 'hide']);
   });
 
-  test.each([401, 403])(
-    'a %d (token no longer good) ends the session without an alert',
-    async (status) => {
-      await signedIn();
-      await fault({ service: 'app', path: '/logout', status, body: 'token inválido' });
-      const { auth, actions } = setup();
-      await auth.signOut();
-      expect(alertMock).not.toHaveBeenCalled();
-      expect(store.__items.has('userToken')).toBe(false);
-      expect(actions).toEqual([{ type: 'SIGN_OUT' }]);
-    }
-  );
-
-  test('a failed removal after an accepted sign-out keeps the user signed in', async () => {
+  test('a record that cannot be removed still ends at the sign-in, and says so', async () => {
     await signedIn();
     store.__failNext = 'remove';
     const { auth, actions } = setup();
     await auth.signOut();
     expect(alertMock).toHaveBeenCalledWith(...ERROR);
     expect(store.__items.has('userToken')).toBe(true);
-    expect(actions).toEqual([]);
+    expect(actions).toEqual([{ type: 'SIGN_OUT' }]);
   });
 
-  test('nothing stored, or an unreadable store: no request, no alert, no change', async () => {
+  test('nothing stored (another tab left), or an unreadable store: no request, signed out', async () => {
     for (const failNext of [null, 'read']) {
       store.__failNext = failNext;
       const { auth, actions, events } = setup();
       await auth.signOut();
-      expect(actions).toEqual([]);
-      expect(events).toEqual(['busy:Saindo...', 'hide']);
+      expect(actions).toEqual([{ type: 'SIGN_OUT' }]);
+      expect(events).toEqual(['busy:Saindo...', 'leaving:user', 'hide']);
     }
     expect(await requests()).toEqual([]);
     expect(alertMock).not.toHaveBeenCalled();
@@ -238,5 +231,48 @@ describe('signOut', () => {
     expect(store.__items.has('userToken')).toBe(false);
     expect(actions).toEqual([{ type: 'SIGN_OUT' }]);
     expect(alertMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('a session the services refused', () => {
+  const EXPIRED = ['Sessão Expirada', 'Sua sessão expirou. Entre novamente.'];
+  const record = (token: string) => JSON.stringify({ token, id: 101 });
+
+  test('ends once, however many requests report it, keeping the address', async () => {
+    store.__items.set('userToken', record('a.b.c'));
+    const { auth, actions, events } = setup();
+    await Promise.all([auth.sessionRefused('a.b.c'), auth.sessionRefused('a.b.c')]);
+    await auth.sessionRefused('a.b.c');
+    expect(store.__items.has('userToken')).toBe(false);
+    expect(actions).toEqual([{ type: 'SIGN_OUT' }]);
+    expect(events).toEqual(['leaving:expired']);
+    expect(alertMock.mock.calls).toEqual([EXPIRED]);
+    // Sent nothing: the service already said the token is over.
+    expect(await requests()).toEqual([]);
+  });
+
+  test.each([
+    ['another session is stored now', () => store.__items.set('userToken', record('x.y.z'))],
+    ['nothing is stored (signed out already)', () => {}],
+    ['the store cannot be read', () => (store.__failNext = 'read')],
+  ])('a late refusal changes nothing when %s', async (_name, arrange) => {
+    arrange();
+    const { auth, actions, events } = setup();
+    await auth.sessionRefused('a.b.c');
+    expect(actions).toEqual([]);
+    expect(events).toEqual([]);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  test('a new sign-in can expire again, even with the same token', async () => {
+    const { auth, actions } = setup();
+    store.__items.set('userToken', record('a.b.c'));
+    await auth.sessionRefused('a.b.c');
+    auth.signIn({ login: 'cliente', password: 'cliente123' });
+    await waitFor(() => actions.length === 2);
+    const token = JSON.parse(store.__items.get('userToken')!).token as string;
+    await auth.sessionRefused(token);
+    expect(actions.map((a) => a.type)).toEqual(['SIGN_OUT', 'SIGN_IN', 'SIGN_OUT']);
+    expect(alertMock.mock.calls).toEqual([EXPIRED, EXPIRED]);
   });
 });

@@ -2,11 +2,14 @@ import { api, type Credentials } from '../services/endpoints';
 import { NetworkFailureAlert } from '../services/networkFailureAlert';
 import { showAlert } from '../services/alert';
 import type { SignInVerdict } from '../services/replies/signIn';
-import type { AuthAction, AuthActions } from './authState';
+import type { AuthAction, AuthActions, LeaveReason } from './authState';
 import { readStoredSession, removeSessionText, writeStoredSession } from './storedSession';
 
 // The busy overlay stays this long after a sign-in or sign-out ends.
 export const BUSY_HIDE_DELAY_MS = 1000;
+
+export const SESSION_EXPIRED_TITLE = 'Sessão Expirada';
+export const SESSION_EXPIRED_MESSAGE = 'Sua sessão expirou. Entre novamente.';
 
 export interface AuthDeps {
   dispatch: (action: AuthAction) => void;
@@ -15,14 +18,26 @@ export interface AuthDeps {
   hideBusyLater: () => void;
 }
 
+export interface AuthFlow extends AuthActions {
+  // The services refused this token: its session ends here, once.
+  sessionRefused: (token: string) => Promise<void>;
+  // Told just before a session ends on this device, and why.
+  onLeaving: (listener: (why: LeaveReason) => void) => () => void;
+}
+
 type Accepted = Extract<SignInVerdict, { kind: 'accepted' }>;
 
-export function createAuthActions({ dispatch, showBusy, hideBusyLater }: AuthDeps): AuthActions {
+export function createAuthActions({ dispatch, showBusy, hideBusyLater }: AuthDeps): AuthFlow {
+  const leavingListeners = new Set<(why: LeaveReason) => void>();
+  // The last token whose refusal was handled: several requests of one screen may report it.
+  let refused: string | null = null;
+
   async function accept(verdict: Accepted, withManager: boolean) {
     const record = withManager
       ? { token: verdict.token, id: verdict.id, idManager: verdict.idManager }
       : { token: verdict.token, id: verdict.id };
     await writeStoredSession(record);
+    refused = null;
     hideBusyLater();
     dispatch({ type: 'SIGN_IN', token: record });
   }
@@ -51,41 +66,43 @@ export function createAuthActions({ dispatch, showBusy, hideBusyLater }: AuthDep
     }
   }
 
-  async function endSession(): Promise<boolean> {
+  // Forgets the session on this device; false when the record could not be removed.
+  async function endSession(why: LeaveReason): Promise<boolean> {
+    let removed = true;
     try {
       await removeSessionText();
     } catch {
-      NetworkFailureAlert();
-      return false;
+      removed = false;
     }
+    for (const listener of [...leavingListeners]) listener(why);
     dispatch({ type: 'SIGN_OUT' });
-    return true;
+    return removed;
   }
 
+  // The service is told when it can be, but leaving this device never waits on its verdict: a
+  // sign-out with no connection, a failing service or a token it refuses ends at the sign-in all
+  // the same.
   async function signOut() {
     showBusy('Saindo...');
     const read = await readStoredSession();
-    if (read.kind === 'none' || (read.kind === 'failed' && read.reason === 'storage')) {
-      return hideBusyLater();
+    if (read.kind === 'record') {
+      const { id, token } = read.record;
+      if (typeof token === 'string' && token !== '') await api.logout(id, token);
     }
-    if (read.kind === 'failed') {
-      // A stored text that is not JSON can never be sent; the session ends all the same.
-      await endSession();
-      return hideBusyLater();
-    }
-    const { id, token } = read.record;
-    if (typeof token !== 'string' || token === '') {
-      await endSession();
-      return hideBusyLater();
-    }
-    const reply = await api.logout(id, token);
-    if (reply.ok || reply.status === 401 || reply.status === 403) {
-      // 401/403: the service no longer accepts this token, so the session is over anyway.
-      await endSession();
-    } else {
-      NetworkFailureAlert();
-    }
+    // A record left behind would sign the next start in again: the user is told.
+    if (!(await endSession('user'))) NetworkFailureAlert();
     hideBusyLater();
+  }
+
+  async function sessionRefused(token: string) {
+    if (token === '' || token === refused) return;
+    refused = token;
+    // Only the session that sent the token ends: a late reply of one already left, or of one that
+    // another tab has replaced, changes nothing.
+    const read = await readStoredSession();
+    if (read.kind !== 'record' || read.record.token !== token) return;
+    await endSession('expired');
+    showAlert(SESSION_EXPIRED_TITLE, SESSION_EXPIRED_MESSAGE);
   }
 
   return {
@@ -93,5 +110,12 @@ export function createAuthActions({ dispatch, showBusy, hideBusyLater }: AuthDep
       void signInFlow(credentials);
     },
     signOut,
+    sessionRefused,
+    onLeaving: (listener) => {
+      leavingListeners.add(listener);
+      return () => {
+        leavingListeners.delete(listener);
+      };
+    },
   };
 }

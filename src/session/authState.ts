@@ -15,6 +15,9 @@ export type AuthAction =
   | { type: 'SIGN_IN'; token: StoredSession | null }
   | { type: 'SIGN_OUT' };
 
+// Why a session ended: the user's "Sair", the services refusing its token, or another tab.
+export type LeaveReason = 'user' | 'expired' | 'elsewhere';
+
 export const initialAuthState: AuthState = { isLoading: true, isSignout: false, userToken: null };
 
 export function authReducer(state: AuthState, action: AuthAction): AuthState {

@@ -14,3 +14,8 @@ export function writeSessionText(text: string): Promise<void> {
 export function removeSessionText(): Promise<void> {
   return SecureStore.deleteItemAsync(SESSION_KEY);
 }
+
+// Nothing else on a phone writes the record.
+export function watchSessionText(_onChange: (text: string | null) => void): () => void {
+  return () => {};
+}

@@ -18,3 +18,16 @@ export async function writeSessionText(text: string): Promise<void> {
 export async function removeSessionText(): Promise<void> {
   store().removeItem(SESSION_KEY);
 }
+
+// Another tab of the same site writing or removing the record (the browser tells every tab but
+// the one that wrote). Clearing the site's storage removes it too.
+export function watchSessionText(onChange: (text: string | null) => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const listener = (event: StorageEvent) => {
+    if (event.storageArea !== null && event.storageArea !== localStorage) return;
+    // The record as it is now: a later change may already have followed this one.
+    if (event.key === null || event.key === SESSION_KEY) onChange(store().getItem(SESSION_KEY));
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
+}

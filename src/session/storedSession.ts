@@ -1,5 +1,10 @@
 import { keepOutOfLogs } from '../services/renderFault';
-import { readSessionText as readText, removeSessionText, writeSessionText } from './storage';
+import {
+  readSessionText as readText,
+  removeSessionText,
+  watchSessionText,
+  writeSessionText,
+} from './storage';
 
 // Every token read or written is kept out of the fault log.
 function remember(text: string | null | undefined): void {
@@ -63,3 +68,27 @@ export function writeStoredSession(session: StoredSession): Promise<void> {
 }
 
 export { removeSessionText };
+
+// The record as another tab left it: its text, or null once it was removed.
+export function watchStoredSession(onChange: (text: string | null) => void): () => void {
+  return watchSessionText((text) => {
+    remember(text);
+    onChange(text);
+  });
+}
+
+// The token of a session as the auth state holds it (the stored text, or the record written):
+// null when signed out, empty when it holds no token that can be read.
+export function tokenOfSession(session: string | StoredSession | null): string | null {
+  if (session == null) return null;
+  let token: unknown;
+  try {
+    token =
+      typeof session === 'string'
+        ? (JSON.parse(session) as StoredSession | null)?.token
+        : session.token;
+  } catch {
+    token = '';
+  }
+  return typeof token === 'string' ? token : '';
+}

@@ -16,6 +16,7 @@ import {
 } from '../../../test/operatorControl';
 import { screens } from '../../../test/screens';
 import type { ScreenProps } from '../../navigation/types';
+import { onRefusedSession } from '../../session/sessionRefusal';
 import { CircuitScreen } from './CircuitScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -222,6 +223,27 @@ test('a failed detail request still asks for the invoice, manager and graphs, an
   expect(screen.queryByTestId('circuit-list')).toBeNull();
   expect(screen.queryByRole('dialog')).toBeNull();
 });
+
+// A token the services no longer take: the app root ends the session, and this screen asks
+// nothing more for it.
+test.each([401, 403])(
+  'a %d on the detail reports the refused token and ends the start there',
+  async (status) => {
+    await fault({ service: 'app', path: '/circuit', status, body: 'expirado' });
+    const refused = jest.fn();
+    const stop = onRefusedSession(refused);
+    try {
+      const token = await open(970);
+      await until(() => refused.mock.calls.length > 0);
+      await settled();
+      expect(refused.mock.calls).toEqual([[token]]);
+      expect(await calls()).toEqual(['POST /circuit']);
+      expect(screen.getByTestId('circuit-empty')).toBeTruthy();
+    } finally {
+      stop();
+    }
+  }
+);
 
 test('the empty screen of a failed detail request has no menu to open', async () => {
   await fault({ service: 'app', path: '/circuit', status: 500, body: { erro: 'x' } });

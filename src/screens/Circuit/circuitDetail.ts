@@ -3,6 +3,7 @@ import { connectedNow, fetchConnected } from '../../components/fetchConnected';
 import { api } from '../../services/endpoints';
 import { arrivedMisshapen } from '../../services/replies/decode';
 import { claimText, decodeClaims, isAdministrator } from '../../session/claims';
+import { reportRefusedSession } from '../../session/sessionRefusal';
 
 // The circuit screen's first step, apart from the rest of its loaders: the dashboard's press
 // imports it to ask for the detail early, so it must stay small and leave the live-traffic
@@ -22,7 +23,8 @@ export type DetailMiss = 'absent' | 'refused' | 'unreached';
 export interface CircuitInfo {
   circuit: CircuitRecord[];
   currentSpeed: string;
-  // Set when `circuit` is empty.
+  // Set when `circuit` is empty. 'refused': the services refused the token, so the session is
+  // over and nothing more is asked for it.
   miss?: DetailMiss;
 }
 
@@ -53,6 +55,7 @@ export async function loadCircuit(
   signal?: AbortSignal
 ): Promise<CircuitInfo> {
   const outcome = await api.circuit(token, idCircuit, userId, signal);
+  reportRefusedSession(outcome, token);
   if (!outcome.ok) return { circuit: [], currentSpeed: '', miss: missOf(outcome) };
   const fixed = fixSpeedDetail(outcome.data);
   return { circuit: fixed.records, currentSpeed: fixed.currentSpeed ?? '' };

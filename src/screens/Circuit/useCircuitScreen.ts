@@ -85,7 +85,8 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
     // screen opened any other way, asks for itself. Taken once the run is past its first wait.
     const handed = findCircuitInfo(route.params.data);
 
-    // The detail; null when the token cannot be decoded, which ends the start sequence.
+    // The detail; null when the token cannot be decoded or was refused, which ends the start
+    // sequence.
     async function getInfoCircuit(
       idCircuit: CircuitId,
       token: string
@@ -101,7 +102,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
         circuit: detail.circuit,
         currentSpeed: detail.currentSpeed,
       });
-      return detail;
+      return detail.miss === 'refused' ? null : detail;
     }
 
     async function getTicket(idCircuit: CircuitId) {

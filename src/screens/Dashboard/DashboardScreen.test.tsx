@@ -8,6 +8,7 @@ import { fault, requests, reset, token as signedToken } from '../../../test/oper
 import { screens } from '../../../test/screens';
 import type { ScreenProps } from '../../navigation/types';
 import * as alertModule from '../../services/alert';
+import { onRefusedSession } from '../../session/sessionRefusal';
 import { DashboardScreen } from './DashboardScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -273,7 +274,8 @@ describe('pull to refresh', () => {
 
   test.each([
     ['a 500', { status: 500, body: { erro: 'x' } }],
-    ['a 401', { status: 401, body: 'token inválido' }],
+    ['a 503', { status: 503, body: 'fora' }],
+    ['a 400', { status: 400, body: 'pedido inválido' }],
     ['a reset connection', { reset: true }],
     ['an HTML page', { status: 200, body: '<html><body>erro</body></html>' }],
     ['a JSON object', { status: 200, body: { circuitos: [] } }],
@@ -281,17 +283,42 @@ describe('pull to refresh', () => {
     await signedInAs(CLIENT);
     await fault({ service: 'app', path: '/All_circuits_client', ...reply });
     const alertSpy = jest.spyOn(alertModule, 'showAlert');
+    const refused = jest.fn();
+    const stop = onRefusedSession(refused);
     try {
       await renderDashboard();
       expect(await screen.findByText('Nenhum circuito encontrado.')).toBeTruthy();
       await waitFor(() => expect(screen.queryByLabelText('Carregando circuitos')).toBeNull());
       await settled();
       expect(alertSpy).not.toHaveBeenCalled();
+      expect(refused).not.toHaveBeenCalled();
       expect(await listPaths()).toEqual(['/All_circuits_client']);
     } finally {
+      stop();
       alertSpy.mockRestore();
     }
   });
+
+  // The app root ends the session; the screen draws no list for a token that is over.
+  test.each([401, 403])(
+    'a %d on the list reports the refused token and keeps the spinner',
+    async (status) => {
+      const token = await signedInAs(CLIENT);
+      await fault({ service: 'app', path: '/All_circuits_client', status, body: 'expirado' });
+      const refused = jest.fn();
+      const stop = onRefusedSession(refused);
+      try {
+        await renderDashboard();
+        await until(() => refused.mock.calls.length > 0);
+        await settled();
+        expect(refused.mock.calls).toEqual([[token]]);
+        expect(screen.getByLabelText('Carregando circuitos')).toBeTruthy();
+        expect(screen.queryByText('Nenhum circuito encontrado.')).toBeNull();
+      } finally {
+        stop();
+      }
+    }
+  );
 
   test.each([
     ['an object', { erro: 'x' }],

@@ -101,6 +101,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     if (choice === null) return;
     setUser(choice.user);
     const records = await live(fetchCircuits(choice.listName, current, signal));
+    // A refused token: the spinner stays until the sign-in replaces the screen.
+    if (records === null) return;
     setCircuits(records);
     setLoading(false);
     setIsRefreshing(false);

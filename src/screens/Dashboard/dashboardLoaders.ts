@@ -1,6 +1,7 @@
 import { fixSpeedList, type CircuitRecord } from '../../components/circuitRecord';
 import { api, type CircuitListName } from '../../services/endpoints';
 import { circuitListFor, claimText, decodeClaims } from '../../session/claims';
+import { reportRefusedSession } from '../../session/sessionRefusal';
 
 export interface ListChoice {
   user: string;
@@ -19,12 +20,14 @@ export function chooseList(token: string): ListChoice | null {
 }
 
 // The role's list with the fixed speed of circuit 970 applied; empty on any failure, a reply
-// that is not an array included.
+// that is not an array included. Null when the services refused the token: the session ends, and
+// no list is drawn for it.
 export async function fetchCircuits(
   listName: CircuitListName,
   token: string,
   signal?: AbortSignal
-): Promise<CircuitRecord[]> {
+): Promise<CircuitRecord[] | null> {
   const outcome = await api.circuitList(listName, token, signal);
+  if (reportRefusedSession(outcome, token)) return null;
   return outcome.ok ? fixSpeedList(outcome.data) : [];
 }
