@@ -271,7 +271,7 @@ describe('addresses', () => {
       await expectSignInScreen(page);
       await signIn(page, 'cliente', account('cliente').password);
       await expectCircuitScreen(page, SANTOS_NAME);
-      await expectAt(page, '/circuitos/972', 'Tarvik – Circuito');
+      await expectAt(page, '/circuitos/972', `Tarvik – ${SANTOS}`);
       await chooseFromMenu(page, 'Sair');
       await expectSignInScreen(page);
       await expectAt(page, '/entrar', 'Tarvik – Entrar');
