@@ -124,7 +124,10 @@ async function main() {
 
       for (const server of buildOrder(servers, run)) {
         const b = server.name;
-        const context = await browser.newContext({ viewport: VIEWPORT });
+        // No service worker: its first visit's precache runs while a person types the password,
+        // but this run signs in at once, and would time the precache with the list
+        // (repeatVisit.bench.ts times visits with it).
+        const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
         await context.addInitScript({ content: pageProbe });
         const page = await context.newPage();
         await throttle(context, page, cpu);

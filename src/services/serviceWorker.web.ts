@@ -2,7 +2,7 @@
 // once the first screen is up, so it never delays it. A new build is fetched in the background and
 // waits while this tab runs on its own build's files; the page offers it, and it comes in when the
 // user asks for it or once every tab of the old build has closed.
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 import type { UpdateListener } from './serviceWorker.types';
 
@@ -10,7 +10,7 @@ const scriptUrl = '/sw.js';
 // A tab left open looks for a new build now and then, and whenever it comes back into view.
 const updateCheckMs = 60 * 60 * 1000;
 
-let workbox: Workbox | undefined;
+let workbox: Promise<Workbox> | undefined;
 let updateWaiting = false;
 const listeners = new Set<UpdateListener>();
 
@@ -32,22 +32,30 @@ export function subscribeToUpdate(listener: UpdateListener): () => void {
 // The dev server serves no worker: only an exported build registers one.
 export function registerServiceWorker(): void {
   if (__DEV__ || workbox || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
-  const wb = new Workbox(scriptUrl);
-  workbox = wb;
-  wb.addEventListener('waiting', () => setUpdateWaiting(true));
-  // Workbox waits for the page's load event before it registers.
-  wb.register().catch(() => {
-    // no worker (a private window, a refused registration): the app runs from the network
-  });
-  const check = () => {
-    wb.update().catch(() => {
-      // offline or the server is away: the next check tries again
-    });
-  };
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') check();
-  });
-  setInterval(check, updateCheckMs);
+  // workbox-window is a chunk of its own: nothing of it is needed before the first screen is up.
+  workbox = import('workbox-window').then(({ Workbox }) => new Workbox(scriptUrl));
+  workbox.then(
+    (wb) => {
+      wb.addEventListener('waiting', () => setUpdateWaiting(true));
+      // Workbox waits for the page's load event before it registers.
+      wb.register().catch(() => {
+        // no worker (a private window, a refused registration): the app runs from the network
+      });
+      const check = () => {
+        wb.update().catch(() => {
+          // offline or the server is away: the next check tries again
+        });
+      };
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') check();
+      });
+      setInterval(check, updateCheckMs);
+    },
+    () => {
+      // the chunk could not be fetched: the app runs from the network, and a later visit registers
+      workbox = undefined;
+    }
+  );
 }
 
 // Lets a waiting build take over this tab. Resolves once it controls the page (true), or at once
