@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { useStartSequence } from '../lifecycle/useStartSequence';
 import { useHeaderButtons } from '../navigation/headerButtons';
-import { decodeClaims } from '../session/claims';
+import { claimText, decodeClaims } from '../session/claims';
 import { readSessionToken } from '../session/storedSession';
 import type { RecoveryAction } from './RecoveryView';
 import { RecoveryView } from './RecoveryView';
@@ -11,11 +11,10 @@ import { UserMenu, type UserMenuProps } from './UserMenu';
 
 type SignedInRoute = UserMenuProps['parent'];
 
-// The user's name for the menu, when the token carries it as a text; never drawn from anything else.
+// The user's name for the menu, as every screen reads it from the token.
 function userNameOf(token: string): string {
   try {
-    const name = decodeClaims(token).usuario;
-    return typeof name === 'string' ? name : '';
+    return claimText(decodeClaims(token).usuario);
   } catch {
     return '';
   }

@@ -17,24 +17,13 @@ import { UpdatePrompt } from '../components/UpdatePrompt';
 import { BUSY_HIDE_DELAY_MS, createAuthActions, type AuthFlow } from './authFlow';
 import { AuthContext, authReducer, initialAuthState, type AuthState } from './authState';
 import { BusyOverlay } from './BusyOverlay';
-import { readSessionText, removeSessionText } from './storedSession';
+import { readSessionText, removeSessionText, tokenOfSession } from './storedSession';
 import { useSharedSession } from './useSharedSession';
 
 // The token that addresses open screens with: the restored text's or the signed-in record's.
 function linkSessionOf(state: AuthState): LinkSession {
   if (state.isLoading) return { restored: false };
-  const { userToken } = state;
-  if (userToken == null) return { restored: true, token: null };
-  let token: unknown = '';
-  if (typeof userToken !== 'string') token = userToken.token;
-  else {
-    try {
-      token = JSON.parse(userToken)?.token;
-    } catch {
-      token = '';
-    }
-  }
-  return { restored: true, token: typeof token === 'string' ? token : '' };
+  return { restored: true, token: tokenOfSession(state.userToken) };
 }
 
 // React's StrictMode checks the whole app in development (a production build skips it): every
@@ -112,16 +101,11 @@ function AppRoot() {
       ]}
     />
   );
-  const session = linkSessionOf(state);
-
   return (
     <SafeAreaProvider>
       <AuthContext.Provider value={actions}>
         <StatusBar barStyle="light-content" backgroundColor={colors.header} />
-        <ErrorBoundary
-          fallback={rootFallback}
-          secrets={session.restored && session.token ? [session.token] : []}
-        >
+        <ErrorBoundary fallback={rootFallback}>
           <NavigationContainer
             ref={navigation}
             linking={links.linking}

@@ -14,8 +14,8 @@ export function leaveMissingCircuit(miss: DetailMiss, navigation: Leaving): void
       navigation.popTo('Dashboard');
       return;
     case 'refused':
-      // The service no longer accepts the session: this is where its expiry is taken up. Until
-      // then the screen stays empty.
+      // The service no longer accepts the session: the detail's load has already ended it, and
+      // the sign-in takes the screen's place.
       return;
     case 'unreached':
       // A flaky link does not throw the user out of the address: the empty screen stays.
