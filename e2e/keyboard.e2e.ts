@@ -327,4 +327,17 @@ describe('the keyboard', () => {
       await overlayGone(page);
       await focusOn(page, 'heading', 'Circuitos Ativados');
     }));
+
+  test('signed in from the keyboard on a running clock, the dashboard starts on its heading', () =>
+    withPage(async (page) => {
+      // The busy overlay's own focus moves while it is up are not the user's placing the focus.
+      await openApp(page);
+      await focusOnField(page, 'Usuário');
+      await page.keyboard.type('cliente');
+      await page.keyboard.press('Enter');
+      await page.keyboard.type(account('cliente').password);
+      await page.keyboard.press('Enter');
+      await menuButton(page).waitFor();
+      await focusOn(page, 'heading', 'Circuitos Ativados');
+    }));
 });

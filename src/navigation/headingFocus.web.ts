@@ -52,9 +52,11 @@ function focusHeadingWhenShown(): () => void {
     observer = null;
     document.removeEventListener('focusin', placed, true);
   };
+  // While a modal is up its own focus trap moves the focus (the busy overlay of a sign-in): only
+  // a focus placed once no modal is shown is the user's.
   const placed = (event: FocusEvent) => {
     const target = event.target instanceof Element ? event.target : null;
-    if (target && target.closest('[aria-modal="true"]') === null) stop();
+    if (target && !modalShown() && target.closest('[aria-modal="true"]') === null) stop();
   };
   const focusHeading = () => {
     if (modalShown()) return false;
