@@ -52,11 +52,14 @@ function focusHeadingWhenShown(): () => void {
     observer = null;
     document.removeEventListener('focusin', placed, true);
   };
-  // While a modal is up its own focus trap moves the focus (the busy overlay of a sign-in): only
-  // a focus placed once no modal is shown is the user's.
+  // A modal's own focus trap (the busy overlay of a sign-in) focuses the layer around its card:
+  // neither that layer nor the card is the user placing the focus on the page.
   const placed = (event: FocusEvent) => {
     const target = event.target instanceof Element ? event.target : null;
-    if (target && !modalShown() && target.closest('[aria-modal="true"]') === null) stop();
+    const inModal =
+      target?.closest('[aria-modal="true"]') != null ||
+      target?.querySelector('[aria-modal="true"]') != null;
+    if (target && !inModal) stop();
   };
   const focusHeading = () => {
     if (modalShown()) return false;
