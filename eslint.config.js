@@ -16,49 +16,32 @@ const privateWeb = {
 
 // The app's layers, lowest first. A folder imports only from the layers below it, so the
 // folders never import each other in a loop:
-//   ui, lifecycle → services → session → navigation → components → sections → screens
-// navigation/Routes and session/App compose the whole app and stand above every layer.
-const roots = ['./src/navigation/Routes*', './src/session/App*'];
-const above = (...folders) => [...folders.map((f) => `./src/${f}/**`), ...roots];
+//   ui, lifecycle → services → session → navigation → circuits → components → sections →
+//   screens → app
+// app composes the whole app (root, routes, boundaries) and nothing imports it.
+const order = [
+  'services',
+  'session',
+  'navigation',
+  'circuits',
+  'components',
+  'sections',
+  'screens',
+  'app',
+];
+const above = (layer) => order.slice(order.indexOf(layer) + 1).map((f) => `./src/${f}/**`);
 const layers = [
   {
     files: ['src/ui/**', 'src/lifecycle/**'],
     // The ground layers import no feature code; the pictures are all they may reach outside.
-    from: above('services', 'session', 'navigation', 'components', 'sections', 'screens'),
+    from: order.map((f) => `./src/${f}/**`),
     message: 'The ground layers (ui, lifecycle) import no feature code.',
   },
-  {
-    files: ['src/services/**'],
-    from: above('session', 'navigation', 'components', 'sections', 'screens'),
-    message: 'services sits below session, navigation, components, sections and screens.',
-  },
-  {
-    files: ['src/session/**'],
-    ignores: ['src/session/App.tsx', 'src/session/App.*.tsx'],
-    from: above('navigation', 'components', 'sections', 'screens'),
-    message: 'session sits below navigation, components, sections and screens.',
-  },
-  {
-    files: ['src/navigation/**'],
-    ignores: ['src/navigation/Routes.tsx', 'src/navigation/Routes.*.tsx'],
-    from: above('components', 'sections', 'screens'),
-    message: 'navigation helpers sit below components, sections and screens.',
-  },
-  {
-    files: ['src/components/**'],
-    from: above('sections', 'screens'),
-    message: 'components sit below sections and screens.',
-  },
-  {
-    files: ['src/sections/**'],
-    from: above('screens'),
-    message: 'sections sit below screens.',
-  },
-  {
-    files: ['src/screens/**'],
-    from: roots,
-    message: 'Screens do not import the app roots.',
-  },
+  ...order.slice(0, -1).map((layer) => ({
+    files: [`src/${layer}/**`],
+    from: above(layer),
+    message: `${layer} sits below ${order.slice(order.indexOf(layer) + 1).join(', ')}.`,
+  })),
 ];
 
 module.exports = defineConfig([
@@ -80,9 +63,9 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   // Resolved paths, so an import from any depth of a folder is caught.
-  ...layers.map(({ files, ignores, from, message }) => ({
+  ...layers.map(({ files, from, message }) => ({
     files,
-    ignores: [...(ignores ?? []), '**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [{ target: './src', from, message }] }],
     },

@@ -12,7 +12,7 @@
 // <input> on a page of its own, in the same browser at the same CPU rate, are what a key's paint
 // is held to. Prints median/min/max and the median's ratio to its goal at this CPU rate (≤ 1.00
 // meets it), and with --ab the builds side by side.
-import { fixSpeedList, type CircuitRecord } from '../src/components/circuitRecord';
+import { fixSpeedList, type CircuitRecord } from '../src/circuits/circuitRecord';
 import { filterCircuits } from '../test/filterCircuits';
 import { launchChromium } from '../e2e/chromium';
 import { freePorts, passwordEnvName, startOperator } from '../operator/index';

@@ -29,7 +29,7 @@ const settingKeys = Object.keys(placeholders) as (keyof Settings)[];
 // The request time-out of this build only, so an answer after it costs a road seconds, not 20 s.
 export const e2eRequestTimeoutMs = 4000;
 const timeoutMarker = `requestTimeoutMs\\":${e2eRequestTimeoutMs}`;
-// This build alone lets a test make a screen throw while drawing (src/components/ThrowSwitch).
+// This build alone lets a test make a screen throw while drawing (src/app/ThrowSwitch).
 const throwSwitchMarker = 'throwSwitch\\":true';
 
 export function bundleFiles(root: string = exportDir): string[] {

@@ -1,5 +1,5 @@
 // One table of what a circuit card shows and does, run against the phones' card and the web's.
-import type { CircuitRecord } from '../src/components/circuitRecord';
+import type { CircuitRecord } from '../src/circuits/circuitRecord';
 
 export const cardRecord: CircuitRecord = {
   id_circuito: 42,

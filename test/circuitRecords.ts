@@ -1,4 +1,4 @@
-import type { CircuitRecord } from '../src/components/circuitRecord';
+import type { CircuitRecord } from '../src/circuits/circuitRecord';
 
 // A circuit as the lists send it, with the fields a test cares about.
 export function rec(id_circuito: unknown, velocidade: unknown, extra: object = {}): CircuitRecord {

@@ -40,18 +40,24 @@ const probes: [probe: string, imports: string, passes: boolean][] = [
   ['src/lifecycle/deep/probe.ts', '../../session/claims', false],
   ['src/services/replies/deep/probe.ts', '../../../screens/Dashboard/DashboardScreen', false],
   ['src/session/deep/probe.ts', '../../navigation/linking', false],
-  ['src/session/deep/probe.ts', '../App', false],
+  ['src/session/deep/probe.ts', '../../app/App', false],
   ['src/navigation/deep/probe.ts', '../../components/UserMenu', false],
   ['src/components/deep/probe.ts', '../../sections/OpenInvoice', false],
-  ['src/components/deep/probe.ts', '../../navigation/Routes', false],
+  ['src/components/deep/probe.ts', '../../app/Routes', false],
+  ['src/circuits/deep/probe.ts', '../../components/UserMenu', false],
+  ['src/navigation/deep/probe.ts', '../../circuits/circuitRecord', false],
   ['src/sections/OpenInvoice/deep/probe.ts', '../../../screens/Circuit/CircuitScreen', false],
   // Only platform files answer this one: the resolver must still find it.
   ['src/components/deep/probe.ts', '../../sections/LocationMap/LocationMap', false],
-  ['src/screens/Circuit/deep/probe.ts', '../../../navigation/Routes', false],
+  ['src/screens/Circuit/deep/probe.ts', '../../../app/Routes', false],
+  ['src/screens/Dashboard/deep/probe.ts', '../../../app/ScreenBoundary', false],
   // Downward imports stay allowed at any depth.
   ['src/screens/Circuit/deep/probe.ts', '../../../sections/OpenInvoice', true],
   ['src/sections/OpenInvoice/deep/probe.ts', '../../../ui/theme', true],
   ['src/navigation/deep/probe.ts', '../../session/claims', true],
+  ['src/components/deep/probe.ts', '../../circuits/circuitRecord', true],
+  ['src/app/deep/probe.ts', '../../screens/Dashboard/DashboardScreen', true],
+  ['src/app/deep/probe.ts', '../../session/claims', true],
 ];
 
 describe('the layer rule', () => {

@@ -8,7 +8,7 @@ import {
   statusColours,
 } from '../../test/circuitCards';
 import { CircuitCard } from './CircuitCard';
-import type { CircuitRecord } from './circuitRecord';
+import type { CircuitRecord } from '../circuits/circuitRecord';
 
 async function renderCard(item: CircuitRecord) {
   const handleNavigate = jest.fn();

@@ -2,7 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { handCircuitName } from '../navigation/circuitTitle';
 import type { RootStackParamList } from '../navigation/types';
-import type { CircuitRecord } from './circuitRecord';
+import type { CircuitRecord } from '../circuits/circuitRecord';
 import { cellText } from '../ui/cellText';
 import type { GlyphName } from '../ui/Glyph.types';
 import { colors, NBSP } from '../ui/theme';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRetryWhenOnline } from './ConnectivityProbe';
+import { useRetryWhenOnline } from '../services/ConnectivityProbe';
 import { Glyph } from '../ui/Glyph';
 import { PillButton } from '../ui/PillButton';
 import { colors, fontSize, spacing } from '../ui/theme';

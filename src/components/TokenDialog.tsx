@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { copyText, preloadClipboard } from './clipboard';
+import { copyText, preloadClipboard } from '../services/clipboard';
 import { LoadFailure } from './RecoveryView';
 import { CodeLoadError } from '../services/renderFault';
 import type { GlyphName } from '../ui/Glyph';

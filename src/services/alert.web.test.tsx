@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { showAlert } from './alert';
-import { AlertHost } from './AlertHost';
+import { AlertHost } from '../components/AlertHost';
 
 describe('alerts on the web build', () => {
   test('show as an in-app dialog with the same title, message and buttons, in order', () => {

@@ -7,7 +7,7 @@ import {
   historyRoute,
   statusColours,
 } from '../../../test/circuitCards';
-import type { CircuitRecord } from '../circuitRecord';
+import type { CircuitRecord } from '../../circuits/circuitRecord';
 import { CircuitCard } from './CircuitCard';
 import { markup } from './markup';
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { useConnectivityProbe } from '../../components/ConnectivityProbe';
+import { useConnectivityProbe } from '../../services/ConnectivityProbe';
 import { OfflineView } from '../../components/OfflineView';
 import { cellText } from '../../ui/cellText';
 import { LabelValueTable } from '../../ui/LabelValueTable';
@@ -24,7 +24,7 @@ import {
   type SupportTicket,
   type TicketStatus,
 } from './callHistoryLoaders';
-import { leaveMissingCircuit } from '../Circuit/circuitAddress';
+import { leaveMissingCircuit } from '../../circuits/circuitAddress';
 import { TicketStatusSelector } from './TicketStatusSelector';
 
 function TicketRows({ ticket }: { ticket: SupportTicket }) {

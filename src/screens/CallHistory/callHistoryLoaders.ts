@@ -1,9 +1,9 @@
-import { circuitName } from '../../components/circuitRecord';
+import { circuitName } from '../../circuits/circuitRecord';
 import { api } from '../../services/endpoints';
 import type { CircuitId } from '../../services/replies/circuit';
 import type { SupportTicket } from '../../services/replies/tickets';
 import { claimText, decodeClaims } from '../../session/claims';
-import { loadCircuit, readViewer, type DetailMiss } from '../Circuit/circuitDetail';
+import { loadCircuit, readViewer, type DetailMiss } from '../../circuits/circuitDetail';
 
 export type { SupportTicket };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { requests, reset, token as signedToken } from '../../../test/operatorControl';
 import { screens } from '../../../test/screens';
-import { AlertHost } from '../../services/AlertHost';
+import { AlertHost } from '../../components/AlertHost';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 const CLIENT = { id: 101, usuario: 'Cliente Demo', is_admin: 0, flag_gerente: 0 };

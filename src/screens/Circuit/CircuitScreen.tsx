@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import type { CircuitRecord } from '../../components/circuitRecord';
+import type { CircuitRecord } from '../../circuits/circuitRecord';
 import { OfflineView } from '../../components/OfflineView';
 import { cellText } from '../../ui/cellText';
 import { FooterMark } from '../../ui/FooterMark';

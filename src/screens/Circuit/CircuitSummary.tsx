@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import type { CircuitId, CircuitRecord } from '../../components/circuitRecord';
+import type { CircuitId, CircuitRecord } from '../../circuits/circuitRecord';
 import { Glyph, type GlyphName } from '../../ui/Glyph';
 import { cellText } from '../../ui/cellText';
 import { coverBox } from '../../ui/column';

@@ -5,7 +5,7 @@ import {
   reset,
   token as signedToken,
 } from '../../../test/operatorControl';
-import { loadCircuit, readViewer } from './circuitDetail';
+import { loadCircuit, readViewer } from '../../circuits/circuitDetail';
 import { loadConsoleLinks } from './circuitLoaders';
 
 beforeEach(reset);

@@ -1,11 +1,11 @@
-import type { CircuitId, CircuitRecord } from '../../components/circuitRecord';
+import type { CircuitId, CircuitRecord } from '../../circuits/circuitRecord';
 import type { TicketState } from '../../sections/OpenInvoice/invoiceLoaders';
 import type { GraphsState } from '../../sections/HistoryGraphs/graphsLoader';
 import type { GraphEntry, GraphType } from '../../services/replies/graphs';
 import type { InvoiceRecord } from '../../services/replies/invoice';
 import type { ManagerRecord } from '../../services/replies/manager';
 import type { TrafficFigures } from '../../services/trafficSocket';
-import type { Viewer } from './circuitDetail';
+import type { Viewer } from '../../circuits/circuitDetail';
 import type { ConsoleLinks } from './circuitLoaders';
 
 // Everything the circuit screen holds, with its values when the screen is created.

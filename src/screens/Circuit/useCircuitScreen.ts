@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import { useConnectivityProbe } from '../../components/ConnectivityProbe';
+import { useConnectivityProbe } from '../../services/ConnectivityProbe';
 import { prefetchPictures } from '../../ui/prefetchPictures';
 import { useLifetime, useStartSequence } from '../../lifecycle/useStartSequence';
 import { handCircuitName, useCircuitTitle } from '../../navigation/circuitTitle';
 import { useHeaderButtons } from '../../navigation/headerButtons';
 import { isFromAddress } from '../../navigation/linking';
-import { circuitName, type CircuitId, type CircuitRecord } from '../../components/circuitRecord';
+import { circuitName, type CircuitId, type CircuitRecord } from '../../circuits/circuitRecord';
 import type { ScreenProps } from '../../navigation/types';
 import { loadManager } from '../../sections/AccountManager/managerLoader';
 import { loadConsumption } from '../../sections/HistoryGraphs/graphsLoader';
@@ -28,9 +28,9 @@ import { openTrafficChannel, type RoomJoin } from '../../services/trafficSocket'
 import { openInBrowser } from '../../services/browser';
 import { NetworkFailureAlert } from '../../services/networkFailureAlert';
 import type { InvoiceId } from '../../services/replies/invoice';
-import { leaveMissingCircuit } from './circuitAddress';
-import { loadCircuit, readViewer, type CircuitInfo } from './circuitDetail';
-import { dropCircuitInfo, findCircuitInfo } from './circuitHandOver';
+import { leaveMissingCircuit } from '../../circuits/circuitAddress';
+import { loadCircuit, readViewer, type CircuitInfo } from '../../circuits/circuitDetail';
+import { dropCircuitInfo, findCircuitInfo } from '../../circuits/circuitHandOver';
 import { loadConsoleLinks } from './circuitLoaders';
 import { circuitReducer, initialCircuitState, type CircuitAction } from './circuitState';
 

@@ -19,8 +19,8 @@ import {
 } from 'react-native';
 
 import { CircuitCard } from '../../components/CircuitCard';
-import { itemKeys, type CircuitRecord } from '../../components/circuitRecord';
-import { useConnectivityProbe } from '../../components/ConnectivityProbe';
+import { itemKeys, type CircuitRecord } from '../../circuits/circuitRecord';
+import { useConnectivityProbe } from '../../services/ConnectivityProbe';
 import { Glyph } from '../../ui/Glyph';
 import { FooterMark } from '../../ui/FooterMark';
 import { GlyphHeading } from '../../ui/GlyphHeading';
@@ -35,7 +35,7 @@ import { useTimers } from '../../lifecycle/useTimers';
 import { useHeaderButtons } from '../../navigation/headerButtons';
 import type { ScreenProps } from '../../navigation/types';
 import { readSessionToken } from '../../session/storedSession';
-import { askCircuitInfo, keepCircuitInfoFor } from '../Circuit/circuitHandOver';
+import { askCircuitInfo, keepCircuitInfoFor } from '../../circuits/circuitHandOver';
 import { chooseList, fetchCircuits } from './dashboardLoaders';
 import { LAST_UPDATE_INTERVAL_MS, lastUpdatePhrase, SEARCH_INDEX_DELAY_MS } from './dashboardRules';
 import { searchOf } from './dashboardSearch';

@@ -1,4 +1,4 @@
-import { fixSpeedList, type CircuitRecord } from '../../components/circuitRecord';
+import { fixSpeedList, type CircuitRecord } from '../../circuits/circuitRecord';
 import { api, type CircuitListName } from '../../services/endpoints';
 import { circuitListFor, claimText, decodeClaims } from '../../session/claims';
 import { reportRefusedSession } from '../../session/sessionRefusal';

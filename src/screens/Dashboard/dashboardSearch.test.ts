@@ -1,6 +1,6 @@
 import { rec } from '../../../test/circuitRecords';
 import { filterCircuits } from '../../../test/filterCircuits';
-import type { CircuitRecord } from '../../components/circuitRecord';
+import type { CircuitRecord } from '../../circuits/circuitRecord';
 import { circuitSearch } from './dashboardSearch';
 
 const records = [

@@ -1,4 +1,4 @@
-import type { CircuitRecord } from '../../components/circuitRecord';
+import type { CircuitRecord } from '../../circuits/circuitRecord';
 
 // The dashboard's search over a list, with the three searched fields lower-cased once per list
 // instead of once per keystroke. Finds what the plain record-by-record filter finds, in the same order.

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
 import { AuthContext } from '../../session/authState';
-import { BusyOverlay } from '../../session/BusyOverlay';
+import { BusyOverlay } from '../../components/BusyOverlay';
 import { SignInScreen } from './SignInScreen';
 
 // The screen under the app's busy overlay, which shows while the sign-in runs.

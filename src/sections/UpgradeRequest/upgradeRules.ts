@@ -1,4 +1,4 @@
-import { FIXED_SPEED } from '../../components/circuitRecord';
+import { FIXED_SPEED } from '../../circuits/circuitRecord';
 import { api } from '../../services/endpoints';
 import type { CircuitId } from '../../services/replies/circuit';
 

@@ -5,9 +5,9 @@ import { useStartSequence } from '../lifecycle/useStartSequence';
 import { useHeaderButtons } from '../navigation/headerButtons';
 import { claimText, decodeClaims } from '../session/claims';
 import { readSessionToken } from '../session/storedSession';
-import type { RecoveryAction } from './RecoveryView';
-import { RecoveryView } from './RecoveryView';
-import { UserMenu, type UserMenuProps } from './UserMenu';
+import type { RecoveryAction } from '../components/RecoveryView';
+import { RecoveryView } from '../components/RecoveryView';
+import { UserMenu, type UserMenuProps } from '../components/UserMenu';
 
 type SignedInRoute = UserMenuProps['parent'];
 

@@ -1,9 +1,9 @@
-import { fixSpeedDetail, type CircuitId, type CircuitRecord } from '../../components/circuitRecord';
-import { connectedNow, fetchConnected } from '../../components/fetchConnected';
-import { api } from '../../services/endpoints';
-import { arrivedMisshapen } from '../../services/replies/decode';
-import { claimText, decodeClaims, isAdministrator } from '../../session/claims';
-import { reportRefusedSession } from '../../session/sessionRefusal';
+import { fixSpeedDetail, type CircuitId, type CircuitRecord } from './circuitRecord';
+import { connectedNow, fetchConnected } from '../services/fetchConnected';
+import { api } from '../services/endpoints';
+import { arrivedMisshapen } from '../services/replies/decode';
+import { claimText, decodeClaims, isAdministrator } from '../session/claims';
+import { reportRefusedSession } from '../session/sessionRefusal';
 
 // The circuit screen's first step, apart from the rest of its loaders: the dashboard's press
 // imports it to ask for the detail early, so it must stay small and leave the live-traffic

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ModalCard } from '../ui/ModalCard';
 import { colors, fontSize, opacity, spacing } from '../ui/theme';
 import { OpacityPressable } from '../ui/OpacityPressable';
-import { dismiss, getQueue, subscribe } from './alert.web';
-import type { AlertButton } from './alertTypes';
+import { dismiss, getQueue, subscribe } from '../services/alert.web';
+import type { AlertButton } from '../services/alertTypes';
 
 // Escape presses the alert's only button, or its cancel button; an alert with neither closes on
 // Escape only when it may be dismissed.

@@ -6,19 +6,19 @@ import {
 import { useEffect } from 'react';
 import * as NativeSplash from 'expo-splash-screen';
 
-import { ScreenBoundary, routeToken } from '../components/ScreenBoundary';
-import { ThrowSwitch } from '../components/ThrowSwitch';
+import { ScreenBoundary, routeToken } from './ScreenBoundary';
+import { ThrowSwitch } from './ThrowSwitch';
 
 import { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
 import { SignInScreen } from '../screens/SignIn/SignInScreen';
 import { ScreenColumn } from '../ui/ScreenColumn';
 import { colors } from '../ui/theme';
 import type { AuthState } from '../session/authState';
-import { HeaderLogo } from './HeaderLogo';
+import { HeaderLogo } from '../navigation/HeaderLogo';
 import { preloadScreens } from './preloadScreens';
 import { CallHistoryScreen, ChangePasswordScreen, CircuitScreen } from './Routes.screens';
-import { SplashScreen } from './SplashScreen';
-import type { RootStackParamList } from './types';
+import { SplashScreen } from '../navigation/SplashScreen';
+import type { RootStackParamList } from '../navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuthContext, type AuthState } from '../session/authState';
 import { Routes } from './Routes';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../navigation/types';
 
 const loading: AuthState = { isLoading: true, isSignout: false, userToken: null };
 const signedOut: AuthState = { isLoading: false, isSignout: false, userToken: null };

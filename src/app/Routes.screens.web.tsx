@@ -1,11 +1,11 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { LOAD_FAILED } from '../components/RecoveryView';
-import { ScreenRecovery } from '../components/ScreenRecovery';
-import { routeToken } from '../components/ScreenBoundary';
+import { ScreenRecovery } from './ScreenRecovery';
+import { routeToken } from './ScreenBoundary';
 import { loadCode, reloadApp } from '../services/renderFault';
 import { firstScreenPainted } from './preloadScreens.web';
-import type { RootStackParamList, ScreenProps } from './types';
+import type { RootStackParamList, ScreenProps } from '../navigation/types';
 
 // The screens opened from the dashboard (the circuit screen with its sections, traffic socket and
 // map, the call history, the password change) are chunks of their own on the web, out of the

@@ -10,15 +10,15 @@ import { colors } from '../ui/theme';
 import { useStartSequence } from '../lifecycle/useStartSequence';
 import { useTimers } from '../lifecycle/useTimers';
 import { createAppLinking, documentTitle, type LinkSession } from '../navigation/linking';
-import { Routes } from '../navigation/Routes';
+import { Routes } from './Routes';
 import type { RootStackParamList } from '../navigation/types';
-import { AlertHost } from '../services/AlertHost';
+import { AlertHost } from '../components/AlertHost';
 import { UpdatePrompt } from '../components/UpdatePrompt';
-import { BUSY_HIDE_DELAY_MS, createAuthActions, type AuthFlow } from './authFlow';
-import { AuthContext, authReducer, initialAuthState, type AuthState } from './authState';
-import { BusyOverlay } from './BusyOverlay';
-import { readSessionText, removeSessionText, tokenOfSession } from './storedSession';
-import { useSharedSession } from './useSharedSession';
+import { BUSY_HIDE_DELAY_MS, createAuthActions, type AuthFlow } from '../session/authFlow';
+import { AuthContext, authReducer, initialAuthState, type AuthState } from '../session/authState';
+import { BusyOverlay } from '../components/BusyOverlay';
+import { readSessionText, removeSessionText, tokenOfSession } from '../session/storedSession';
+import { useSharedSession } from '../session/useSharedSession';
 
 // The token that addresses open screens with: the restored text's or the signed-in record's.
 function linkSessionOf(state: AuthState): LinkSession {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { ErrorBoundary } from './ErrorBoundary';
-import { RecoveryView } from './RecoveryView';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { RecoveryView } from '../components/RecoveryView';
 import { ScreenRecovery, useBackToStart } from './ScreenRecovery';
-import type { UserMenuProps } from './UserMenu';
+import type { UserMenuProps } from '../components/UserMenu';
 
 export const SCREEN_FAILED = 'Algo deu errado nesta tela.';
 

@@ -1,28 +1,22 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settled, until } from '../../../test/appRequests';
-import {
-  fault,
-  requests,
-  reset,
-  sockets,
-  token as signedToken,
-} from '../../../test/operatorControl';
-import { screens } from '../../../test/screens';
+import { settled, until } from '../../test/appRequests';
+import { fault, requests, reset, sockets, token as signedToken } from '../../test/operatorControl';
+import { screens } from '../../test/screens';
 import {
   askCircuitInfo,
   dropCircuitInfo,
   findCircuitInfo,
   keepCircuitInfoFor,
-} from './circuitHandOver';
-import { CircuitScreen } from './CircuitScreen';
-import { DashboardScreen } from '../Dashboard/DashboardScreen';
+} from '../circuits/circuitHandOver';
+import { CircuitScreen } from './Circuit/CircuitScreen';
+import { DashboardScreen } from './Dashboard/DashboardScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../services/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
-const { showAlert } = jest.requireMock('../../services/alert') as { showAlert: jest.Mock };
+const { showAlert } = jest.requireMock('../services/alert') as { showAlert: jest.Mock };
 const store = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
 const netFetch = NetInfo.fetch as jest.Mock;
 

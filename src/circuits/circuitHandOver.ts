@@ -1,4 +1,4 @@
-import type { CircuitParams } from '../../navigation/types';
+import type { CircuitParams } from '../navigation/types';
 import { requestCircuitDetail, type CircuitInfo } from './circuitDetail';
 
 // The circuit screen's first reply, asked for by the dashboard card's press just before it opens
