@@ -1,6 +1,7 @@
 import { type Socket, io } from 'socket.io-client';
 
 import type { RunningOperator } from './index';
+import { until } from '../test/appRequests';
 import { bind, call, signIn, startOnFreePorts } from './testClient';
 
 let op: RunningOperator;
@@ -30,14 +31,11 @@ interface Info {
 
 const info = async () => (await http.get('control', '/__control/sockets')).json as Info;
 
-// Reads until the value is right, or gives up after a few seconds and hands back the last one.
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean): Promise<T> {
-  let v = await read();
-  for (let i = 0; i < 250 && !ok(v); i++) {
-    await new Promise((r) => setTimeout(r, 20));
-    v = await read();
-  }
-  return v;
+// Until the stand-in's sockets are as `ok` says; then they are handed back.
+async function infoOnce(ok: (i: Info) => boolean): Promise<Info> {
+  let last = await info();
+  await until(async () => ok((last = await info())));
+  return last;
 }
 
 // Joins the way the app does: on every connect, the first and each after a reconnection.
@@ -49,19 +47,11 @@ function join(room: Record<string, unknown>) {
   socket.on('connect', () => socket.emit('room', room, (ack: unknown) => acks.push(ack)));
   socket.on('message', (m: { tx: string; rx: string }) => messages.push(m));
   const next = async (count: number) => {
-    expect(
-      await until(
-        async () => messages.length,
-        (n) => n >= count
-      )
-    ).toBeGreaterThanOrEqual(count);
+    await until(() => messages.length >= count);
     return messages;
   };
   const acked = async () => {
-    await until(
-      async () => acks.length,
-      (n) => n > 0
-    );
+    await until(() => acks.length > 0);
     return acks[0];
   };
   return { socket, messages, next, acked };
@@ -86,19 +76,14 @@ it('pushes tx and rx texts to the room of a good token, and nothing to a bad one
 
 it('stops pushing, and leaves no timer, once the last listener is gone', async () => {
   const timers = () => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length;
-  await until(info, (i) => i.connected === 0);
+  await infoOnce((i) => i.connected === 0);
   const before = timers();
   const client = join({ id_circuito: 970, interface: 'ge-0/0/1.970', token });
   await client.next(1);
   client.socket.close();
-  await until(info, (i) => i.connected === 0);
+  await infoOnce((i) => i.connected === 0);
   // Client and server clear their own timers a moment after the close.
-  expect(
-    await until(
-      async () => timers(),
-      (n) => n <= before
-    )
-  ).toBeLessThanOrEqual(before);
+  await until(() => timers() <= before);
 });
 
 it('a dropped connection comes back by itself and joins again', async () => {
@@ -107,7 +92,7 @@ it('a dropped connection comes back by itself and joins again', async () => {
   expect((await http.post('control', '/__control/sockets/disconnect')).json).toEqual({
     disconnected: 1,
   });
-  expect(await until(info, (i) => i.rooms[0]?.joins === 2 && i.connected === 1)).toEqual({
+  expect(await infoOnce((i) => i.rooms[0]?.joins === 2 && i.connected === 1)).toEqual({
     connected: 1,
     transports: 1,
     rooms: [{ id_circuito: 975, interface: 'xe-1/0/1.975', joins: 2 }],
@@ -128,18 +113,18 @@ describe('socket faults', () => {
   const setFault = (fault: unknown) => http.post('control', '/__control/sockets/fault', fault);
 
   it('a refusing server never lets a client connect; clearing it lets the next one in', async () => {
-    await until(info, (i) => i.transports === 0);
+    await infoOnce((i) => i.transports === 0);
     await setFault({ mode: 'refuse' });
     const client = join({ id_circuito: 970, interface: 'ge-0/0/1.970', token });
     // The connection is open and kept waiting: counted, but not let in.
-    expect(await until(info, (i) => i.transports === 1)).toMatchObject({
+    expect(await infoOnce((i) => i.transports === 1)).toMatchObject({
       connected: 0,
       transports: 1,
       rooms: [],
     });
     expect(client.socket.connected).toBe(false);
     client.socket.close();
-    expect((await until(info, (i) => i.transports === 0)).transports).toBe(0);
+    await infoOnce((i) => i.transports === 0);
     await call(op.urls.control, 'DELETE', '/__control/sockets/fault');
     const next = join({ id_circuito: 970, interface: 'ge-0/0/1.970', token });
     await next.next(1);
@@ -150,7 +135,7 @@ describe('socket faults', () => {
     const client = join({ id_circuito: 972, interface: 'xe-1/0/0.972', token });
     const reason = new Promise((resolve) => client.socket.once('disconnect', resolve));
     expect(await reason).toBe('transport close');
-    await new Promise((r) => setTimeout(r, 200));
+    // A closed transport brings nothing more, and a room joined before the close would be counted.
     expect(client.messages).toEqual([]);
     expect((await info()).rooms).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // Waiting for the app's requests instead of for a fixed time (native projects: the requests go
 // through the fetch that test/jest.setup.js counts). Real time passes while the screen's own
 // timers may be fake: timers/promises is not one of the timers jest fakes.
-import { act } from '@testing-library/react-native';
+import { act } from 'react';
 import { setTimeout as realTick } from 'timers/promises';
 
 interface AppRequests {
@@ -18,6 +18,13 @@ function log(): AppRequests {
 // Jest's fake timers mark the functions they stand in for.
 const fakeTimers = () => 'clock' in setTimeout;
 
+// Where React Native's renderer draws (the native projects, which count the app's requests), each
+// look runs in React's act, so what it set off is drawn; the logic and stand-in tests draw nothing.
+async function look(step: () => Promise<void>): Promise<void> {
+  if (!('__appRequests' in globalThis)) return step();
+  await act(step);
+}
+
 // How many requests the app has sent so far.
 export const sentByApp = () => log().started;
 
@@ -28,7 +35,7 @@ export async function settled(held = 0, timeoutMs = 10_000): Promise<void> {
   let quietTurns = 0;
   while (quietTurns < 2) {
     const started = log().started;
-    await act(async () => {
+    await look(async () => {
       await realTick(1);
       // Under fake timers the network libraries' zero-delay hand-on of a reply runs too;
       // nothing later does.
@@ -46,7 +53,7 @@ export async function settled(held = 0, timeoutMs = 10_000): Promise<void> {
 export async function until(check: () => boolean | Promise<boolean>, tries = 400): Promise<void> {
   let done = false;
   for (let i = 0; i < tries && !done; i++) {
-    await act(async () => {
+    await look(async () => {
       done = await check();
       if (!done) {
         await realTick(10);

@@ -1,3 +1,4 @@
+import { until } from '../../test/appRequests';
 import { clearFaults, fault, requests, reset } from '../../test/operatorControl';
 import { showAlert } from '../services/alert';
 import { createAuthActions } from './authFlow';
@@ -29,13 +30,8 @@ function setup() {
 async function signInAndWait(login: string, password: string) {
   const ctx = setup();
   ctx.auth.signIn({ login, password });
-  await waitFor(() => ctx.events.includes('hide'));
+  await until(() => ctx.events.includes('hide'));
   return ctx;
-}
-
-async function waitFor(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error('timed out');
 }
 
 const appPaths = async () =>
@@ -269,7 +265,7 @@ describe('a session the services refused', () => {
     store.__items.set('userToken', record('a.b.c'));
     await auth.sessionRefused('a.b.c');
     auth.signIn({ login: 'cliente', password: 'cliente123' });
-    await waitFor(() => actions.length === 2);
+    await until(() => actions.length === 2);
     const token = JSON.parse(store.__items.get('userToken')!).token as string;
     await auth.sessionRefused(token);
     expect(actions.map((a) => a.type)).toEqual(['SIGN_OUT', 'SIGN_IN', 'SIGN_OUT']);
