@@ -197,13 +197,15 @@ describe('the user menu', () => {
 
   test('"Sair" closes the menu before the sign-out overlay and lands on the sign-in screen', () =>
     withPage(async (page) => {
-      await operator.fault({ service: 'app', method: 'POST', path: '/logout', delayMs: 1500 });
+      const held = await operator.hold({ service: 'app', method: 'POST', path: '/logout' });
       await signedIn(page, 'cliente');
       await menuButton(page).click();
       await menu(page).getByRole('button', { name: 'Sair', exact: true }).click();
-      // The menu fades out while the delayed sign-out still holds the overlay up.
+      // The menu fades out while the held sign-out still holds the overlay up.
+      await held.reached();
       await menu(page).waitFor({ state: 'hidden' });
       expect(await page.getByText('Saindo...').isVisible()).toBe(true);
+      await held.release();
       await expectSignInScreen(page);
     }));
 });

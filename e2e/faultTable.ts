@@ -1,7 +1,6 @@
 // The fault sweep's table: for each endpoint, the road that calls it and the state its screen
 // must be in after each fault. Add an endpoint with one line in `faultTable`.
 import type { Fault, ServiceName } from '../operator';
-import { e2eRequestTimeoutMs } from './webExport';
 
 export type FaultReply = Omit<Fault, 'service' | 'method' | 'path'>;
 
@@ -24,7 +23,8 @@ export const commonFaults: Record<string, FaultReply> = {
   '[]': { status: 200, body: [] },
   '[null]': { status: 200, body: [null] },
   '1MB': { status: 200, bodySize: 1024 * 1024 },
-  atraso: { delayMs: e2eRequestTimeoutMs + 1500 },
+  // A reply later than the app's time-out: held until the next test's reset drops it.
+  atraso: { hold: 'atraso' },
   reset: { reset: true },
 };
 

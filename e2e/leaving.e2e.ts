@@ -4,9 +4,11 @@
 import type { Page, Request } from 'playwright-core';
 
 import type { Fault, JournalEntry } from '../operator';
+import type { Hold } from '../test/operatorControl';
 import {
   backButton,
   chooseFromMenu,
+  menu,
   operator,
   pageQuiet,
   pathOf,
@@ -17,9 +19,6 @@ import {
 import { checkSecretsOnEveryPage } from './secrets';
 
 checkSecretsOnEveryPage();
-
-// Long enough to go back before the reply, short enough to wait for it.
-const HOLD_MS = 1500;
 
 const call = (entry: JournalEntry) => `${entry.method} ${pathOf(entry)}`;
 // Left out of the comparison: the dashboard's own list request, made again when it shows after
@@ -52,21 +51,14 @@ const heldBy =
     );
   };
 
-// What was asked once every `wanted` call has reached the stand-in and what runs beside it has
-// settled: every request of the page but the held ones has ended.
-async function waitForCall(
+// What was asked once each of the `wanted` holds has a request waiting at the stand-in and what
+// runs beside it has settled: every request of the page but the held ones has ended.
+async function waitForHeld(
   page: Page,
   held: (request: Request) => boolean,
-  ...wanted: string[]
+  ...wanted: Hold[]
 ): Promise<string[]> {
-  const calls = await until(
-    async () => (await operator.requests()).map(call),
-    (all) => wanted.every((w) => all.includes(w)),
-    5000
-  );
-  if (!wanted.every((w) => calls.includes(w))) {
-    throw new Error(`${wanted.join(', ')} never reached the stand-in`);
-  }
+  await Promise.all(wanted.map((hold) => hold.reached()));
   await pageQuiet(page, held);
   return sentSoFar();
 }
@@ -113,30 +105,26 @@ async function openCircuit(page: Page, name: string) {
 describe('going back in the middle of a load', () => {
   test.each(circuitSteps)('the circuit screen during %s', (_step, held) =>
     withPage(async (page) => {
-      await operator.fault({ ...held, delayMs: HOLD_MS });
-      // The reverse DNS section runs beside the start sequence: held from its second lookup on,
-      // so that its walk is still under way whichever step is left.
+      const step = await operator.hold(held);
+      // The reverse DNS section runs beside the start sequence: held at its second lookup, so
+      // that its walk is still under way whichever step is left.
       const secondLookup: Fault = { service: 'management', path: '/reverse/192.0.2.2' };
-      if (held.path !== '/reverse/*') {
-        await operator.fault({ ...secondLookup, delayMs: HOLD_MS });
-      }
+      const lookup = held.path === '/reverse/*' ? undefined : await operator.hold(secondLookup);
       await signedIn(page);
       // Circuit 972 walks a range of six addresses.
       await openCircuit(page, 'AURORA-FILIAL-SANTOS');
-      const method = held.service === 'app' || held.path === '/ixc/boleto.php' ? 'POST' : 'GET';
-      const first =
-        held.path === '/reverse/*' ? 'GET /reverse/192.0.2.1' : `${method} ${held.path}`;
       // From getConsumption on the sections are drawn and the walk runs beside the held step:
       // its held lookup is asked before the way back, however busy the page is drawing.
       const walking = held.path === '/api/consumo2' || held.path === '/tarvik_api/host.php';
-      const sent = await waitForCall(
+      const sent = await waitForHeld(
         page,
         heldBy(held, secondLookup),
-        first,
-        ...(walking ? ['GET /reverse/192.0.2.2'] : [])
+        step,
+        ...(walking && lookup ? [lookup] : [])
       );
       const aborted = abortedPaths(page);
       await backButton(page).click();
+      await operator.releaseHolds();
       // A walk under way goes on to its last address.
       await expectNothingLate(page, sent, walking || held.path === '/reverse/*' ? WALK : []);
       // The screen's own held load was aborted; the walk was not, nor the detail that the
@@ -165,23 +153,17 @@ describe('going back in the middle of a load', () => {
 
   test('the call history during its load', () =>
     withPage(async (page) => {
-      await operator.fault({
-        service: 'noc',
-        path: '/ixc/ticket_by_circuit.php',
-        delayMs: HOLD_MS,
-      });
+      const tickets: Fault = { service: 'noc', path: '/ixc/ticket_by_circuit.php' };
+      const held = await operator.hold(tickets);
       await signedIn(page);
       await page
         .getByRole('button', { name: 'Histórico de Chamados de AURORA-MATRIZ-SP', exact: true })
         .click();
-      const sent = await waitForCall(
-        page,
-        heldBy({ service: 'noc', path: '/ixc/ticket_by_circuit.php' }),
-        'POST /ixc/ticket_by_circuit.php'
-      );
+      const sent = await waitForHeld(page, heldBy(tickets), held);
       await page.getByLabel('Carregando chamados').waitFor();
       const aborted = abortedPaths(page);
       await backButton(page).click();
+      await held.release();
       await expectNothingLate(page, sent);
       expect(aborted).toEqual(['/ixc/ticket_by_circuit.php']);
     }));
@@ -191,25 +173,20 @@ describe('going back in the middle of a load', () => {
     ['refused', 'invalid password'],
   ])('the password change during its request (%s)', (_kind, answer) =>
     withPage(async (page) => {
-      await operator.fault({
-        service: 'management2',
-        path: '/api/password.php',
-        delayMs: HOLD_MS,
-        body: answer,
-      });
+      const change: Fault = { service: 'management2', path: '/api/password.php' };
+      const held = await operator.hold({ ...change, body: answer });
       await signedIn(page);
       await chooseFromMenu(page, 'Alteração de Senha');
+      // The menu has faded out, so that no dialog of it is left to count after the way back.
+      await menu(page).waitFor({ state: 'hidden' });
       await page.getByLabel('Senha Atual', { exact: true }).fill('senha-atual');
       await page.getByLabel('Nova Senha', { exact: true }).fill('nova-senha');
       await page.getByLabel('Repetir Nova Senha', { exact: true }).fill('nova-senha');
       await page.getByRole('button', { name: 'Alterar Senha', exact: true }).click();
-      const sent = await waitForCall(
-        page,
-        heldBy({ service: 'management2', path: '/api/password.php' }),
-        'POST /api/password.php'
-      );
+      const sent = await waitForHeld(page, heldBy(change), held);
       const aborted = abortedPaths(page);
       await backButton(page).click();
+      await held.release();
       await expectNothingLate(page, sent);
       // The change ran to its end.
       expect(aborted).toEqual([]);

@@ -18,9 +18,6 @@ import { checkSecretsOnEveryPage } from './secrets';
 
 checkSecretsOnEveryPage();
 
-// Long enough for both presses to land before the reply.
-const HOLD_MS = 1500;
-
 const DONE = 'Solicitação Concluída';
 
 // Two presses in one task, so that no frame is drawn between them.
@@ -106,8 +103,10 @@ describe('a double press while the answer is on its way sends one request', () =
   test.each(cases.map((c) => [c.name, c] as const))('%s', (_name, c) =>
     withPage(async (page) => {
       const button = await c.reach(page);
-      await operator.fault({ ...c.held, delayMs: HOLD_MS });
+      const held = await operator.hold(c.held);
       await pressTwice(button);
+      await held.reached();
+      await held.release();
       await acceptAlert(page, ...c.alert);
       // Whatever a second request would have brought has come and been drawn by now.
       await pageQuiet(page);
