@@ -10,14 +10,22 @@ import { demoAccounts } from '../operator/demoData';
 import { passwordEnvName } from '../operator/index';
 import { controlClient } from '../test/operatorControl';
 import { launchChromium } from './chromium';
+import { measureSlowness } from './machine';
 import { currentTarget } from './targets';
 
 const target = currentTarget();
 export const appUrl = target.appUrl;
 const artifactsDir = join(__dirname, 'artifacts');
 
+// How many times slower than a quiet machine this file may run: looked at as it starts, and
+// never below what the run measured at its start. Every wait below, and the test's own time-out,
+// grows with it: on a busy machine a step takes longer, and is no less right for it.
+export const slowness = Math.max(Number(process.env.E2E_SLOWNESS) || 1, measureSlowness());
+export const scaled = (ms: number) => Math.round(ms * slowness);
+jest.setTimeout(scaled(60_000));
+
 // Playwright gives up before jest's own timeout, so a failing step still gets its screenshot.
-const stepTimeoutMs = 15_000;
+export const stepTimeoutMs = scaled(15_000);
 
 let browser: Promise<Browser> | undefined;
 
@@ -145,13 +153,14 @@ export async function withPage(
 
 // ---- waiting for what the page does, instead of for a fixed time ----
 
-// Reads until `done` holds, or hands back the last value after `timeoutMs`.
+// Reads until `done` holds, or hands back the last value after `timeoutMs` (as on a quiet machine:
+// scaled to this one).
 export async function until<T>(
   read: () => Promise<T>,
   done: (value: T) => boolean,
   timeoutMs = 10_000
 ): Promise<T> {
-  const end = Date.now() + timeoutMs;
+  const end = Date.now() + scaled(timeoutMs);
   let value = await read();
   while (!done(value) && Date.now() < end) {
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -30,6 +30,7 @@ import {
   until,
   userField,
   withPage,
+  scaled,
 } from './browser';
 import {
   cellsOf,
@@ -314,7 +315,7 @@ const noAlert = async (page: Page) => expect(await anyAlert(page).count()).toBe(
 async function routerOpens(page: Page): Promise<boolean> {
   const opened = page
     .context()
-    .waitForEvent('page', { timeout: 8000 })
+    .waitForEvent('page', { timeout: scaled(8000) })
     .catch(() => null);
   await page.evaluate(() => {
     const w = window as Window & { __opened?: number; __open?: typeof window.open };
@@ -593,7 +594,7 @@ export function sweep(roadName: RoadName): void {
           const failed = [...cells].filter(([, verdict]) => verdict !== 'ok');
           expect(failed).toEqual([]);
         }),
-      300_000
+      scaled(300_000)
     );
   });
 }
@@ -707,6 +708,6 @@ export function sweepSocket(): void {
         await expectSignInScreen(page);
         expect([...cells].filter(([, verdict]) => verdict !== 'ok')).toEqual([]);
       }),
-    300_000
+    scaled(300_000)
   );
 }

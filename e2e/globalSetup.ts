@@ -1,9 +1,12 @@
 // Plain Node, once per run: the web export, then one stand-in operator and one app server per
 // jest worker, so tests running side by side never share a journal, a fault or demo data.
+import { loadavg } from 'node:os';
+
 import type { Config } from '@jest/types';
 
 import { freePorts, startOperator, type RunningOperator } from '../operator';
 import { serveApp, type AppServer } from './appServer';
+import { cores } from './machine';
 import { targetsVariable, type Target } from './targets';
 import { buildExport, exportIsUsable } from './webExport';
 
@@ -13,6 +16,10 @@ declare global {
 
 export default async function globalSetup(config: Config.GlobalConfig) {
   const count = Math.max(1, config.maxWorkers || 1);
+  const slowness = process.env.E2E_SLOWNESS ?? '1';
+  process.stdout.write(
+    `\n${count} workers, waits ×${slowness} (${cores} cores, load ${loadavg()[0]})\n`
+  );
   const operators: RunningOperator[] = [];
   const servers: AppServer[] = [];
   globalThis.__E2E__ = { operators, servers };

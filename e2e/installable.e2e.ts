@@ -20,6 +20,7 @@ import {
   signIn,
   signedIn,
   withPage,
+  stepTimeoutMs,
 } from './browser';
 import { chromiumArgs, chromiumPath } from './chromium';
 import { exportDir } from './webExport';
@@ -162,7 +163,7 @@ describe('installed', () => {
       viewport: { width: 390, height: 844 },
       locale: 'pt-BR',
     });
-    context.setDefaultTimeout(15_000);
+    context.setDefaultTimeout(stepTimeoutMs);
     try {
       const tab = context.pages()[0] ?? (await context.newPage());
       await openApp(tab);

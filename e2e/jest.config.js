@@ -1,5 +1,12 @@
 // Browser tests: real Chromium against the web export and the stand-in operator.
 // Run: npx jest -c e2e/jest.config.js
+const { measureSlowness, workersFor } = require('./machine');
+
+// Measured once as the run starts; each file looks again as it starts (e2e/browser.ts) and never
+// waits less than this.
+const slowness = Number(process.env.E2E_SLOWNESS) || measureSlowness();
+process.env.E2E_SLOWNESS = String(slowness);
+
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
@@ -12,8 +19,8 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   // Each worker gets its own operator and browser. The roads wait on the page and the journal,
-  // not on fixed times, so a worker mostly drives Chromium: five keep a 15-core machine far from
-  // full while the longest files run beside the rest.
-  maxWorkers: 5,
-  testTimeout: 60000,
+  // not on fixed times, so a worker mostly drives Chromium; e2e/machine.js sizes their number and
+  // the waits to the machine they run on.
+  maxWorkers: workersFor(slowness),
+  testTimeout: Math.round(60000 * slowness),
 };

@@ -15,6 +15,7 @@ import {
   signIn,
   userField,
   withPage,
+  scaled,
 } from './browser';
 import { checkSecretsOnEveryPage } from './secrets';
 
@@ -54,7 +55,7 @@ async function focusOn(page: Page, role: string, name: string): Promise<void> {
         return (el?.getAttribute('role') ?? '') === wanted.role && name === wanted.name;
       },
       { role, name },
-      { timeout: 5000 }
+      { timeout: scaled(5000) }
     )
     .catch(async (error: Error) => {
       const now = await focused(page);
@@ -92,7 +93,7 @@ async function opened(page: Page, name: string, role = 'dialog'): Promise<void> 
         (el) => el.getAttribute('aria-label') === wanted.name && el.contains(document.activeElement)
       ),
     { role, name },
-    { timeout: 5000 }
+    { timeout: scaled(5000) }
   );
 }
 

@@ -12,6 +12,7 @@ import {
   openApp,
   signIn,
   withPage,
+  scaled,
 } from './browser';
 import { checkSecretsOnEveryPage } from './secrets';
 
@@ -52,7 +53,7 @@ describe('the dashboard search', () => {
           return !!list && list.scrollTop > 0;
         },
         undefined,
-        { timeout: 5000 }
+        { timeout: scaled(5000) }
       );
       await search(page).click();
       await page.keyboard.type('Mbps', { delay: 40 });
