@@ -30,10 +30,12 @@ function measureSlowness() {
 }
 
 // Each worker drives one Chromium and mostly waits on it: five fit a 15-core machine with room
-// for the longest files beside the rest. Fewer cores, or a busy machine, get fewer.
+// for the longest files beside the rest. Fewer cores get fewer, and so does a busy machine, but
+// gently: the files wait on the page far more than they compute, so on a machine with a busy
+// loop per core they still run at about their quiet pace, and fewer workers mostly cost time.
 function workersFor(slowness) {
   const most = Math.min(5, Math.max(1, Math.floor(cores / 3)));
-  return Math.max(Math.min(2, most), Math.min(most, Math.round((most * 2) / (1 + slowness))));
+  return Math.max(Math.min(2, most), Math.min(most, Math.round((most * 3) / (2 + slowness))));
 }
 
 module.exports = { cores, measureSlowness, workersFor };
