@@ -1,4 +1,4 @@
-import { activateWaitingWorker } from './serviceWorker';
+import { activateWaitingWorker, discardFailedCode, watchCodeLoad } from './serviceWorker';
 import { settings } from './settings';
 
 // Texts that must never reach a log: the session tokens the app has read or written, and the
@@ -42,7 +42,7 @@ export class CodeLoadError extends Error {
 
 // Fetches a chunk up to `attempts` times, `delayMs` apart, then gives up with a CodeLoadError.
 export function loadCode<T>(load: () => Promise<T>, attempts = 1, delayMs = 2000): Promise<T> {
-  return load().catch(() => {
+  return watchCodeLoad(load).catch(() => {
     if (attempts <= 1) throw new CodeLoadError('Falha ao carregar o código da tela');
     return new Promise((resolve) => setTimeout(resolve, delayMs)).then(() =>
       loadCode(load, attempts - 1, delayMs)
@@ -50,8 +50,11 @@ export function loadCode<T>(load: () => Promise<T>, attempts = 1, delayMs = 2000
   });
 }
 
-// A fresh page brings the current build's files; a newer build that the service worker holds
-// waiting is let in first, so the reload does not come back to the old one.
+// A fresh page brings the current build's files: the scripts that failed leave the caches first,
+// and a newer build that the service worker holds waiting is let in, so the reload does not come
+// back to the old one.
 export function reloadApp(): void {
-  void activateWaitingWorker().finally(() => globalThis.location?.reload());
+  void discardFailedCode()
+    .then(activateWaitingWorker)
+    .finally(() => globalThis.location?.reload());
 }

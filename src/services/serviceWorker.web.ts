@@ -58,6 +58,50 @@ export function registerServiceWorker(): void {
   );
 }
 
+// This build's scripts that failed while a screen's code was loading: fetched in vain (the error
+// names its address) or fetched and refused to run (a corrupted file reports itself as it fails).
+const failedScripts = new Set<string>();
+
+const isOwnScript = (url: unknown): url is string =>
+  typeof url === 'string' && url.startsWith(`${location.origin}/`) && /\.js(\?|$)/.test(url);
+
+export function watchCodeLoad<T>(load: () => Promise<T>): Promise<T> {
+  const ranBadly = (event: ErrorEvent) => {
+    if (isOwnScript(event.filename)) failedScripts.add(event.filename);
+  };
+  window.addEventListener('error', ranBadly);
+  const stopWatching = () => window.removeEventListener('error', ranBadly);
+  return load().then(
+    (value) => {
+      stopWatching();
+      return value;
+    },
+    (error: unknown) => {
+      stopWatching();
+      const request = (error as { request?: unknown } | null)?.request;
+      if (isOwnScript(request)) failedScripts.add(request);
+      throw error;
+    }
+  );
+}
+
+// Takes the failed scripts out of every cache of the page, so the reload fetches them anew
+// instead of running the kept copy again.
+export async function discardFailedCode(): Promise<void> {
+  const urls = [...failedScripts];
+  failedScripts.clear();
+  if (urls.length === 0 || typeof caches === 'undefined') return;
+  try {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      // The precache keeps a file under its address, with the revision in the query if any.
+      await Promise.all(urls.map((url) => cache.delete(url, { ignoreSearch: true })));
+    }
+  } catch {
+    // storage refused (a private window): the reload still goes ahead
+  }
+}
+
 // Lets a waiting build take over this tab. Resolves once it controls the page (true), or at once
 // when no build is waiting (false); the caller then reloads to run it.
 export async function activateWaitingWorker(): Promise<boolean> {
