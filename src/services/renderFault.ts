@@ -1,4 +1,4 @@
-import { activateWaitingWorker, discardFailedCode, watchCodeLoad } from './serviceWorker';
+import { activateWaitingWorker, discardFailedCode } from './serviceWorker';
 import { settings } from './settings';
 
 // Texts that must never reach a log: the session tokens the app has read or written, and the
@@ -42,7 +42,7 @@ export class CodeLoadError extends Error {
 
 // Fetches a chunk up to `attempts` times, `delayMs` apart, then gives up with a CodeLoadError.
 export function loadCode<T>(load: () => Promise<T>, attempts = 1, delayMs = 2000): Promise<T> {
-  return watchCodeLoad(load).catch(() => {
+  return load().catch(() => {
     if (attempts <= 1) throw new CodeLoadError('Falha ao carregar o código da tela');
     return new Promise((resolve) => setTimeout(resolve, delayMs)).then(() =>
       loadCode(load, attempts - 1, delayMs)

@@ -17,8 +17,4 @@ export async function activateWaitingWorker(): Promise<boolean> {
 
 export async function updateNow(): Promise<void> {}
 
-export function watchCodeLoad<T>(load: () => Promise<T>): Promise<T> {
-  return load();
-}
-
 export async function discardFailedCode(): Promise<void> {}

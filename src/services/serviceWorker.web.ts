@@ -58,31 +58,17 @@ export function registerServiceWorker(): void {
   );
 }
 
-// This build's scripts that failed while a screen's code was loading: fetched in vain (the error
-// names its address) or fetched and refused to run (a corrupted file reports itself as it fails).
+// This build's scripts that were fetched but did not run (a spoiled file reports itself in the
+// page's error event as its top level runs), for the reload to fetch anew.
 const failedScripts = new Set<string>();
 
-const isOwnScript = (url: unknown): url is string =>
-  typeof url === 'string' && url.startsWith(`${location.origin}/`) && /\.js(\?|$)/.test(url);
-
-export function watchCodeLoad<T>(load: () => Promise<T>): Promise<T> {
-  const ranBadly = (event: ErrorEvent) => {
-    if (isOwnScript(event.filename)) failedScripts.add(event.filename);
-  };
-  window.addEventListener('error', ranBadly);
-  const stopWatching = () => window.removeEventListener('error', ranBadly);
-  return load().then(
-    (value) => {
-      stopWatching();
-      return value;
-    },
-    (error: unknown) => {
-      stopWatching();
-      const request = (error as { request?: unknown } | null)?.request;
-      if (isOwnScript(request)) failedScripts.add(request);
-      throw error;
-    }
-  );
+if (typeof window !== 'undefined') {
+  window.addEventListener('error', (event) => {
+    // An error from code already running (an event handler) says nothing of its file.
+    const running = document.currentScript;
+    if (!(running instanceof HTMLScriptElement) || running.src !== event.filename) return;
+    if (event.filename.startsWith(`${location.origin}/`)) failedScripts.add(event.filename);
+  });
 }
 
 // Takes the failed scripts out of every cache of the page, so the reload fetches them anew
