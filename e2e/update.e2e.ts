@@ -154,6 +154,29 @@ describe('an open tab', () => {
       { serviceWorkers: 'allow' }
     ));
 
+  test('left open for an hour, it finds the new build by itself and offers it', () =>
+    withPage(
+      async (page) => {
+        await page.clock.install();
+        let server = await serveApp(operatorEnv);
+        try {
+          await page.goto(server.url);
+          await signIn(page, 'cliente', account('cliente').password);
+          await expectDashboard(page);
+          await workerInControl(page);
+          const port = Number(new URL(server.url).port);
+          await server.close();
+          server = await serveApp(operatorEnv, next, port);
+          expect(await workerState(page)).toMatchObject({ installing: false, waiting: false });
+          await page.clock.fastForward('01:00:00');
+          await prompt(page).waitFor();
+        } finally {
+          await server.close();
+        }
+      },
+      { serviceWorkers: 'allow' }
+    ));
+
   // A tab loaded past its worker (a hard reload) fetched a screen's chunk that did not run; the
   // deploy then took that chunk off the server, and the new build waits behind the other tab.
   // Without the new build, the reload would come back to the first one, now without the chunk.
