@@ -14,6 +14,7 @@ import { UserMenu } from '../../components/UserMenu';
 import { useHeaderButtons } from '../../navigation/headerButtons';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../services/alert';
+import { LateReplyAlert } from '../../services/lateReplyAlert';
 import { NetworkFailureAlert } from '../../services/networkFailureAlert';
 import {
   isButtonDisabled,
@@ -50,10 +51,10 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
 
   useDelayedFocus(currentField);
 
-  // Each answer is handled as it arrives, unless the screen has been left by then.
+  // Each answer is handled as it arrives, unless the screen has been left by then; a late one too.
   const changePassword = useCallback(
     async (texts: PasswordTexts) => {
-      const result = await live(requestPasswordChange(token, texts));
+      const result = await live(requestPasswordChange(token, texts, guard(LateReplyAlert)));
       switch (result) {
         case 'refused':
           showAlert(FAILED, 'Usuário inválido!');
@@ -92,6 +93,7 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
           NetworkFailureAlert();
           return;
         case 'other':
+        case 'unanswered':
           return;
       }
     },
