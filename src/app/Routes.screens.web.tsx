@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { LOAD_FAILED } from '../components/RecoveryView';
 import { ScreenRecovery } from './ScreenRecovery';
-import { routeToken } from './ScreenBoundary';
+import { routeToken } from './routeToken';
 import { loadCode, reloadApp } from '../services/renderFault';
 import { firstScreenPainted } from './preloadScreens.web';
 import type { RootStackParamList, ScreenProps } from '../navigation/types';

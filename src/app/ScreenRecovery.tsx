@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { useStartSequence } from '../lifecycle/useStartSequence';
@@ -51,10 +50,4 @@ export function ScreenRecovery({
       />
     </>
   );
-}
-
-// "Voltar ao Início": the dashboard, with the screens above it closed.
-export function useBackToStart(): () => void {
-  const navigation = useNavigation();
-  return () => navigation.dispatch(StackActions.popTo('Dashboard'));
 }
