@@ -10,7 +10,7 @@ import {
   type CircuitCardProps,
 } from '../CircuitCard.types';
 import type { GlyphName } from '../../ui/Glyph.types';
-import { glyphOf } from '../../ui/Glyph.web';
+import { glyphOf } from '../../ui/glyphOf.web';
 import { colors, fontSize, opacity } from '../../ui/theme';
 
 const traffic = require('../../assets/traffic.png');
