@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useStartSequence } from '../lifecycle/useStartSequence';
 import { useHeaderButtons } from '../navigation/headerButtons';
+import { useHeadingFocus } from '../navigation/headingFocus';
 import { claimText, decodeClaims } from '../session/claims';
 import { readSessionToken } from '../session/storedSession';
 import type { RecoveryAction } from '../components/RecoveryView';
@@ -35,6 +36,7 @@ export function ScreenRecovery({
 }) {
   const [modalVisible, setModalVisible] = useState(false);
   const [user, setUser] = useState(() => (token === undefined ? '' : userNameOf(token)));
+  useHeadingFocus();
   useHeaderButtons({ back: parent !== 'Dashboard', onMenu: () => setModalVisible(true) });
   useStartSequence(async ({ live }) => {
     if (token === undefined) setUser(userNameOf(await live(readSessionToken(''))));
