@@ -12,6 +12,7 @@ import { useLifetime } from '../../lifecycle/useStartSequence';
 import { useDelayedFocus } from '../../lifecycle/useTimers';
 import { UserMenu } from '../../components/UserMenu';
 import { useHeaderButtons } from '../../navigation/headerButtons';
+import { useHeadingFocus } from '../../navigation/headingFocus';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../services/alert';
 import { LateReplyAlert } from '../../services/lateReplyAlert';
@@ -47,6 +48,7 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
   const newField = useRef<TextInput>(null);
   const confirmationField = useRef<TextInput>(null);
 
+  useHeadingFocus();
   useHeaderButtons({ back: true, onMenu: () => setModalVisible(true) });
 
   useDelayedFocus(currentField);

@@ -5,6 +5,7 @@ import { prefetchPictures } from '../../ui/prefetchPictures';
 import { useLifetime, useStartSequence } from '../../lifecycle/useStartSequence';
 import { handCircuitName, useCircuitTitle } from '../../navigation/circuitTitle';
 import { useHeaderButtons } from '../../navigation/headerButtons';
+import { useHeadingFocus } from '../../navigation/headingFocus';
 import { isFromAddress } from '../../navigation/linking';
 import { circuitName, type CircuitId, type CircuitRecord } from '../../circuits/circuitRecord';
 import type { ScreenProps } from '../../navigation/types';
@@ -55,6 +56,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
     [dispatch]
   );
 
+  useHeadingFocus();
   useHeaderButtons({ back: true, onMenu: () => setModalVisible(true) });
   useCircuitTitle(circuitName(state.circuit[0]));
 
