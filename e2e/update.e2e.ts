@@ -1,6 +1,7 @@
 // A deploy while a tab is open: the tab keeps running on its own build's files, even those it
 // loads later and the server no longer has; it offers the new build, which "Atualizar agora"
-// brings in at once; dismissed, the new build comes in on the next visit.
+// brings in at once; dismissed, the new build comes in on the next visit. An open tab looks for a
+// new build by itself when it is shown again and every hour.
 import { rmSync } from 'node:fs';
 
 import type { BrowserContext, Page } from 'playwright-core';
