@@ -1,6 +1,8 @@
 // The fault sweep's table: for each endpoint, the road that calls it and the state its screen
 // must be in after each fault. Add an endpoint with one line in `faultTable`.
 import type { Fault, ServiceName } from '../operator';
+import { scaled } from './browser';
+import { e2eRequestTimeoutMs } from './webExport';
 
 export type FaultReply = Omit<Fault, 'service' | 'method' | 'path'>;
 
@@ -23,8 +25,9 @@ export const commonFaults: Record<string, FaultReply> = {
   '[]': { status: 200, body: [] },
   '[null]': { status: 200, body: [null] },
   '1MB': { status: 200, bodySize: 1024 * 1024 },
-  // A reply later than the app's time-out: held until the next test's reset drops it.
-  atraso: { hold: 'atraso' },
+  // A reply later than the app's time-out, and for a write before its give-up; the margin grows
+  // with the machine's load, so a page's late timer still fires first.
+  atraso: { delayMs: e2eRequestTimeoutMs + scaled(1500) },
   reset: { reset: true },
 };
 
