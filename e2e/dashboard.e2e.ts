@@ -226,7 +226,8 @@ describe('reloading the list on the web', () => {
       await openApp(page);
       await signIn(page, 'cliente', account('cliente').password);
       await expectDashboard(page);
-      await page.getByText('Nenhum circuito encontrado.').waitFor();
+      await page.getByText('Não foi possível carregar os circuitos.').waitFor();
+      expect(await page.getByText('Nenhum circuito encontrado.').count()).toBe(0);
       await refreshButton(page).click();
       await page.getByText('Circuitos Ativados').waitFor();
       expect((await cardIds(page)).slice(0, 2)).toEqual(['970', '971']);

@@ -129,7 +129,7 @@ describe('a session the services refuse', () => {
       await signedIn(page);
       await operator.fault({ service: 'app', path: '/circuit', status: 500, body: { erro: 1 } });
       await santosCard(page).click();
-      await page.getByTestId('circuit-empty').waitFor();
+      await page.getByText('Não foi possível carregar este circuito.', { exact: true }).waitFor();
       expect(await stored(page)).not.toBeNull();
       await backButton(page).last().click();
       await santosCard(page).waitFor();

@@ -51,6 +51,7 @@ const netFetch = NetInfo.fetch as jest.Mock;
 const CLIENT = { id: 101, usuario: 'Cliente Demo', is_admin: 0, flag_gerente: 0 };
 const ADMIN = { id: 1, usuario: 'Administrador Demo', is_admin: 1, flag_gerente: 0 };
 const NBSP = '\u00a0';
+const DETAIL_FAILED = 'Não foi possível carregar este circuito.';
 // Exact texts: the default normaliser would trim the non-breaking spaces away.
 const raw = { normalizer: (text: string) => text };
 
@@ -219,9 +220,39 @@ test('a failed detail request still asks for the invoice, manager and graphs, an
     'GET /api/consumo2',
   ]);
   expect(await sockets()).toMatchObject({ connected: 0, rooms: [] });
-  expect(screen.getByTestId('circuit-empty')).toBeTruthy();
+  expect(screen.getByText(DETAIL_FAILED)).toBeTruthy();
   expect(screen.queryByTestId('circuit-list')).toBeNull();
   expect(screen.queryByRole('dialog')).toBeNull();
+});
+
+// Not an empty screen for good: the failed view, whose retry runs the six steps again.
+test.each([
+  ['a 500', { status: 500, body: { erro: 'x' } }],
+  ['a reset connection', { reset: true }],
+  ['a reply of the wrong shape', { status: 200, body: { erro: 'x' } }],
+])('a failed detail (%s): "Tentar Novamente" runs the six steps again', async (_n, reply) => {
+  await fault({ service: 'app', path: '/circuit', ...reply, times: 1 });
+  await open(970);
+  expect(await screen.findByText(DETAIL_FAILED)).toBeTruthy();
+  await until(async () => (await requests()).length >= 4);
+  await settled();
+  const probes = netFetch.mock.calls.length;
+  await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+  await screen.findByTestId('circuit-item-970');
+  expect(screen.queryByText(DETAIL_FAILED)).toBeNull();
+  await until(async () => (await sockets()).rooms.length > 0);
+  expect(netFetch.mock.calls.length).toBe(probes + 1);
+  expect((await calls()).map((c) => c.split('?')[0])).toEqual([
+    'POST /circuit',
+    'POST /ixc/boleto.php',
+    'GET /api/gerente',
+    'GET /api/consumo2',
+    'POST /circuit',
+    'POST /ixc/boleto.php',
+    'GET /api/gerente',
+    'GET /api/consumo2',
+    'GET /tarvik_api/host.php',
+  ]);
 });
 
 // A token the services no longer take: the app root ends the session, and this screen asks
@@ -245,13 +276,13 @@ test.each([401, 403])(
   }
 );
 
-test('the empty screen of a failed detail request has no menu to open', async () => {
+test('the failed view of a detail request keeps the user menu', async () => {
   await fault({ service: 'app', path: '/circuit', status: 500, body: { erro: 'x' } });
   await open(970);
   await until(async () => (await requests()).length >= 4);
-  expect(screen.getByTestId('circuit-empty')).toBeTruthy();
+  expect(screen.getByText(DETAIL_FAILED)).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-  expect(screen.queryByLabelText('Menu do usuário')).toBeNull();
+  expect(screen.getByLabelText('Menu do usuário')).toBeTruthy();
 });
 
 test('an undecodable token requests nothing and shows nothing', async () => {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { CircuitRecord } from '../../circuits/circuitRecord';
+import { FailedLoadView } from '../../components/FailedLoadView';
 import { OfflineView } from '../../components/OfflineView';
 import { cellText } from '../../ui/cellText';
 import { FooterMark } from '../../ui/FooterMark';
@@ -96,8 +97,17 @@ export function CircuitScreen(props: ScreenProps<'Circuit'>) {
   if (screen.isConnected !== true) {
     return <OfflineView onRetry={screen.restart}>{menu}</OfflineView>;
   }
-  // A failed detail request leaves nothing under the header, the menu included.
-  if (state.circuit.length === 0) return <View style={styles.screen} testID="circuit-empty" />;
+  if (state.circuit.length === 0) {
+    if (state.detailFailed) {
+      return (
+        <FailedLoadView message="Não foi possível carregar este circuito." onRetry={screen.restart}>
+          {menu}
+        </FailedLoadView>
+      );
+    }
+    // A token that cannot be decoded or was refused leaves nothing under the header.
+    return <View style={styles.screen} testID="circuit-empty" />;
+  }
 
   return (
     <View style={styles.screen}>
