@@ -130,9 +130,9 @@ export const faultTable: FaultRow[] = [
   // Every lookup of the walk gets the fault: an object reads its address, or the empty text that
   // hides the list.
   { service: 'management', method: 'GET', path: '/reverse/*', road: 'graphs', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'sem reversos', except: { 'tipos:t/número': 'reversos' }, sample: { ip: '192.0.2.1', reverse: 'srv.transportesaurora.com.br' } },
-  // The actions: a non-empty text is the address the copy went to; an empty body does nothing;
-  // the JSON null is no address, so the copy failed.
-  { service: 'noc', method: 'POST', path: '/ixc_login/boleto.php', road: 'action', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'Erro', except: { html: 'Solicitação Concluída', '1MB': 'Solicitação Concluída', vazio: 'nada', 'tipos:n/texto': 'Solicitação Concluída', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'financeiro@transportesaurora.com.br' },
+  // The actions: a text that looks like an address is where the copy went; an empty body does
+  // nothing; anything else (a page, a number, the JSON null) is no address, so the copy failed.
+  { service: 'noc', method: 'POST', path: '/ixc_login/boleto.php', road: 'action', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'Erro', except: { vazio: 'nada', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'financeiro@transportesaurora.com.br' },
   // Only the word "success" is an acceptance; any other reply that arrives is a silent refusal.
   { service: 'management2', method: 'GET', path: '/api/upgrade.php', road: 'action', login: 'cliente', circuit: 'AURORA-FILIAL-SOROCABA', expect: 'Erro', except: { html: 'nada', vazio: 'nada', null: 'nada', '{}': 'nada', '[]': 'nada', '[null]': 'nada', '1MB': 'nada', tipos: 'nada', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'success' },
   // Any reply other than "success" is a refusal, shown under the row.

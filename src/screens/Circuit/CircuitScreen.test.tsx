@@ -469,6 +469,21 @@ describe('the second copy of the invoice', () => {
       ticketClientEmail: '',
     });
   });
+
+  // A reply that is no address says nothing about where a copy went: it is a failure.
+  test.each([
+    ['a cut-off reply', '[{"status":"suc'],
+    ['a sentence', 'E-mail enviado'],
+  ])('%s shows the failure alert, never "E-mail enviado"', async (_name, body) => {
+    await opened(970);
+    await fault({ service: 'noc', path: '/ixc_login/boleto.php', status: 200, body, times: 1 });
+    await fireEvent.press(screen.getByRole('button', { name: 'boleto' }));
+    await until(() => showAlert.mock.calls.length > 0);
+    expect(showAlert.mock.calls).toEqual([
+      ['Erro', 'Operação falhou! Verifique sua conexão com a internet e tente novamente.'],
+    ]);
+    expect(propsOf('boleto')).toMatchObject({ ticketDisabled: false, showTicketMessage: false });
+  });
 });
 
 describe('the upgrade request', () => {
@@ -561,21 +576,21 @@ describe('the live traffic', () => {
     expect((await sockets()).rooms).toEqual([{ id_circuito: 972, interface: '', joins: 1 }]);
   });
 
-  test.each([
-    ['null', null],
-    ['a number', 12],
-  ])(
-    'a graphs reply whose interface is %s joins the room with it as it came',
-    async (_name, value) => {
-      await setData(972, { graphs: { consumo: [], uptime: [], latencia: [], interface: value } });
-      await opened(972);
-      await until(async () => (await sockets()).rooms.length > 0);
-      expect((await sockets()).rooms).toEqual([{ id_circuito: 972, interface: value, joins: 1 }]);
-    }
-  );
+  test('a graphs reply whose interface is a number joins the room with it as it came', async () => {
+    await setData(972, { graphs: { consumo: [], uptime: [], latencia: [], interface: 12 } });
+    await opened(972);
+    await until(async () => (await sockets()).rooms.length > 0);
+    expect((await sockets()).rooms).toEqual([{ id_circuito: 972, interface: 12, joins: 1 }]);
+  });
 
-  test('a graphs reply that names no interface joins the room without one', async () => {
-    await setData(972, { graphs: { consumo: [], uptime: [], latencia: [] } });
+  // Only a text or a number is an interface name: anything else is not passed on.
+  test.each<[string, Record<string, unknown>]>([
+    ['names no interface', {}],
+    ['gives null', { interface: null }],
+    ['gives an object', { interface: { nome: 'xe-1/0/0.972', toString: 1 } }],
+    ['gives a list', { interface: ['xe-1/0/0.972'] }],
+  ])('a graphs reply that %s joins the room without one', async (_name, named) => {
+    await setData(972, { graphs: { consumo: [], uptime: [], latencia: [], ...named } });
     await opened(972);
     await until(async () => (await sockets()).rooms.length > 0);
     const [room] = (await sockets()).rooms;
