@@ -173,7 +173,7 @@ describe('socket faults', () => {
 });
 
 // A join is outside input: whatever its members hold, the server keeps running.
-it.each<[string, Record<string, unknown>]>([
+it.each<[string, unknown]>([
   ['an object interface', { a: 1 }],
   ['an interface whose toString is no function', { toString: 1 }],
   ['an interface with neither toString nor valueOf', { toString: 1, valueOf: 1 }],
