@@ -1,34 +1,41 @@
 import { act, render } from '@testing-library/react';
-import { Activity, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import { requests, reset } from '../../test/operatorControl';
 import { api } from '../services/endpoints';
-import { useStartSequence, type StartSequence } from './useStartSequence';
+import { useStartSequence } from './useStartSequence';
 
 beforeEach(reset);
 
+type Mode = 'visible' | 'hidden';
+interface Controls {
+  restart: () => void;
+  setMode: (mode: Mode) => void;
+}
+
 // Each run sends one load of the manager and notes its signal and outcome.
-function Loads({ log, handle }: { log: string[]; handle: { current?: StartSequence } }) {
-  handle.current = useStartSequence(async ({ live, signal }) => {
+function Loads({ log, onRestart }: { log: string[]; onRestart: (restart: () => void) => void }) {
+  const { restart } = useStartSequence(async ({ live, signal }) => {
     const loads = signal();
     log.push(`sent, aborted ${loads.aborted}`);
     const outcome = await live(api.manager(970, loads));
     log.push(`outcome ${outcome.ok}`);
   });
+  useEffect(() => {
+    onRestart(restart);
+  }, [onRestart, restart]);
   return null;
 }
 
-function Shown({
-  log,
-  handle,
-  modes,
-}: Parameters<typeof Loads>[0] & { modes: { set?: (m: 'visible' | 'hidden') => void } }) {
-  const [mode, setMode] = useState<'visible' | 'hidden'>('visible');
-  modes.set = setMode;
+function Shown({ log, expose }: { log: string[]; expose: (controls: Partial<Controls>) => void }) {
+  const [mode, setMode] = useState<Mode>('visible');
+  useEffect(() => {
+    expose({ setMode });
+  }, [expose]);
   return (
     <Activity mode={mode}>
-      <Loads log={log} handle={handle} />
+      <Loads log={log} onRestart={(restart) => expose({ restart })} />
     </Activity>
   );
 }
@@ -37,18 +44,20 @@ function Shown({
 // on its way: the view has not gone, so the retry that follows still loads.
 test('a view hidden and shown again within one task still loads on its next retry', async () => {
   const log: string[] = [];
-  const handle: { current?: StartSequence } = {};
-  const modes: { set?: (m: 'visible' | 'hidden') => void } = {};
-  const view = render(<Shown log={log} handle={handle} modes={modes} />);
+  const controls: Partial<Controls> = {};
+  const expose = (some: Partial<Controls>) => {
+    Object.assign(controls, some);
+  };
+  const view = render(<Shown log={log} expose={expose} />);
   await act(async () => {});
   expect(log).toEqual(['sent, aborted false']);
   act(() => {
-    flushSync(() => modes.set!('hidden'));
-    flushSync(() => modes.set!('visible'));
+    flushSync(() => controls.setMode!('hidden'));
+    flushSync(() => controls.setMode!('visible'));
   });
   // Past the task: a view that stayed gone would abort its loads here.
   await act(async () => {});
-  await act(async () => handle.current!.restart());
+  await act(async () => controls.restart!());
   await act(async () => {
     for (let i = 0; i < 100 && (await requests()).length < 3; i++) {
       await new Promise((r) => setTimeout(r, 20));
