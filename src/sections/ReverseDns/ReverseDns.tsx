@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Glyph } from '../../ui/Glyph';
@@ -59,7 +59,10 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
     if (choice.kind === 'walk') {
       lookups = reverseCalc(choice.first, choice.last, choice.parts);
     } else if (choice.kind === 'single') lookups = singleLookup(choice.ip);
-    if (lookups) setReverseIps(await live(lookups));
+    if (!lookups) return;
+    const entries = await live(lookups);
+    // Drawn in a render that yields to the page, committed at once.
+    startTransition(() => setReverseIps(entries));
   });
 
   // One change per row at a time: the row's button or send key, pressed while its change waits
