@@ -1,45 +1,59 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settled } from '../../test/appRequests';
-import { reset, token as signedToken } from '../../test/operatorControl';
+import { requests, reset, token as signedToken } from '../../test/operatorControl';
 import App from './App';
 
 const store = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
 
-// The app around the screens fails to draw while this holds: the root's own recovery shows.
-const mockRoot = { failing: false };
+// The routes, made to throw while drawing as long as the flag holds: the app around the screens
+// fails, and the root's own recovery view takes the whole app.
+let mockRoutesFail = false;
 jest.mock('./Routes', () => {
-  const actual = jest.requireActual('./Routes');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./Routes')>('./Routes');
   return {
-    ...actual,
     Routes: (props: Parameters<typeof actual.Routes>[0]) => {
-      if (mockRoot.failing) throw new Error('a raiz não desenhou');
-      return actual.Routes(props);
+      if (mockRoutesFail) throw new Error('as rotas não desenharam');
+      return createElement(actual.Routes, props);
     },
   };
 });
 
-beforeEach(reset);
-afterEach(() => {
-  mockRoot.failing = false;
-  jest.restoreAllMocks();
-});
-
-test('the root view\'s "Sair" leaves no stored session: a restart shows the sign-in', async () => {
+beforeEach(async () => {
+  await reset();
+  mockRoutesFail = false;
   jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('the root view\'s "Sair" forgets the session on this device at once, telling no service', async () => {
   const token = await signedToken({ id: 101, usuario: 'cliente', is_admin: 0, flag_gerente: 0 });
   store.__items.set('userToken', JSON.stringify({ token, id: 101 }));
-  mockRoot.failing = true;
-  const first = await render(<App />);
-  await fireEvent.press(await screen.findByRole('button', { name: 'Sair' }, { timeout: 5000 }));
-  await settled();
+  mockRoutesFail = true;
+  const view = await render(<App />);
+  const leave = await screen.findByRole('button', { name: 'Sair' });
+  expect(screen.getByText('Algo deu errado.')).toBeTruthy();
+  mockRoutesFail = false;
+  await fireEvent.press(leave);
+  expect(await screen.findByText('Seja bem-vindo(a)!')).toBeTruthy();
   expect(store.__items.has('userToken')).toBe(false);
+  expect((await requests()).map((entry) => entry.url)).toEqual([]);
+  await view.unmount();
+});
+
+test('after the root view\'s "Sair", the app started anew shows the sign-in', async () => {
+  const token = await signedToken({ id: 101, usuario: 'cliente', is_admin: 0, flag_gerente: 0 });
+  store.__items.set('userToken', JSON.stringify({ token, id: 101 }));
+  mockRoutesFail = true;
+  const first = await render(<App />);
+  await fireEvent.press(await screen.findByRole('button', { name: 'Sair' }));
+  await screen.findByText('Seja bem-vindo(a)!');
   await first.unmount();
 
-  // The app started anew, drawing as it should.
-  mockRoot.failing = false;
+  // A restart reads the store again: nothing there, so no dashboard.
+  mockRoutesFail = false;
   const again = await render(<App />);
-  expect(await screen.findByLabelText('Usuário', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByLabelText('Usuário')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
   await again.unmount();
 });

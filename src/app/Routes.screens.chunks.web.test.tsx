@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 
-import { LOAD_FAILED } from '../components/RecoveryView';
+import { LOAD_FAILED } from '../components/recoveryTitles';
 import { screens } from '../../test/screens';
 import { preloadScreens } from './preloadScreens.web';
 import { CircuitScreen } from './Routes.screens.web';
@@ -8,8 +8,8 @@ import { CircuitScreen } from './Routes.screens.web';
 // Each fetch of a screen's chunk, counted per screen. In this test run a chunk never arrives (the
 // dynamic import of jest's web project fails), as when the network is gone.
 const mockFetches = new Map<() => Promise<unknown>, number>();
-jest.mock('../services/renderFault', () => {
-  const actual = jest.requireActual('../services/renderFault');
+jest.mock('../services/codeLoading', () => {
+  const actual = jest.requireActual('../services/codeLoading');
   return {
     ...actual,
     loadCode: (load: () => Promise<unknown>, attempts?: number, delayMs?: number) =>

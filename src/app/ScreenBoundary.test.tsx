@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { screens } from '../../test/screens';
 import type { ScreenProps } from '../navigation/types';
-import { keepOutOfLogs } from '../services/renderFault';
+import { keepOutOfLogs } from '../services/logSecrets';
 import { settings } from '../services/settings';
 import { ScreenBoundary } from './ScreenBoundary';
 
