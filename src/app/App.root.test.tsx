@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { requests, reset, token as signedToken } from '../../test/operatorControl';
 import App from './App';
@@ -47,7 +47,7 @@ test('after the root view\'s "Sair", the app started anew shows the sign-in', as
   mockRoutesFail = true;
   const first = await render(<App />);
   await fireEvent.press(await screen.findByRole('button', { name: 'Sair' }));
-  await screen.findByText('Seja bem-vindo(a)!');
+  await waitFor(() => expect(store.__items.has('userToken')).toBe(false));
   await first.unmount();
 
   // A restart reads the store again: nothing there, so no dashboard.
