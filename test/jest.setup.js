@@ -106,6 +106,19 @@ jest.mock('expo-secure-store', () => {
   return store;
 });
 
+// The keyboard library's own mock, with its scroll area told apart from a plain one (a marker
+// prop and the gap it keeps), so a test can see that a field sits inside it.
+jest.mock('react-native-keyboard-controller', () => {
+  const mock = require('react-native-keyboard-controller/jest');
+  const React = require('react');
+  const { ScrollView } = require('react-native');
+  const KeyboardAwareScrollView = React.forwardRef((props, ref) =>
+    React.createElement(ScrollView, { ...props, ref, keyboardAware: true })
+  );
+  KeyboardAwareScrollView.displayName = 'KeyboardAwareScrollView';
+  return { ...mock, KeyboardAwareScrollView };
+});
+
 // No native side to report the insets: the library's own mock gives fixed ones.
 jest.mock(
   'react-native-safe-area-context',

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { RecoveryView } from '../components/RecoveryView';
 import { loadGlyphFonts } from '../ui/glyphFonts';
+import { KeyboardProvider } from '../ui/KeyboardAware';
 import { colors } from '../ui/theme';
 import { useStartSequence } from '../lifecycle/useStartSequence';
 import { useTimers } from '../lifecycle/useTimers';
@@ -103,23 +104,25 @@ function AppRoot() {
   );
   return (
     <SafeAreaProvider>
-      <AuthContext.Provider value={actions}>
-        <StatusBar barStyle="light-content" backgroundColor={colors.header} />
-        <ErrorBoundary fallback={rootFallback}>
-          <NavigationContainer
-            ref={navigation}
-            linking={links.linking}
-            documentTitle={documentTitle}
-            onReady={links.onReady}
-            onStateChange={links.onStateChange}
-          >
-            <Routes state={state} />
-          </NavigationContainer>
-        </ErrorBoundary>
-        <UpdatePrompt />
-        <BusyOverlay visible={busy} message={busyMessage} />
-        <AlertHost />
-      </AuthContext.Provider>
+      <KeyboardProvider>
+        <AuthContext.Provider value={actions}>
+          <StatusBar barStyle="light-content" backgroundColor={colors.header} />
+          <ErrorBoundary fallback={rootFallback}>
+            <NavigationContainer
+              ref={navigation}
+              linking={links.linking}
+              documentTitle={documentTitle}
+              onReady={links.onReady}
+              onStateChange={links.onStateChange}
+            >
+              <Routes state={state} />
+            </NavigationContainer>
+          </ErrorBoundary>
+          <UpdatePrompt />
+          <BusyOverlay visible={busy} message={busyMessage} />
+          <AlertHost />
+        </AuthContext.Provider>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }
