@@ -11,6 +11,7 @@ import { colors } from '../ui/theme';
 import { useStartSequence } from '../lifecycle/useStartSequence';
 import { useTimers } from '../lifecycle/useTimers';
 import { createAppLinking, documentTitle, type LinkSession } from '../navigation/linking';
+import { useNativeSplash } from './nativeSplash';
 import { Routes } from './Routes';
 import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../components/AlertHost';
@@ -70,8 +71,12 @@ function AppRoot() {
   useLayoutEffect(() => links.setSession(linkSessionOf(state)), [links, state]);
   useSharedSession(state, dispatch, actions, links.signedOut);
 
+  // Loaded alongside the restore, not awaited by it: only the native splash waits for them.
+  const [glyphsReady, setGlyphsReady] = useState(false);
+  useNativeSplash(glyphsReady && !state.isLoading);
+
   useStartSequence(async ({ live }) => {
-    loadGlyphFonts();
+    void live(loadGlyphFonts()).then(() => setGlyphsReady(true));
     // A stored record alone signs the user in: it is neither parsed nor checked with a service.
     const text = await live(readSessionText().catch(() => null));
     dispatch({ type: 'RESTORE_TOKEN', token: text ?? null });
