@@ -58,7 +58,8 @@ module.exports = {
       testMatch: webTests,
     },
     {
-      // Writes the native projects into a throwaway copy and reads what a store build would hold.
+      // Writes the native projects into a throwaway copy and reads what a store build would hold,
+      // and what the exported bundles hold.
       displayName: 'prebuild',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/plugins/**/*.test.ts'],

@@ -25,6 +25,9 @@ afterAll(async () => {
   const launched = browser;
   browser = undefined;
   if (launched) await (await launched).close();
+  // No reply of this file is still on its way when the next file starts on this stand-in.
+  await operator.releaseHolds();
+  await operator.idle();
 });
 
 // ---- the stand-in operator's control API ----

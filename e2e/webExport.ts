@@ -38,8 +38,9 @@ export const e2eWebLinks = {
 // The request time-out of this build only, so an answer after it costs a road seconds, not 20 s.
 export const e2eRequestTimeoutMs = 4000;
 const timeoutMarker = `requestTimeoutMs\\":${e2eRequestTimeoutMs}`;
-// This build alone lets a test make a screen throw while drawing (src/app/ThrowSwitch).
-const throwSwitchMarker = 'throwSwitch\\":true';
+// This build alone lets a test make a screen throw while drawing (src/app/ThrowSwitch): its
+// storage key is in the bundle only when the switch was built in.
+export const throwSwitchMarker = 'tarvik-e2e-throw';
 
 export function bundleFiles(root: string = exportDir): string[] {
   const dir = bundleDirOf(root);
@@ -86,7 +87,7 @@ function runExport(): Promise<void> {
     ...settings,
     ...e2eWebLinks,
     TARVIK_E2E_REQUEST_TIMEOUT_MS: String(e2eRequestTimeoutMs),
-    TARVIK_E2E_THROW_SWITCH: '1',
+    EXPO_PUBLIC_TARVIK_E2E_THROW_SWITCH: '1',
     EXPO_OFFLINE: '1',
     CI: '1',
     TMPDIR: tmp,

@@ -5,8 +5,8 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { ScreenBoundary, routeToken } from './ScreenBoundary';
-import { ThrowSwitch } from './ThrowSwitch';
+import { ScreenBoundary } from './ScreenBoundary';
+import type { ThrowSwitch as ThrowSwitchView } from './ThrowSwitch';
 
 import { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
 import { SignInScreen } from '../screens/SignIn/SignInScreen';
@@ -20,6 +20,14 @@ import { SplashScreen } from '../navigation/SplashScreen';
 import type { RootStackParamList } from '../navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the browser tests' export is built with this variable. Inlined when the bundle is built,
+// so every other build folds the test away and leaves the switch's module out.
+const ThrowSwitch: typeof ThrowSwitchView | null =
+  process.env.EXPO_PUBLIC_TARVIK_E2E_THROW_SWITCH === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./ThrowSwitch') as typeof import('./ThrowSwitch')).ThrowSwitch
+    : null;
 
 const signedInHeader: NativeStackNavigationOptions = {
   headerTitle: () => <HeaderLogo />,
@@ -39,7 +47,7 @@ interface LayoutProps {
 // reads the window, is an element of its own.
 const guardedLayout = ({ children, route }: LayoutProps) => (
   <ScreenBoundary name={route.name} params={route.params}>
-    <ThrowSwitch name={route.name} token={routeToken(route.params)} />
+    {ThrowSwitch && <ThrowSwitch name={route.name} params={route.params} />}
     {children}
   </ScreenBoundary>
 );

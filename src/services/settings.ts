@@ -9,7 +9,6 @@ const extra = Constants.expoConfig?.extra as
       requestTimeoutMs?: number;
       googleMaps?: Partial<Record<MapPlatform, boolean>>;
       webOrigin?: string;
-      throwSwitch?: boolean;
     }
   | undefined;
 
@@ -30,6 +29,3 @@ export const builtWebOrigin: string | undefined =
 export function hasGoogleMapsKey(platform: string): boolean {
   return (platform === 'android' || platform === 'ios') && extra?.googleMaps?.[platform] === true;
 }
-
-// Only the browser tests' build has it: a screen named in the page's storage then throws.
-export const builtThrowSwitch: boolean = extra?.throwSwitch === true;

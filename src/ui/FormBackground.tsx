@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { columnPlacement, coverBox, useColumnSize } from './column';
+import { columnPlacement, useColumnSize } from './column';
+import { coverBox } from './coverBox';
 import { KeyboardAwareScroll } from './KeyboardAware';
 
 const background = require('../assets/rio.jpg');

@@ -33,6 +33,7 @@ import { UserMenu } from '../../components/UserMenu';
 import { useStartSequence, type Live } from '../../lifecycle/useStartSequence';
 import { useTimers } from '../../lifecycle/useTimers';
 import { useHeaderButtons } from '../../navigation/headerButtons';
+import { useHeadingFocus } from '../../navigation/headingFocus';
 import type { ScreenProps } from '../../navigation/types';
 import { readSessionToken } from '../../session/storedSession';
 import { askCircuitInfo, keepCircuitInfoFor } from '../../circuits/circuitHandOver';
@@ -88,6 +89,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // would still make the browser lay the page out at once.
   const scrolledDown = useRef(false);
 
+  useHeadingFocus();
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
 
   // The "Última atualização" line's timer; at most one runs.
