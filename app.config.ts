@@ -16,7 +16,7 @@ const { withPortugueseRegion } = require('./plugins/withPortugueseRegion.js');
 const { privacyManifests } = require('./plugins/privacyManifest.js');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// A preview or production build made without its settings stops here, before anything is written.
+// A release made without its settings stops here, before anything is written.
 assertReleaseSettings(process.env);
 
 // Google's map keys are build settings, never committed: a store build reads them from its
