@@ -1,4 +1,4 @@
-import { activateWaitingWorker } from './serviceWorker';
+import { activateWaitingWorker, discardFailedCode } from './serviceWorker';
 
 // A chunk of the web build that could not be fetched (a deploy removed it, or the network dropped).
 export class CodeLoadError extends Error {
@@ -15,8 +15,11 @@ export function loadCode<T>(load: () => Promise<T>, attempts = 1, delayMs = 2000
   });
 }
 
-// A fresh page brings the current build's files; a newer build that the service worker holds
-// waiting is let in first, so the reload does not come back to the old one.
+// A fresh page brings the current build's files: the scripts that failed leave the caches first,
+// and a newer build that the service worker holds waiting is let in, so the reload does not come
+// back to the old one.
 export function reloadApp(): void {
-  void activateWaitingWorker().finally(() => globalThis.location?.reload());
+  void discardFailedCode()
+    .then(activateWaitingWorker)
+    .finally(() => globalThis.location?.reload());
 }
