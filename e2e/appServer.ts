@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply } from 'fastify';
 
 import { integrityOf, serviceWorkerFile } from '../scripts/serviceWorker';
+import { wellKnownFiles } from '../scripts/wellKnown';
 import { bundleFiles, exportDir, pageFor, substituteSettings } from './webExport';
 
 const immutable = 'public, max-age=31536000, immutable';
@@ -81,6 +82,15 @@ export async function serveApp(
       .type('text/html; charset=utf-8')
       .headers({ 'cache-control': 'no-cache', ...hostHeaders })
       .send(page);
+  // As the web's host must serve them for the phones: JSON, the Apple one without an extension.
+  for (const file of Object.values(wellKnownFiles)) {
+    const path = join(dir, file);
+    if (!existsSync(path)) continue;
+    const body = readFileSync(path);
+    app.get(`/${file}`, (_request, reply) =>
+      reply.type('application/json').header('cache-control', 'no-cache').send(body)
+    );
+  }
   await app.register(fastifyStatic, {
     root: dir,
     index: false,

@@ -50,6 +50,8 @@ export async function addServiceWorker(
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     manifestTransforms: [withIntegrity(exportDir)],
     navigateFallback: '/index.html',
+    // The host's own files for the phones are never the app's page.
+    navigateFallbackDenylist: [/^\/\.well-known\//],
     // A new build waits until the open tabs let it in (the page's update prompt, or all closed),
     // so an open tab keeps its own build's files. The first one takes the tab that installed it,
     // so that tab's later chunks come from the precache too.

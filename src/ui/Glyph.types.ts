@@ -13,4 +13,6 @@ export interface GlyphProps {
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
+  // How far the system's text size may grow the glyph, where a layout must hold (the header).
+  maxFontSizeMultiplier?: number;
 }

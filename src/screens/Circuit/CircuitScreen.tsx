@@ -7,6 +7,7 @@ import { OfflineView } from '../../components/OfflineView';
 import { cellText } from '../../ui/cellText';
 import { FooterMark } from '../../ui/FooterMark';
 import { GlyphHeading } from '../../ui/GlyphHeading';
+import { keyboardAwareList } from '../../ui/KeyboardAware';
 import { SpinnerBlock } from '../../ui/SpinnerBlock';
 import { colors, spacing } from '../../ui/theme';
 import { UserMenu } from '../../components/UserMenu';
@@ -122,6 +123,8 @@ export function CircuitScreen(props: ScreenProps<'Circuit'>) {
           ListFooterComponent={<FooterMark testID="circuit-footer" />}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
+          // The reverse-name fields sit low on the screen: the typed one stays above the keyboard.
+          {...keyboardAwareList}
           testID="circuit-list"
         />
       )}
