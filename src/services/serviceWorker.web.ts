@@ -108,19 +108,28 @@ export async function discardFailedCode(): Promise<void> {
   clearTimeout(timer);
 }
 
-// Lets a waiting build take over this tab. Resolves once it controls the page (true), or at once
-// when no build is waiting (false); the caller then reloads to run it.
+// A newer build can replace the waiting one before it takes over, and then no change comes.
+const takeOverMs = 3000;
+
+// Lets a waiting build take over this tab. Resolves once it controls the page (true), at once
+// when no build is waiting (false), or after a few seconds if no change comes (false); the caller
+// then reloads to run what the worker serves.
 export async function activateWaitingWorker(): Promise<boolean> {
   const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
   const waiting = registration?.waiting;
   if (!waiting) return false;
-  const controlling = new Promise<void>((resolve) =>
-    navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true })
-  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const controlling = new Promise<boolean>((resolve) => {
+    navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true), {
+      once: true,
+    });
+    timer = setTimeout(() => resolve(false), takeOverMs);
+  });
   waiting.postMessage({ type: 'SKIP_WAITING' });
-  await controlling;
-  setUpdateWaiting(false);
-  return true;
+  const took = await controlling;
+  clearTimeout(timer);
+  if (took) setUpdateWaiting(false);
+  return took;
 }
 
 // Brings the new build in and runs it.
