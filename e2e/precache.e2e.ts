@@ -1,6 +1,7 @@
 // The service worker keeps only the files as built: a script spoiled on the way while it installs
 // is refused, so the app is never left running a broken copy from its caches, and "Recarregar"
-// takes a chunk that failed out of the caches before the page loads again.
+// takes a chunk that failed out of the caches before the page loads again. The test server sends
+// a spoiled script with the real one's headers, so the browser's HTTP cache keeps it too.
 import { rmSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
