@@ -1,0 +1,265 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+} from 'react';
+
+import { CircuitCard } from '../../components/CircuitCard';
+import type { CircuitRecord } from '../../circuits/circuitRecord';
+import { ListEmpty, ListFooter } from './listParts';
+import type { CircuitListHandle, CircuitListProps } from './CircuitList.types';
+
+export type { CircuitListHandle, CircuitListProps } from './CircuitList.types';
+
+// The web's list: plain elements, only the cards near the visible part drawn, with spacers for
+// the rest, so any length costs a screenful. Cards sit in positional slots and take a new record
+// in place when a search changes the results. Every card is taken to be as tall as the drawn ones
+// on average: the block of drawn cards is measured as a whole, never card by card.
+
+// Before the first measure: about a card's height at a phone's width.
+const ESTIMATED_CARD = 196;
+// Cards drawn beyond each edge of the visible part, so Tab always finds the next card drawn.
+const OVERSCAN = 4;
+// Where nothing is laid out (a test's document), the first cards only.
+const UNLAID = 10;
+
+interface Range {
+  first: number;
+  last: number;
+}
+
+const scrollerStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flexGrow: 1,
+  flexShrink: 1,
+  flexBasis: 'auto',
+  minHeight: 0,
+  position: 'relative',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  scrollbarWidth: 'none',
+};
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
+
+const buttonsOf = (slot: Element | null | undefined) =>
+  slot ? [...slot.querySelectorAll<HTMLElement>('button')] : [];
+
+interface Metrics {
+  // The visible part's height, and its scroll position; where card 0 would start.
+  view: number;
+  scrollTop: number;
+  cardsTop: number;
+  cardHeight: number;
+}
+
+// The cards the scroll position shows, with the overscan.
+function rangeOf(count: number, m: Metrics): Range {
+  if (m.view === 0) return { first: 0, last: Math.min(count, UNLAID) };
+  const from = Math.floor((m.scrollTop - m.cardsTop) / m.cardHeight) - OVERSCAN;
+  const to = Math.ceil((m.scrollTop + m.view - m.cardsTop) / m.cardHeight) + OVERSCAN;
+  const first = Math.max(0, Math.min(count, from));
+  return { first, last: Math.max(first, Math.min(count, to)) };
+}
+
+const sameRange = (a: Range, b: Range) => a.first === b.first && a.last === b.last;
+
+export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(function CircuitList(
+  { records, title, searchKey, token, handleNavigate, navigation },
+  ref
+) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const topSpacer = useRef<HTMLDivElement>(null);
+  const block = useRef<HTMLDivElement>(null);
+  // Read from the layout the browser has done anyway (a scroll, a resize), never forced by a draw.
+  const metrics = useRef<Metrics>({
+    view: typeof window === 'undefined' ? 0 : window.innerHeight,
+    scrollTop: 0,
+    cardsTop: 0,
+    cardHeight: ESTIMATED_CARD,
+  });
+  const [, redraw] = useState(0);
+  // The circuit whose card holds the focus, and which of its buttons.
+  const focused = useRef<{ item: CircuitRecord; button: number } | null>(null);
+  // A card to give the focus once drawn.
+  const pending = useRef<number | null>(null);
+
+  const count = records.length;
+  const range = rangeOf(count, metrics.current);
+  const drawn = useRef(range);
+  drawn.current = range;
+  const countRef = useRef(count);
+  countRef.current = count;
+
+  // Redraws only when the cards to draw have changed.
+  const follow = useCallback(() => {
+    if (!sameRange(rangeOf(countRef.current, metrics.current), drawn.current)) {
+      redraw((n) => n + 1);
+    }
+  }, []);
+
+  // A scroll redraws at most once a frame.
+  const frame = useRef<number | null>(null);
+  const onScroll = useCallback(() => {
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      metrics.current.scrollTop = scroller.current?.scrollTop ?? 0;
+      follow();
+    });
+  }, [follow]);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    []
+  );
+
+  // The drawn block's size, as the browser lays it out (a new width, a zoomed text): the average
+  // card height, the visible part's height and where the cards start.
+  const hasItems = count > 0;
+  useEffect(() => {
+    if (!hasItems || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const m = metrics.current;
+      const shown = block.current?.childElementCount ?? 0;
+      const height = block.current?.offsetHeight ?? 0;
+      if (shown > 0 && height > 0) m.cardHeight = height / shown;
+      m.view = scroller.current?.clientHeight ?? 0;
+      m.cardsTop = topSpacer.current?.offsetTop ?? 0;
+      m.scrollTop = scroller.current?.scrollTop ?? 0;
+      follow();
+    });
+    if (scroller.current) observer.observe(scroller.current);
+    if (block.current) observer.observe(block.current);
+    return () => observer.disconnect();
+  }, [hasItems, follow]);
+
+  // A new search starts at the top of its list.
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (box !== null && box.scrollTop > 0) {
+      box.scrollTop = 0;
+      metrics.current.scrollTop = 0;
+      redraw((n) => n + 1);
+    }
+  }, [searchKey]);
+
+  // Focus belongs to the circuit: when new results put another circuit in the focused card's
+  // slot, the focus follows its circuit, or goes to the list's heading when it is no longer shown.
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    const own = focused.current;
+    if (box === null || own === null || pending.current !== null) return;
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || !box.contains(active)) return;
+    const slot = active.closest('[data-slot]');
+    if (slot !== null && records[Number(slot.getAttribute('data-slot'))] === own.item) return;
+    const at = records.indexOf(own.item);
+    const target = at < 0 ? null : buttonsOf(box.querySelector(`[data-slot="${at}"]`))[own.button];
+    if (target) {
+      target.focus({ preventScroll: true });
+    } else {
+      focused.current = null;
+      const heading = box.querySelector<HTMLElement>('[role="heading"]');
+      if (heading) {
+        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+        heading.focus({ preventScroll: true });
+      }
+    }
+  });
+
+  const onFocus = useCallback(
+    (event: FocusEvent<HTMLDivElement>) => {
+      const slot = (event.target as Element).closest('[data-slot]');
+      if (slot === null) {
+        focused.current = null;
+        return;
+      }
+      const item = records[Number(slot.getAttribute('data-slot'))];
+      const button = buttonsOf(slot).indexOf(event.target as HTMLElement);
+      focused.current = item === undefined ? null : { item, button: Math.max(0, button) };
+    },
+    [records]
+  );
+
+  // Back from a circuit: its card, scrolled into view, takes the focus once the list shows again.
+  const giveFocus = useCallback((at: number, tries: number) => {
+    const box = scroller.current;
+    const slot = box?.querySelector<HTMLElement>(`[data-slot="${at}"]`);
+    if (!box || !slot || slot.getClientRects().length === 0) {
+      if (tries > 0) requestAnimationFrame(() => giveFocus(at, tries - 1));
+      else pending.current = null;
+      return;
+    }
+    pending.current = null;
+    slot.scrollIntoView({ block: 'nearest' });
+    buttonsOf(slot)[0]?.focus({ preventScroll: true });
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      focusCircuit(item) {
+        const at = records.indexOf(item);
+        if (at < 0) return false;
+        pending.current = at;
+        const m = metrics.current;
+        const box = scroller.current;
+        const view = m.view || window.innerHeight;
+        m.scrollTop = Math.max(0, m.cardsTop + at * m.cardHeight - view / 2 + m.cardHeight / 2);
+        if (box) box.scrollTop = m.scrollTop;
+        redraw((n) => n + 1);
+        requestAnimationFrame(() => giveFocus(at, 60));
+        return true;
+      },
+    }),
+    [records, giveFocus]
+  );
+
+  const { first, last } = range;
+  const cardHeight = metrics.current.cardHeight;
+  const slots = [];
+  for (let i = first; i < last; i++) {
+    slots.push(
+      <div key={i} data-slot={i} style={column}>
+        <CircuitCard
+          item={records[i]}
+          token={token}
+          handleNavigate={handleNavigate}
+          navigation={navigation}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      style={scrollerStyle}
+      onScroll={onScroll}
+      onFocus={onFocus}
+      data-testid="circuit-list"
+    >
+      {count > 0 ? (
+        <>
+          {title}
+          <div ref={topSpacer} style={{ ...column, height: first * cardHeight }} />
+          <div ref={block} style={column}>
+            {slots}
+          </div>
+          <div style={{ ...column, height: (count - last) * cardHeight }} />
+          <ListFooter />
+        </>
+      ) : (
+        <ListEmpty />
+      )}
+    </div>
+  );
+});
