@@ -86,7 +86,9 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
   });
   const [, redraw] = useState(0);
   // The circuit whose card holds the focus, and which of its buttons.
-  const focused = useRef<{ item: CircuitRecord; button: number } | null>(null);
+  const focused = useRef<{ item: CircuitRecord; button: number; element: HTMLElement } | null>(
+    null
+  );
   // A card to give the focus once drawn.
   const pending = useRef<number | null>(null);
 
@@ -152,14 +154,19 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
   }, [searchKey]);
 
   // Focus belongs to the circuit: when new results put another circuit in the focused card's
-  // slot, the focus follows its circuit, or goes to the list's heading when it is no longer shown.
+  // slot, or take the slot away, the focus follows its circuit, or goes to the list's heading
+  // when the circuit is no longer shown.
   useLayoutEffect(() => {
     const box = scroller.current;
     const own = focused.current;
     if (box === null || own === null || pending.current !== null) return;
     const active = document.activeElement;
-    if (!(active instanceof HTMLElement) || !box.contains(active)) return;
-    const slot = active.closest('[data-slot]');
+    const inList = active instanceof HTMLElement && box.contains(active);
+    // The focused card taken away by this draw leaves the focus on the page.
+    const dropped =
+      !inList && !own.element.isConnected && (active === null || active === document.body);
+    if (!inList && !dropped) return;
+    const slot = inList ? active.closest('[data-slot]') : null;
     if (slot !== null && records[Number(slot.getAttribute('data-slot'))] === own.item) return;
     const at = records.indexOf(own.item);
     const target = at < 0 ? null : buttonsOf(box.querySelector(`[data-slot="${at}"]`))[own.button];
@@ -177,26 +184,49 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
 
   const onFocus = useCallback(
     (event: FocusEvent<HTMLDivElement>) => {
-      const slot = (event.target as Element).closest('[data-slot]');
-      if (slot === null) {
+      const element = event.target as HTMLElement;
+      const slot = element.closest('[data-slot]');
+      const item = slot === null ? undefined : records[Number(slot.getAttribute('data-slot'))];
+      if (slot === null || item === undefined) {
         focused.current = null;
         return;
       }
-      const item = records[Number(slot.getAttribute('data-slot'))];
-      const button = buttonsOf(slot).indexOf(event.target as HTMLElement);
-      focused.current = item === undefined ? null : { item, button: Math.max(0, button) };
+      const button = Math.max(0, buttonsOf(slot).indexOf(element));
+      focused.current = { item, button, element };
     },
     [records]
   );
 
+  // The focus placed outside the list (a click, Tab) ends what the list keeps of it; a card
+  // taken away by a draw does not.
+  const onBlur = useCallback((event: FocusEvent<HTMLDivElement>) => {
+    const to = event.relatedTarget;
+    const left = event.target;
+    if (to instanceof Node && scroller.current?.contains(to)) return;
+    queueMicrotask(() => {
+      if (left.isConnected && focused.current?.element === left) focused.current = null;
+    });
+  }, []);
+
   // Back from a circuit: its card, scrolled into view, takes the focus once the list shows again.
+  // Until then the list may still be hidden, or moved by the heading's focus: each frame puts the
+  // card back in the drawn part, until it can take the focus.
   const giveFocus = useCallback((at: number, tries: number) => {
     const box = scroller.current;
-    const slot = box?.querySelector<HTMLElement>(`[data-slot="${at}"]`);
-    if (!box || !slot || slot.getClientRects().length === 0) {
+    if (pending.current !== at) return;
+    const again = () => {
       if (tries > 0) requestAnimationFrame(() => giveFocus(at, tries - 1));
       else pending.current = null;
-      return;
+    };
+    if (!box || box.getClientRects().length === 0) return again();
+    const slot = box.querySelector<HTMLElement>(`[data-slot="${at}"]`);
+    if (!slot) {
+      const m = metrics.current;
+      const view = box.clientHeight || window.innerHeight;
+      m.scrollTop = Math.max(0, m.cardsTop + (at + 0.5) * m.cardHeight - view / 2);
+      box.scrollTop = m.scrollTop;
+      redraw((n) => n + 1);
+      return again();
     }
     pending.current = null;
     slot.scrollIntoView({ block: 'nearest' });
@@ -210,13 +240,7 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
         const at = records.indexOf(item);
         if (at < 0) return false;
         pending.current = at;
-        const m = metrics.current;
-        const box = scroller.current;
-        const view = m.view || window.innerHeight;
-        m.scrollTop = Math.max(0, m.cardsTop + at * m.cardHeight - view / 2 + m.cardHeight / 2);
-        if (box) box.scrollTop = m.scrollTop;
-        redraw((n) => n + 1);
-        requestAnimationFrame(() => giveFocus(at, 60));
+        giveFocus(at, 60);
         return true;
       },
     }),
@@ -245,6 +269,7 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
       style={scrollerStyle}
       onScroll={onScroll}
       onFocus={onFocus}
+      onBlur={onBlur}
       data-testid="circuit-list"
     >
       {count > 0 ? (
