@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import type { CircuitRecord } from '../../circuits/circuitRecord';
@@ -20,6 +20,7 @@ import { chooseList, fetchCircuits } from './dashboardLoaders';
 import { LAST_UPDATE_INTERVAL_MS, lastUpdatePhrase } from './dashboardRules';
 import { createSearcher, prepareInSlices } from './dashboardSearch';
 import { ListTitle } from './listParts';
+import { showResults } from './showResults';
 
 // What the list shows for a search: the text it was for and the records it found. `resets` counts
 // the refreshes and opened circuits before it.
@@ -176,7 +177,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       const at = resets.current;
       const show = (records: CircuitRecord[]) => {
         if (!screenShown() || at !== resets.current) return;
-        startTransition(() => setListed({ text, records, resets: at }));
+        showResults(() => setListed({ text, records, resets: at }));
       };
       if (text === '') {
         searcher.cancel();
