@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { CircuitRecord } from '../../circuits/circuitRecord';
 import { useConnectivityProbe } from '../../services/ConnectivityProbe';
@@ -170,23 +170,26 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   }, [restart, setIsConnected, updates, clearSearch, keepCircuits]);
 
   // Runs on text changes only, over the records of that moment: records that arrive later wait
-  // for the next change. The list follows in a render of its own, which a later keystroke
-  // interrupts; the latest search wins.
+  // for the next change. The latest search wins.
+  const keys = useRef(0);
   const handleFilter = useCallback(
     (text: string) => {
       const at = resets.current;
-      const show = (records: CircuitRecord[]) => {
+      const key = ++keys.current;
+      const records = circuitsRef.current;
+      searcher.cancel();
+      const show = (found: CircuitRecord[]) => {
         if (!screenShown() || at !== resets.current) return;
-        showResults(() => setListed({ text, records, resets: at }));
+        showResults(() => setListed({ text, records: found, resets: at }));
       };
-      if (text === '') {
-        searcher.cancel();
-        show(circuitsRef.current);
-        return;
-      }
-      // A phone's few cards are searched at once; the web hands the search to a task of its
-      // own, so the key paints first.
-      searcher.search(circuitsRef.current, text, show, Platform.OS !== 'web');
+      // The search's first slice runs right after the key's own render, which draws the field
+      // alone: a short search draws its list before the key's frame; a long one goes on in
+      // tasks of its own.
+      queueMicrotask(() => {
+        if (key !== keys.current || at !== resets.current) return;
+        if (text === '') show(records);
+        else searcher.search(records, text, show, true);
+      });
     },
     [searcher, screenShown]
   );
