@@ -109,10 +109,10 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
   // A scroll redraws at most once a frame.
   const frame = useRef<number | null>(null);
   const onScroll = useCallback(() => {
+    metrics.current.scrollTop = scroller.current?.scrollTop ?? 0;
     if (frame.current !== null) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
-      metrics.current.scrollTop = scroller.current?.scrollTop ?? 0;
       follow();
     });
   }, [follow]);
@@ -145,8 +145,10 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
 
   // A new search starts at the top of its list.
   useLayoutEffect(() => {
+    // The position the last scroll event read: reading the box's own would lay the page out
+    // at once, in the middle of drawing the new results.
     const box = scroller.current;
-    if (box !== null && box.scrollTop > 0) {
+    if (box !== null && metrics.current.scrollTop > 0) {
       box.scrollTop = 0;
       metrics.current.scrollTop = 0;
       redraw((n) => n + 1);
