@@ -18,9 +18,11 @@ import { askCircuitInfo, keepCircuitInfoFor } from '../../circuits/circuitHandOv
 import { CircuitList, type CircuitListHandle } from './CircuitList';
 import { chooseList, fetchCircuits } from './dashboardLoaders';
 import { LAST_UPDATE_INTERVAL_MS, lastUpdatePhrase } from './dashboardRules';
-import { createSearcher, prepareInSlices } from './dashboardSearch';
+import { createSearcher, nextTask, prepareInSlices } from './dashboardSearch';
 import { ListTitle } from './listParts';
-import { showResults } from './showResults';
+import { searchesBeforeFrame, showResults } from './showResults';
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 // What the list shows for a search: the text it was for and the records it found. `resets` counts
 // the refreshes and opened circuits before it.
@@ -172,24 +174,30 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // Runs on text changes only, over the records of that moment: records that arrive later wait
   // for the next change. The latest search wins.
   const keys = useRef(0);
+  // What the last search took to find and draw its list, in ms.
+  const lastCost = useRef(0);
   const handleFilter = useCallback(
     (text: string) => {
       const at = resets.current;
       const key = ++keys.current;
       const records = circuitsRef.current;
       searcher.cancel();
-      const show = (found: CircuitRecord[]) => {
-        if (!screenShown() || at !== resets.current) return;
-        showResults(() => setListed({ text, records: found, resets: at }));
-      };
-      // The search's first slice runs right after the key's own render, which draws the field
-      // alone: a short search draws its list before the key's frame; a long one goes on in
-      // tasks of its own.
-      queueMicrotask(() => {
+      const run = () => {
         if (key !== keys.current || at !== resets.current) return;
+        const started = now();
+        const show = (found: CircuitRecord[]) => {
+          if (!screenShown() || at !== resets.current) return;
+          showResults(() => setListed({ text, records: found, resets: at }));
+          lastCost.current = now() - started;
+        };
         if (text === '') show(records);
         else searcher.search(records, text, show, true);
-      });
+      };
+      // After the key's own render, which draws the field alone. A search as quick as the last
+      // one was runs before the key's frame, so its list shows in that frame; a slower one waits
+      // for the key's paint in a task of its own, and goes on in slices.
+      if (searchesBeforeFrame(lastCost.current)) queueMicrotask(run);
+      else nextTask(run);
     },
     [searcher, screenShown]
   );

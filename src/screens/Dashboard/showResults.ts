@@ -5,3 +5,8 @@ import { startTransition } from 'react';
 export function showResults(update: () => void): void {
   startTransition(update);
 }
+
+// A phone draws apart from its JavaScript: a search always runs right after the key's render.
+export function searchesBeforeFrame(_lastCostMs: number): boolean {
+  return true;
+}
