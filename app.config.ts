@@ -82,7 +82,6 @@ const config: ExpoConfig = {
     ...(process.env.TARVIK_E2E_REQUEST_TIMEOUT_MS
       ? { requestTimeoutMs: Number(process.env.TARVIK_E2E_REQUEST_TIMEOUT_MS) }
       : {}),
-    ...(process.env.TARVIK_E2E_THROW_SWITCH === '1' ? { throwSwitch: true } : {}),
   },
 };
 

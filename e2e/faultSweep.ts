@@ -59,6 +59,8 @@ export const roadFiles: Record<RoadName, string> = {
 };
 
 const ERRO = 'Operação falhou! Verifique sua conexão com a internet e tente novamente.';
+const SEM_RESPOSTA =
+  'O servidor não respondeu a tempo. A alteração pode ter sido feita: confira antes de tentar de novo.';
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('userToken'));
 // The roads that stay on the sign-in screen and the dashboard, where no socket runs whose timers
 // a moved clock would upset.
@@ -339,6 +341,14 @@ async function routerOpens(page: Page): Promise<boolean> {
 
 type Check = (page: Page, sessionBefore: string | null) => Promise<void>;
 
+// A write's late-reply alert, shown at the time-out, then what its reply shows.
+const afterLateAlert =
+  (then: Check): Check =>
+  async (page, before) => {
+    await pressOk(page, 'Sem Resposta', SEM_RESPOSTA);
+    await then(page, before);
+  };
+
 const states: Record<Expected, Check> = {
   Erro: async (page, before) => {
     await pressOk(page, 'Erro', ERRO);
@@ -465,6 +475,12 @@ const states: Record<Expected, Check> = {
     await pressOk(page, 'Operação Falhou', 'Senha inválida!');
     expect(await stored(page)).toBe(before);
   },
+  'Sem Resposta, Solicitação Concluída': afterLateAlert((page, before) =>
+    states['Solicitação Concluída'](page, before)
+  ),
+  'Sem Resposta, Operação Falhou': afterLateAlert((page, before) =>
+    states['Operação Falhou'](page, before)
+  ),
   'sem chamados': async (page, before) => {
     await page.getByText('Nenhum chamado novo encontrado.', { exact: true }).waitFor();
     expect(await page.getByTestId('ticket').count()).toBe(0);

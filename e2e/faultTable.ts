@@ -69,6 +69,8 @@ export type Expected =
   | 'nada' // no alert, the screen stays as it was
   | 'Solicitação Concluída' // the action's success alert
   | 'Solicitação Falhou' // the action's refusal alert
+  | 'Sem Resposta, Solicitação Concluída' // the late-reply alert, then the reply's own success
+  | 'Sem Resposta, Operação Falhou' // the late-reply alert, then the password's refusal
   | 'sem chamados' // "Nenhum chamado novo encontrado.", no alert
   | 'chamados'; // the call history shows tickets
 
@@ -129,14 +131,15 @@ export const faultTable: FaultRow[] = [
   // hides the list.
   { service: 'management', method: 'GET', path: '/reverse/*', road: 'graphs', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'sem reversos', except: { 'tipos:t/número': 'reversos' }, sample: { ip: '192.0.2.1', reverse: 'srv.transportesaurora.com.br' } },
   // The actions: a non-empty text is the address the copy went to; an empty body does nothing;
-  // the JSON null is no address, so the copy failed.
-  { service: 'noc', method: 'POST', path: '/ixc_login/boleto.php', road: 'action', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'Erro', except: { html: 'Solicitação Concluída', '1MB': 'Solicitação Concluída', vazio: 'nada', 'tipos:n/texto': 'Solicitação Concluída', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'financeiro@transportesaurora.com.br' },
+  // the JSON null is no address, so the copy failed. A write is not ended by the time-out: it
+  // says so, and its reply still comes.
+  { service: 'noc', method: 'POST', path: '/ixc_login/boleto.php', road: 'action', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'Erro', except: { atraso: 'Sem Resposta, Solicitação Concluída', html: 'Solicitação Concluída', '1MB': 'Solicitação Concluída', vazio: 'nada', 'tipos:n/texto': 'Solicitação Concluída', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'financeiro@transportesaurora.com.br' },
   // Only the word "success" is an acceptance; any other reply that arrives is a silent refusal.
-  { service: 'management2', method: 'GET', path: '/api/upgrade.php', road: 'action', login: 'cliente', circuit: 'AURORA-FILIAL-SOROCABA', expect: 'Erro', except: { html: 'nada', vazio: 'nada', null: 'nada', '{}': 'nada', '[]': 'nada', '[null]': 'nada', '1MB': 'nada', tipos: 'nada', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'success' },
+  { service: 'management2', method: 'GET', path: '/api/upgrade.php', road: 'action', login: 'cliente', circuit: 'AURORA-FILIAL-SOROCABA', expect: 'Erro', except: { atraso: 'Sem Resposta, Solicitação Concluída', html: 'nada', vazio: 'nada', null: 'nada', '{}': 'nada', '[]': 'nada', '[null]': 'nada', '1MB': 'nada', tipos: 'nada', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'success' },
   // Any reply other than "success" is a refusal, shown under the row.
-  { service: 'management2', method: 'POST', path: '/api/reverso.php', road: 'change', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'Erro', except: { html: 'Solicitação Falhou', vazio: 'Solicitação Falhou', null: 'Solicitação Falhou', '{}': 'Solicitação Falhou', '[]': 'Solicitação Falhou', '[null]': 'Solicitação Falhou', '1MB': 'Solicitação Falhou', tipos: 'Solicitação Falhou', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'success' },
+  { service: 'management2', method: 'POST', path: '/api/reverso.php', road: 'change', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'Erro', except: { atraso: 'Sem Resposta, Solicitação Concluída', html: 'Solicitação Falhou', vazio: 'Solicitação Falhou', null: 'Solicitação Falhou', '{}': 'Solicitação Falhou', '[]': 'Solicitação Falhou', '[null]': 'Solicitação Falhou', '1MB': 'Solicitação Falhou', tipos: 'Solicitação Falhou', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'success' },
   // A reply that is none of the three words is ignored.
-  { service: 'management2', method: 'POST', path: '/api/password.php', road: 'change', login: 'cliente', expect: 'Erro', except: { html: 'nada', vazio: 'nada', null: 'nada', '{}': 'nada', '[]': 'nada', '[null]': 'nada', '1MB': 'nada', tipos: 'nada', 'tipos:t/número': 'Operação Falhou' }, sample: 'invalid password' },
+  { service: 'management2', method: 'POST', path: '/api/password.php', road: 'change', login: 'cliente', expect: 'Erro', except: { atraso: 'Sem Resposta, Operação Falhou', html: 'nada', vazio: 'nada', null: 'nada', '{}': 'nada', '[]': 'nada', '[null]': 'nada', '1MB': 'nada', tipos: 'nada', 'tipos:t/número': 'Operação Falhou' }, sample: 'invalid password' },
   // A list of records is the circuit's tickets; only a text status "Novo" shows under "Novo".
   { service: 'noc', method: 'POST', path: '/ixc/ticket_by_circuit.php', road: 'history', login: 'cliente', circuit: 'AURORA-MATRIZ-SP', expect: 'sem chamados', except: { 'tipos:t/número': 'chamados' }, sample: [{ id_chamado: 45201, su_status: 'Novo', data_criacao: '20/12/2026', hora_criacao: '09:14:32', titulo: 'Lentidão', menssagem: 'Lento.' }] },
 ];

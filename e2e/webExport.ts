@@ -29,8 +29,9 @@ const settingKeys = Object.keys(placeholders) as (keyof Settings)[];
 // The request time-out of this build only, so an answer after it costs a road seconds, not 20 s.
 export const e2eRequestTimeoutMs = 4000;
 const timeoutMarker = `requestTimeoutMs\\":${e2eRequestTimeoutMs}`;
-// This build alone lets a test make a screen throw while drawing (src/app/ThrowSwitch).
-const throwSwitchMarker = 'throwSwitch\\":true';
+// This build alone lets a test make a screen throw while drawing (src/app/ThrowSwitch): its
+// storage key is in the bundle only when the switch was built in.
+export const throwSwitchMarker = 'tarvik-e2e-throw';
 
 export function bundleFiles(root: string = exportDir): string[] {
   const dir = bundleDirOf(root);
@@ -74,7 +75,7 @@ function runExport(clear: boolean): Promise<void> {
     ...process.env,
     ...settings,
     TARVIK_E2E_REQUEST_TIMEOUT_MS: String(e2eRequestTimeoutMs),
-    TARVIK_E2E_THROW_SWITCH: '1',
+    EXPO_PUBLIC_TARVIK_E2E_THROW_SWITCH: '1',
     EXPO_OFFLINE: '1',
     CI: '1',
     TMPDIR: tmp,

@@ -6,3 +6,12 @@ beforeEach(() => {
   store.__unreadable = false;
   if (typeof localStorage !== 'undefined') localStorage.clear();
 });
+
+// At a file's end no reply of the stand-in is on its way: every held one is let go and the
+// stand-in has answered each request, so nothing of this file reaches the next file's journal.
+afterAll(async () => {
+  if (!process.env.TARVIK_TEST_OPERATORS || typeof fetch !== 'function') return;
+  const { idle, releaseHolds } = require('./operatorControl');
+  await releaseHolds();
+  await idle();
+});

@@ -17,7 +17,7 @@ import { UpdatePrompt } from '../components/UpdatePrompt';
 import { BUSY_HIDE_DELAY_MS, createAuthActions, type AuthFlow } from '../session/authFlow';
 import { AuthContext, authReducer, initialAuthState, type AuthState } from '../session/authState';
 import { BusyOverlay } from '../components/BusyOverlay';
-import { readSessionText, removeSessionText, tokenOfSession } from '../session/storedSession';
+import { readSessionText, tokenOfSession } from '../session/storedSession';
 import { useSharedSession } from '../session/useSharedSession';
 
 // The token that addresses open screens with: the restored text's or the signed-in record's.
@@ -88,14 +88,8 @@ function AppRoot() {
           : [
               {
                 label: 'Sair',
-                onPress: () =>
-                  void removeSessionText()
-                    .catch(() => {})
-                    .then(() => {
-                      links.signedOut('user');
-                      dispatch({ type: 'SIGN_OUT' });
-                      retry();
-                    }),
+                // Never waits for the services: this device forgets the session at once.
+                onPress: () => void actions.forgetSession('user').then(retry),
               },
             ]),
       ]}

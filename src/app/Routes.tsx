@@ -6,8 +6,8 @@ import {
 import { useEffect } from 'react';
 import * as NativeSplash from 'expo-splash-screen';
 
-import { ScreenBoundary, routeToken } from './ScreenBoundary';
-import { ThrowSwitch } from './ThrowSwitch';
+import { ScreenBoundary } from './ScreenBoundary';
+import type { ThrowSwitch as ThrowSwitchView } from './ThrowSwitch';
 
 import { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
 import { SignInScreen } from '../screens/SignIn/SignInScreen';
@@ -21,6 +21,14 @@ import { SplashScreen } from '../navigation/SplashScreen';
 import type { RootStackParamList } from '../navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the browser tests' export is built with this variable. Inlined when the bundle is built,
+// so every other build folds the test away and leaves the switch's module out.
+const ThrowSwitch: typeof ThrowSwitchView | null =
+  process.env.EXPO_PUBLIC_TARVIK_E2E_THROW_SWITCH === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./ThrowSwitch') as typeof import('./ThrowSwitch')).ThrowSwitch
+    : null;
 
 // The native splash stays up until the first real screen is drawn, so the blank splash route is
 // never seen on its own.
@@ -44,7 +52,7 @@ interface LayoutProps {
 // reads the window, is an element of its own.
 const guardedLayout = ({ children, route }: LayoutProps) => (
   <ScreenBoundary name={route.name} params={route.params}>
-    <ThrowSwitch name={route.name} token={routeToken(route.params)} />
+    {ThrowSwitch && <ThrowSwitch name={route.name} params={route.params} />}
     {children}
   </ScreenBoundary>
 );

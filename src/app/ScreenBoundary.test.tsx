@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { screens } from '../../test/screens';
 import type { ScreenProps } from '../navigation/types';
-import { keepOutOfLogs } from '../services/renderFault';
+import { keepOutOfLogs } from '../services/logSecrets';
 import { ScreenBoundary } from './ScreenBoundary';
 
 const store = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };

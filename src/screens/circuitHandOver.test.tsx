@@ -2,7 +2,14 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settled, until } from '../../test/appRequests';
-import { fault, requests, reset, sockets, token as signedToken } from '../../test/operatorControl';
+import {
+  fault,
+  hold,
+  requests,
+  reset,
+  sockets,
+  token as signedToken,
+} from '../../test/operatorControl';
 import { screens } from '../../test/screens';
 import {
   askCircuitInfo,
@@ -123,14 +130,15 @@ describe('the press asks for the detail, the screen it opened takes the reply', 
   });
 
   test('left while the reply is on its way: it is dropped and nothing follows', async () => {
-    await fault({ service: 'app', path: '/circuit', delayMs: 300 });
+    const held = await hold({ service: 'app', path: '/circuit' });
     await signedInDashboard();
     const consoleError = jest.spyOn(console, 'error');
     try {
       await openFromCard();
-      await until(async () => (await detailRequests()) === 1);
+      await held.reached();
       await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
       await screen.findByRole('button', { name: CARD });
+      await held.release();
       await settled();
       expect(await steps()).toEqual(['POST /circuit']);
       expect(consoleError).not.toHaveBeenCalled();

@@ -8,7 +8,6 @@ const extra = Constants.expoConfig?.extra as
       settings?: Partial<Settings>;
       requestTimeoutMs?: number;
       googleMaps?: Partial<Record<MapPlatform, boolean>>;
-      throwSwitch?: boolean;
     }
   | undefined;
 
@@ -25,6 +24,3 @@ export const builtRequestTimeoutMs: number | undefined = extra?.requestTimeoutMs
 export function hasGoogleMapsKey(platform: string): boolean {
   return (platform === 'android' || platform === 'ios') && extra?.googleMaps?.[platform] === true;
 }
-
-// Only the browser tests' build has it: a screen named in the page's storage then throws.
-export const builtThrowSwitch: boolean = extra?.throwSwitch === true;

@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { columnPlacement, coverBox, useColumnSize } from './column';
+import { columnPlacement, useColumnSize } from './column';
+import { coverBox } from './coverBox';
 
 const background = require('../assets/rio.jpg');
 

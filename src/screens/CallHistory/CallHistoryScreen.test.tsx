@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settled } from '../../../test/appRequests';
 import { connectionChanges } from '../../../test/connectionChanges';
-import { fault, requests, reset, token as signedToken } from '../../../test/operatorControl';
+import { fault, hold, requests, reset, token as signedToken } from '../../../test/operatorControl';
 import { choose, loaded, releaseSheet, renderHistory, shownIds } from '../../../test/callHistory';
 import type { Fault } from '../../../test/operatorControl';
 import * as alert from '../../services/alert';
@@ -147,10 +147,12 @@ test('sends the billing password and the circuit as given, and draws six rows pe
 });
 
 test('while the request runs a spinner stands in for the list', async () => {
-  await fault({ service: 'noc', path: TICKETS, delayMs: 300, times: 1 });
+  const held = await hold({ service: 'noc', path: TICKETS, times: 1 });
   await renderHistory(await signedToken(CLIENT));
-  expect(await screen.findByLabelText('Carregando chamados')).toBeTruthy();
+  await held.reached();
+  expect(screen.getByLabelText('Carregando chamados')).toBeTruthy();
   expect(screen.queryByText('Filtrar por Status do Chamado:')).toBeNull();
+  await held.release();
   await loaded();
   expect(screen.queryByLabelText('Carregando chamados')).toBeNull();
   expect(shownIds()).toEqual(['45201', '45188']);

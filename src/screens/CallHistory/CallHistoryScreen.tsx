@@ -12,6 +12,7 @@ import { useStartSequence } from '../../lifecycle/useStartSequence';
 import { UserMenu } from '../../components/UserMenu';
 import { handedCircuitName, useCircuitTitle } from '../../navigation/circuitTitle';
 import { useHeaderButtons } from '../../navigation/headerButtons';
+import { useHeadingFocus } from '../../navigation/headingFocus';
 import { isFromAddress } from '../../navigation/linking';
 import type { ScreenProps } from '../../navigation/types';
 import {
@@ -67,6 +68,7 @@ export function CallHistoryScreen({ navigation, route }: ScreenProps<'CallHistor
   const statusRef = useRef<TicketStatus>(INITIAL_STATUS);
   const { idCircuit, token } = route.params.data;
 
+  useHeadingFocus();
   useHeaderButtons({ back: true, onMenu: () => setModalVisible(true) });
   useCircuitTitle(circuitName);
 

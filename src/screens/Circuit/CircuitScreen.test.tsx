@@ -7,6 +7,7 @@ import { connectionChanges } from '../../../test/connectionChanges';
 import {
   disconnectSockets,
   fault,
+  hold,
   operatorEnv,
   requests,
   reset,
@@ -187,9 +188,9 @@ describe('each step waits for the one before', () => {
     ['management', '/api/consumo2', 'the sections', 4],
     ['noc', '/tarvik_api/host.php', 'the sections', 5],
   ] as const)('%s %s held back: %s drawn meanwhile', async (service, path, drawn, step) => {
-    // Held long enough that a loaded machine still sees the next step wait for it.
-    await fault({ service, path, delayMs: 1500, times: 1 });
+    const held = await hold({ service, path, times: 1 });
     await open(970);
+    await held.reached();
     await until(async () => (await stepRequests()).length >= step);
     await settled(1);
     expect((await stepRequests()).length).toBe(step);
@@ -202,6 +203,7 @@ describe('each step waits for the one before', () => {
       sections: drawn === 'the sections',
     });
     if (step === 5) expect((await sockets()).connected).toBe(0);
+    await held.release();
     await until(async () => (await sockets()).rooms.length > 0);
     expect((await stepRequests()).length).toBe(5);
   });
@@ -600,11 +602,13 @@ test('offline: the menu opens; the device online again loads the screen without 
 });
 
 test('leaving mid-load drops the replies and opens no socket', async () => {
-  await fault({ service: 'management2', path: '/api/gerente', delayMs: 300 });
+  const held = await hold({ service: 'management2', path: '/api/gerente' });
   await open(970);
-  await until(async () => (await requests()).length >= 3);
+  await held.reached();
+  expect((await requests()).length).toBe(3);
   await view?.unmount();
   view = null;
+  await held.release();
   await settled();
   expect((await requests()).length).toBe(3);
   expect((await sockets()).connected).toBe(0);

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { settled, until } from '../../../test/appRequests';
 import { connectionChanges } from '../../../test/connectionChanges';
-import { fault, requests, reset, token as signedToken } from '../../../test/operatorControl';
+import { fault, hold, requests, reset, token as signedToken } from '../../../test/operatorControl';
 import { screens } from '../../../test/screens';
 import type { ScreenProps } from '../../navigation/types';
 import * as alertModule from '../../services/alert';
@@ -227,10 +227,12 @@ describe('search', () => {
 
   test('the filter runs on text changes only: records that arrive later wait for the next one', async () => {
     await signedInAs(CLIENT);
-    await fault({ service: 'app', path: '/All_circuits_client', delayMs: 400, times: 1 });
+    const held = await hold({ service: 'app', path: '/All_circuits_client', times: 1 });
     await renderDashboard();
     expect(await screen.findByLabelText('Carregando circuitos')).toBeTruthy();
     await fireEvent.changeText(searchField(), 'kbps');
+    await held.reached();
+    await held.release();
     await waitFor(() => expect(screen.queryByLabelText('Carregando circuitos')).toBeNull());
     expect(screen.getByText('Nenhum circuito encontrado.')).toBeTruthy();
     expect(drawn()).toEqual([]);

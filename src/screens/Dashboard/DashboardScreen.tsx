@@ -12,6 +12,7 @@ import { UserMenu } from '../../components/UserMenu';
 import { useLifetime, useStartSequence, type Live } from '../../lifecycle/useStartSequence';
 import { useTimers } from '../../lifecycle/useTimers';
 import { useHeaderButtons } from '../../navigation/headerButtons';
+import { useHeadingFocus } from '../../navigation/headingFocus';
 import type { ScreenProps } from '../../navigation/types';
 import { readSessionToken } from '../../session/storedSession';
 import { askCircuitInfo, keepCircuitInfoFor } from '../../circuits/circuitHandOver';
@@ -90,6 +91,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const opened = useRef<CircuitRecord | null>(null);
   const searcher = useMemo(() => createSearcher(), []);
 
+  useHeadingFocus();
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
 
   // The "Última atualização" line's timer; at most one runs.

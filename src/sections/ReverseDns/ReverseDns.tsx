@@ -8,6 +8,7 @@ import { useOneInFlight } from '../../lifecycle/useOneInFlight';
 import { useStartSequence } from '../../lifecycle/useStartSequence';
 import { OpacityPressable } from '../../ui/OpacityPressable';
 import { showAlert } from '../../services/alert';
+import { LateReplyAlert } from '../../services/lateReplyAlert';
 import { NetworkFailureAlert } from '../../services/networkFailureAlert';
 import type { CircuitRecord } from '../../services/replies/circuit';
 import {
@@ -67,10 +68,12 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
   const oneAtATime = useOneInFlight();
 
   async function setRev(entry: ReverseEntry, typed: string | undefined, row: number) {
-    // A change answered after the section has gone still shows its alert; its row went with it.
-    const result = await sendReverseChange(entry, typed, token);
+    // A change answered after the section has gone still shows its alert, a late one too; its row
+    // went with it.
+    const result = await sendReverseChange(entry, typed, token, LateReplyAlert);
     switch (result) {
       case 'no-token':
+      case 'unanswered':
         return;
       case 'invalid':
         showAlert('Erro', 'Endereço reverso inválido!');

@@ -3,6 +3,7 @@ import type { CircuitRecord } from '../../services/replies/circuit';
 import {
   clearRequests,
   fault,
+  hold,
   requests,
   reset,
   setData,
@@ -132,8 +133,8 @@ describe('the range walk, against the stand-in', () => {
   });
 
   test('.9 to .14: six lookups one after another, in rising order, then six entries', async () => {
-    // A slow first reply would let a second lookup overtake it if the walk did not wait.
-    await fault({ service: 'management', path: '/reverse/192.0.2.9', delayMs: 150 });
+    // A held first reply would let a second lookup overtake it if the walk did not wait.
+    const held = await hold({ service: 'management', path: '/reverse/192.0.2.9' });
     let inFlight = 0;
     let most = 0;
     const lookup = async (ip: string) => {
@@ -144,7 +145,11 @@ describe('the range walk, against the stand-in', () => {
         inFlight--;
       }
     };
-    const entries = await reverseCalc('9', '14', ['192', '0', '2', '9'], lookup);
+    const walk = reverseCalc('9', '14', ['192', '0', '2', '9'], lookup);
+    await held.reached();
+    expect(await lookedUp()).toEqual(['/reverse/192.0.2.9']);
+    await held.release();
+    const entries = await walk;
     expect(most).toBe(1);
     const ips = ['9', '10', '11', '12', '13', '14'].map((n) => `192.0.2.${n}`);
     expect(await lookedUp()).toEqual(ips.map((ip) => `/reverse/${ip}`));
