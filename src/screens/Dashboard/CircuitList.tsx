@@ -23,7 +23,7 @@ export type { CircuitListHandle, CircuitListProps } from './CircuitList.types';
 
 // The phones' list.
 export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(function CircuitList(
-  { records, title, onRefresh, refreshing, searchKey, token, handleNavigate, navigation },
+  { records, title, onRefresh, refreshing, searchKey, empty, token, handleNavigate, navigation },
   ref
 ) {
   const list = useRef<FlatList<CircuitRecord>>(null);
@@ -62,7 +62,7 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
       renderItem={renderItem}
       ListHeaderComponent={hasItems ? title : null}
       ListFooterComponent={hasItems ? ListFooter : null}
-      ListEmptyComponent={ListEmpty}
+      ListEmptyComponent={empty ?? ListEmpty}
       onScroll={trackScroll}
       onRefresh={onRefresh}
       refreshing={refreshing}

@@ -11,6 +11,8 @@ export interface CircuitListProps extends Omit<CircuitCardProps, 'item'> {
   refreshing: boolean;
   // A new value is a new search: the list goes back to its top.
   searchKey: unknown;
+  // In place of "Nenhum circuito encontrado." when no card is listed.
+  empty?: ReactElement | null;
 }
 
 export interface CircuitListHandle {

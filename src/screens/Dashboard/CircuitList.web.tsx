@@ -71,7 +71,7 @@ function rangeOf(count: number, m: Metrics): Range {
 const sameRange = (a: Range, b: Range) => a.first === b.first && a.last === b.last;
 
 export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(function CircuitList(
-  { records, title, searchKey, token, handleNavigate, navigation },
+  { records, title, searchKey, empty, token, handleNavigate, navigation },
   ref
 ) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -285,7 +285,7 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
           <ListFooter />
         </>
       ) : (
-        <ListEmpty />
+        (empty ?? <ListEmpty />)
       )}
     </div>
   );
