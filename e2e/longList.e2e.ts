@@ -13,7 +13,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   operator = await startOperator({ ports: freePorts, quiet: true, adminCircuits: CIRCUITS });
-  server = await serveApp(operator.env);
+  server = await serveApp(operator.env, process.env.LL_DIR || undefined);
   browser = await launchChromium();
 });
 afterAll(async () => {
@@ -123,6 +123,8 @@ describe(`${CIRCUITS} circuits on the web`, () => {
       const id = (await card.getAttribute('data-testid'))!;
       await card.getByRole('button').first().focus();
       await page.keyboard.press('Enter');
+      // Back once the circuit's screen shows, as a person would go back.
+      await page.getByRole('heading', { name: 'Informações do Circuito' }).first().waitFor();
       await page.getByRole('button', { name: 'Voltar', exact: true }).click();
       await page.waitForFunction((wanted) => {
         const el = document.activeElement;

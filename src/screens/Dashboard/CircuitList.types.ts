@@ -16,6 +16,7 @@ export interface CircuitListProps extends Omit<CircuitCardProps, 'item'> {
 }
 
 export interface CircuitListHandle {
-  // Scrolls the circuit's card into view and gives it the focus; false when it is not listed.
-  focusCircuit(item: CircuitRecord): boolean;
+  // Scrolls the circuit's card into view and gives it the focus once the list shows, then calls
+  // `focused`; false when it is not listed.
+  focusCircuit(item: CircuitRecord, focused?: () => void): boolean;
 }

@@ -26,6 +26,10 @@ export type { CircuitListHandle, CircuitListProps } from './CircuitList.types';
 const ESTIMATED_CARD = 196;
 // Cards drawn beyond each edge of the visible part, so Tab always finds the next card drawn.
 const OVERSCAN = 4;
+// Frames a card waits to be shown before it takes the focus back: a screen going back may stay
+// hidden for a while as its stack's transition ends.
+const FOCUS_TRIES = 300;
+const HOLD_FRAMES = 10;
 // Where nothing is laid out (a test's document), the first cards only.
 const UNLAID = 10;
 
@@ -89,8 +93,9 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
   const focused = useRef<{ item: CircuitRecord; button: number; element: HTMLElement } | null>(
     null
   );
-  // A card to give the focus once drawn.
+  // A card to give the focus once drawn, and the frames it still keeps it from the heading.
   const pending = useRef<number | null>(null);
+  const holds = useRef(0);
 
   const count = records.length;
   const range = rangeOf(count, metrics.current);
@@ -213,11 +218,11 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
   // Back from a circuit: its card, scrolled into view, takes the focus once the list shows again.
   // Until then the list may still be hidden, or moved by the heading's focus: each frame puts the
   // card back in the drawn part, until it can take the focus.
-  const giveFocus = useCallback((at: number, tries: number) => {
+  const giveFocus = useCallback((at: number, tries: number, focused?: () => void) => {
     const box = scroller.current;
     if (pending.current !== at) return;
     const again = () => {
-      if (tries > 0) requestAnimationFrame(() => giveFocus(at, tries - 1));
+      if (tries > 0) requestAnimationFrame(() => giveFocus(at, tries - 1, focused));
       else pending.current = null;
     };
     if (!box || box.getClientRects().length === 0) return again();
@@ -230,19 +235,38 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
       redraw((n) => n + 1);
       return again();
     }
-    pending.current = null;
     slot.scrollIntoView({ block: 'nearest' });
-    buttonsOf(slot)[0]?.focus({ preventScroll: true });
+    const button = buttonsOf(slot)[0];
+    button?.focus({ preventScroll: true });
+    // The screen's return also sends the focus to its heading once the list redraws: for a few
+    // frames the card takes it back from the heading, never from anything the user chose.
+    const heading = box.querySelector('[role="heading"]');
+    if (tries > 0 && holds.current > 0) {
+      holds.current -= 1;
+      requestAnimationFrame(() => {
+        const active = document.activeElement;
+        const lost = active === heading || active === document.body || active === null;
+        if (pending.current === at && lost) giveFocus(at, tries - 1, focused);
+        else if (pending.current === at) {
+          pending.current = null;
+          focused?.();
+        }
+      });
+      return;
+    }
+    pending.current = null;
+    focused?.();
   }, []);
 
   useImperativeHandle(
     ref,
     () => ({
-      focusCircuit(item) {
+      focusCircuit(item, focused) {
         const at = records.indexOf(item);
         if (at < 0) return false;
         pending.current = at;
-        giveFocus(at, 60);
+        holds.current = HOLD_FRAMES;
+        giveFocus(at, FOCUS_TRIES, focused);
         return true;
       },
     }),

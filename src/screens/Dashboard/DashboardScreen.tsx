@@ -197,9 +197,9 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       };
       // After the key's own render, which draws the field alone. A search as quick as the last
       // one was runs before the key's frame, so its list shows in that frame; a slower one waits
-      // for the key's paint in a task of its own, and goes on in slices.
+      // until the key has been painted, and goes on in slices.
       if (searchesBeforeFrame(lastCost.current)) queueMicrotask(run);
-      else nextTask(run);
+      else requestAnimationFrame(() => nextTask(run));
     },
     [searcher, screenShown]
   );
@@ -227,8 +227,13 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     () =>
       navigation.addListener('focus', () => {
         const item = opened.current;
-        opened.current = null;
-        if (item !== null) list.current?.focusCircuit(item);
+        if (item === null) return;
+        // Kept until its card has the focus: a focus event while the circuit's screen is still
+        // on top gives it none.
+        const listed = list.current?.focusCircuit(item, () => {
+          if (opened.current === item) opened.current = null;
+        });
+        if (!listed) opened.current = null;
       }),
     [navigation]
   );
