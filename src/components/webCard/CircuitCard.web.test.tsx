@@ -132,3 +132,42 @@ test.each(['a', 'Tab', 'Escape'])('the key %j does not fade a button', (key) => 
   act(() => void fireEvent.keyDown(button, { key }));
   expect(button.style.opacity).toBe('1');
 });
+
+// The list hands a card another circuit when a search changes its results: a press begun on one
+// circuit neither fades the next one nor opens it.
+describe('a press belongs to its circuit', () => {
+  const other = { ...base, id_circuito: 2, circuito: 'FILIAL' } as CircuitRecord;
+
+  test.each(['Abrir MATRIZ', 'Detalhes de MATRIZ'])(
+    '%s pressed, then the card takes another circuit: no fade, and the click opens nothing',
+    (label) => {
+      const { handleNavigate, navigation, view } = renderCard(base);
+      const button = screen.getByRole('button', { name: label });
+      fireEvent.pointerDown(button);
+      expect(button.style.opacity).not.toBe('1');
+      view.rerender(
+        <CircuitCard
+          item={other}
+          token="tk"
+          handleNavigate={handleNavigate}
+          navigation={navigation}
+        />
+      );
+      expect(button.style.opacity).toBe('1');
+      fireEvent.pointerUp(button);
+      fireEvent.click(button);
+      expect(handleNavigate).not.toHaveBeenCalled();
+      // The next press on the new circuit opens it.
+      fireEvent.pointerDown(button);
+      fireEvent.pointerUp(button);
+      fireEvent.click(button);
+      expect(handleNavigate.mock.calls).toEqual([[other]]);
+    }
+  );
+
+  test('a key press (no pointer) opens the circuit shown', () => {
+    const { handleNavigate } = renderCard(base);
+    fireEvent.click(screen.getByRole('button', { name: 'Abrir MATRIZ' }));
+    expect(handleNavigate.mock.calls).toEqual([[base]]);
+  });
+});

@@ -7,8 +7,8 @@ import type { ScreenProps } from '../../navigation/types';
 import { DashboardScreen } from './DashboardScreen';
 
 const CLIENT = { id: 101, usuario: 'Cliente Demo', is_admin: 0, flag_gerente: 0 };
-// The whole list's first screenful: jsdom lays nothing out, so the list draws no more.
-const WHOLE = ['970', '971', '972', '973', '974', '975'];
+// The whole list of eight: the list's first cards before anything is laid out.
+const WHOLE = ['970', '971', '972', '973', '974', '975', '976', '977'];
 
 function Target({ route, navigation }: ScreenProps<'Circuit'>) {
   return (
