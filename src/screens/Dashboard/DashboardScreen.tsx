@@ -280,6 +280,9 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
+          // The list filters as the user types: Enter keeps the field and its focus.
+          submitBehavior="submit"
+          blurOnSubmit={false}
           style={styles.searchInput}
         />
         {refresh}
