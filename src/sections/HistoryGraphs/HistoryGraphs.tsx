@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { useColumnSize } from '../../ui/column';
 import { Glyph, type GlyphName } from '../../ui/Glyph';
+import { headingLevel } from '../../ui/headingLevel';
 import { tabKeys, type TabMove } from '../../ui/tabKeys';
 import { colors, fontSize, NBSP, radius, spacing } from '../../ui/theme';
 import type { GraphEntry, GraphType } from '../../services/replies/graphs';
@@ -127,7 +128,12 @@ function HistoryGraphsView(props: HistoryGraphsProps) {
       onLayout={(event) => setCardWidth(event.nativeEvent.layout.width)}
       testID="history-graphs"
     >
-      <View style={styles.heading} role="heading" aria-label="Gráficos - Históricos">
+      <View
+        style={styles.heading}
+        role="heading"
+        aria-label="Gráficos - Históricos"
+        {...headingLevel(2)}
+      >
         <Glyph name="history" size={fontSize.heading} color={colors.darkText} />
         <Text style={styles.headingText}>{`${NBSP}Gráficos - Históricos`}</Text>
       </View>

@@ -4,6 +4,7 @@ import { useOneInFlight } from '../../lifecycle/useOneInFlight';
 import { Glyph } from '../../ui/Glyph';
 import { cellText } from '../../ui/cellText';
 import { LabelValueTable } from '../../ui/LabelValueTable';
+import { headingLevel } from '../../ui/headingLevel';
 import { colors, fontSize, NBSP, radius, spacing } from '../../ui/theme';
 import { OpacityPressable } from '../../ui/OpacityPressable';
 import type { InvoiceId, InvoiceRecord } from '../../services/replies/invoice';
@@ -37,7 +38,12 @@ export function OpenInvoice({
   return (
     <View style={styles.section} testID="open-invoice">
       <View style={styles.band} testID="HeaderImage">
-        <View style={styles.heading} role="heading" aria-label="Boleto em Aberto">
+        <View
+          style={styles.heading}
+          role="heading"
+          aria-label="Boleto em Aberto"
+          {...headingLevel(2)}
+        >
           <Glyph name="info-circle" size={fontSize.heading} color={colors.warningText} />
           <Text style={styles.headingText} testID="TicketLabel">
             {NBSP}Boleto em Aberto
