@@ -122,7 +122,9 @@ describe.each([206, 320])('a window %p px wide', (width) => {
       await signIn(page, 'cliente', account('cliente').password);
       await expectDashboard(page);
       await page.getByText('Entrando...').waitFor({ state: 'hidden' });
-      await page.getByRole('button', { name: 'Abrir AURORA-FILIAL-SANTOS', exact: true }).click();
+      await page
+        .getByRole('button', { name: 'Abrir AURORA-FILIAL-SANTOS, no ar', exact: true })
+        .click();
       await drawn(page, 'graph-image').first().waitFor();
       await expectHeader(page, width, true);
 

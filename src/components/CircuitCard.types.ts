@@ -2,7 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { handCircuitName } from '../navigation/circuitTitle';
 import type { RootStackParamList } from '../navigation/types';
-import type { CircuitRecord } from '../circuits/circuitRecord';
+import { statusWords, type CircuitRecord } from '../circuits/circuitRecord';
 import { cellText } from '../ui/cellText';
 import type { GlyphName } from '../ui/Glyph.types';
 import { colors, NBSP } from '../ui/theme';
@@ -37,6 +37,7 @@ export interface CardLine {
 // the labels of its three pressables.
 export function cardContent(item: CircuitRecord) {
   const name = shown(item.circuito);
+  const state = statusWords(item.status);
   const lines: CardLine[] = [
     { glyph: 'bar-chart', label: 'Disponibilidade:', value: `${shown(item.disponibilidade)}%` },
     { glyph: 'tachometer', label: 'Velocidade:', value: shown(item.velocidade) },
@@ -47,7 +48,9 @@ export function cardContent(item: CircuitRecord) {
     name,
     title: `${NBSP}${name}`,
     statusColour: item.status === 1 ? colors.up : colors.down,
-    openLabel: `Abrir ${name}`,
+    // The glyph's colour told in words: in the title's name, and as the glyph's hover title.
+    statusWords: state,
+    openLabel: `Abrir ${name}, ${state}`,
     historyLabel: `Histórico de Chamados de ${name}`,
     historyText: `${NBSP} Histórico de Chamados`,
     detailsLabel: `Detalhes de ${name}`,

@@ -13,4 +13,6 @@ export interface GlyphProps {
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
+  // The web's hover title, for a glyph whose colour means something (a circuit's state).
+  title?: string;
 }

@@ -42,16 +42,19 @@ const CardGlyph = memo(function CardGlyph({
   name,
   size,
   color,
+  title,
 }: {
   name: GlyphName;
   size: number;
   color: string;
+  title?: string;
 }) {
   const { fontFamily, text } = glyphOf(name);
   return (
     <div
       dir="auto"
       aria-hidden="true"
+      title={title}
       className={glyphClass}
       style={{ fontSize: size, color, fontFamily, fontWeight: 'normal', fontStyle: 'normal' }}
     >
@@ -149,7 +152,12 @@ function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCar
           pressedOpacity={opacity.pressed}
           onPress={open}
         >
-          <CardGlyph name="box" size={fontSize.title} color={card.statusColour} />
+          <CardGlyph
+            name="box"
+            size={fontSize.title}
+            color={card.statusColour}
+            title={card.statusWords}
+          />
           <div dir="auto" className={css.titleText}>
             {card.title}
           </div>
