@@ -73,6 +73,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.card,
     // The picture must not spill past the band on the web.
     overflow: 'hidden',
+    // Under the picture, so the white heading reads before it arrives.
+    backgroundColor: colors.header,
   },
   image: { ...coverBox, borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
   heading: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

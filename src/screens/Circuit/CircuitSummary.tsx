@@ -130,6 +130,8 @@ const styles = StyleSheet.create({
   summary: { backgroundColor: colors.white, borderRadius: radius.card },
   head: {
     padding: spacing.md,
+    // Under the picture, so the white name reads before it arrives.
+    backgroundColor: colors.header,
     borderTopLeftRadius: radius.card,
     borderTopRightRadius: radius.card,
     overflow: 'hidden',
