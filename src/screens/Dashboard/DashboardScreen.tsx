@@ -39,6 +39,9 @@ import { askCircuitInfo, keepCircuitInfoFor } from '../../circuits/circuitHandOv
 import { chooseList, fetchCircuits } from './dashboardLoaders';
 import { LAST_UPDATE_INTERVAL_MS, lastUpdatePhrase, SEARCH_INDEX_DELAY_MS } from './dashboardRules';
 import { searchOf } from './dashboardSearch';
+import { usePlaceholderThatFits } from '../../ui/fitFontSize';
+
+const SEARCH_PLACEHOLDER = 'Buscar Circuitos, Velocidade, Designação...';
 
 // The search field's text with the records it searches: those of the moment it was typed. `resets`
 // counts the refreshes and opened circuits before it.
@@ -74,6 +77,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const { isConnected, setIsConnected, checkConnectivity } = useConnectivityProbe();
   const [circuits, setCircuits] = useState<CircuitRecord[]>([]);
   const [search, setSearch] = useState<Search>({ text: '', records: [], resets: 0 });
+  const searchHint = usePlaceholderThatFits(SEARCH_PLACEHOLDER);
   const [token, setToken] = useState('');
   const [user, setUser] = useState('');
   const [loading, setLoading] = useState(false);
@@ -273,7 +277,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         <Glyph name="search" size={fontSize.large} color={colors.grey} />
         <TextInput
           accessibilityLabel="Buscar circuitos"
-          placeholder="Buscar Circuitos, Velocidade, Designação..."
+          placeholder={searchHint.placeholder}
+          onLayout={searchHint.onLayout}
           placeholderTextColor={colors.grey}
           value={search.text}
           onChangeText={handleFilter}

@@ -1,5 +1,13 @@
 import { memo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useColumnSize } from '../../ui/column';
 import { Glyph, type GlyphName } from '../../ui/Glyph';
@@ -178,9 +186,18 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   headingText: { fontWeight: 'bold', fontSize: fontSize.heading, color: colors.darkText },
   spinner: { marginVertical: spacing.xl },
-  tabs: { flexDirection: 'row', justifyContent: 'space-between' },
+  // A window too narrow for three tabs side by side (a phone at 200 % zoom) wraps the row: a
+  // tab keeps room for its glyph and its whole word.
+  tabs: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    rowGap: spacing.xs,
+  },
   tab: {
     width: '30%',
+    // The web sizes a tab to its content at least; a phone's text wraps inside the tab.
+    ...Platform.select({ web: { minWidth: 'max-content' as unknown as number } }),
     paddingVertical: spacing.sm,
     borderRadius: radius.small,
     alignItems: 'center',

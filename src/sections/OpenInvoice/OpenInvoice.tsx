@@ -5,6 +5,7 @@ import { Glyph } from '../../ui/Glyph';
 import { cellText } from '../../ui/cellText';
 import { LabelValueTable } from '../../ui/LabelValueTable';
 import { headingLevel } from '../../ui/headingLevel';
+import { breakAfterMarks } from '../../ui/breakMarks';
 import { colors, fontSize, NBSP, radius, spacing } from '../../ui/theme';
 import { OpacityPressable } from '../../ui/OpacityPressable';
 import type { InvoiceId, InvoiceRecord } from '../../services/replies/invoice';
@@ -70,7 +71,7 @@ export function OpenInvoice({
         {showTicketMessage && ticketClientEmail !== '' ? (
           <Text style={styles.message} testID="TicketMessage">
             E-mail enviado com sucesso para{NBSP}
-            <Text style={styles.bold}>{ticketClientEmail}</Text>.
+            <Text style={styles.bold}>{breakAfterMarks(ticketClientEmail)}</Text>.
           </Text>
         ) : null}
       </View>
