@@ -275,7 +275,7 @@ describe('values of no text form, and a site off the globe', () => {
         .getByRole('button', { name: 'Abrir AURORA-FILIAL-SANTOS, no ar', exact: true })
         .waitFor();
 
-      await card.getByRole('button', { name: 'Abrir', exact: true }).click();
+      await card.getByRole('button', { name: 'Abrir, no ar', exact: true }).click();
       await page.getByTestId(`circuit-item-${CIRCUIT}`).waitFor();
       await page.getByTestId('ManagerInfoContent').waitFor();
       await page.getByTestId('open-invoice').waitFor();

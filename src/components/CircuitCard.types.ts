@@ -50,7 +50,7 @@ export function cardContent(item: CircuitRecord) {
     statusColour: item.status === 1 ? colors.up : colors.down,
     // The glyph's colour told in words: in the title's name, and as the glyph's hover title.
     statusWords: state,
-    openLabel: `Abrir ${name}, ${state}`,
+    openLabel: `${`Abrir ${name}`.trim()}, ${state}`,
     historyLabel: `Histórico de Chamados de ${name}`,
     historyText: `${NBSP} Histórico de Chamados`,
     detailsLabel: `Detalhes de ${name}`,
