@@ -44,6 +44,18 @@ const layers = [
   })),
 ];
 
+// A screen's folder is its own: what two screens share lives in a lower layer.
+const screenFolders = require('node:fs')
+  .readdirSync(require('node:path').join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const screenZones = screenFolders.map((name) => ({
+  target: `./src/screens/${name}`,
+  from: './src/screens',
+  except: [`./${name}`],
+  message: 'A screen does not import another screen; move what they share below the screens.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -67,11 +79,25 @@ module.exports = defineConfig([
     files,
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [{ target: './src', from, message }] }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src', from, message },
+            ...(files[0] === 'src/screens/**' ? screenZones : []),
+          ],
+        },
+      ],
     },
   })),
   {
-    files: ['test/**/*.js', '**/*.test.{ts,tsx}', 'e2e/**/*.{js,ts}', 'jest.config.js'],
+    files: [
+      'test/**/*.js',
+      '**/*.test.{ts,tsx}',
+      'e2e/**/*.{js,ts}',
+      'jest.config.js',
+      'eslint.config.js',
+    ],
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
   },
   {

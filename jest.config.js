@@ -17,6 +17,7 @@ const common = {
   ],
 };
 const nativeEnv = '<rootDir>/test/jest-env-native.js';
+const nativeAfterEnv = '<rootDir>/test/jest.afterEnv.native.js';
 const viewTests = [
   '<rootDir>/src/**/!(*.web|*.ios|*.android).test.tsx',
   '<rootDir>/src/**/*.native.test.ts',
@@ -41,6 +42,7 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       testEnvironment: nativeEnv,
+      setupFilesAfterEnv: [...common.setupFilesAfterEnv, nativeAfterEnv],
       testMatch: [...viewTests, '<rootDir>/src/**/*.ios.test.tsx'],
     },
     {
@@ -48,6 +50,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testEnvironment: nativeEnv,
+      setupFilesAfterEnv: [...common.setupFilesAfterEnv, nativeAfterEnv],
       testMatch: [...viewTests, '<rootDir>/src/**/*.android.test.tsx'],
     },
     {
@@ -55,10 +58,12 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       setupFiles: [...common.setupFiles, '<rootDir>/test/jest.setup.web.js'],
+      setupFilesAfterEnv: [...common.setupFilesAfterEnv, '<rootDir>/test/jest.afterEnv.web.js'],
       testMatch: webTests,
     },
     {
-      // Writes the native projects into a throwaway copy and reads what a store build would hold.
+      // Writes the native projects into a throwaway copy and reads what a store build would hold,
+      // and what the exported bundles hold.
       displayName: 'prebuild',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/plugins/**/*.test.ts'],

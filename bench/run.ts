@@ -15,6 +15,7 @@ const benchmarks: [string, string[]][] = [
   ['repeatVisit.bench.ts', ['--reuse']],
   ['circuit.bench.ts', ['--cpu', '1', '--reuse']],
   ['circuit.bench.ts', ['--cpu', '4', '--reuse']],
+  ['reverse.bench.ts', ['--cpu', '1', '--reuse']],
 ];
 
 let failed = 0;

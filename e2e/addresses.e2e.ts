@@ -176,7 +176,7 @@ describe('addresses', () => {
       })
   );
 
-  test('a circuit address whose detail does not arrive keeps its empty screen, and asks nothing else', () =>
+  test('a circuit address whose detail does not arrive says so, asks nothing else, and retries', () =>
     withPage(async (page) => {
       await signedIn(page);
       await operator.fault({ service: 'app', path: '/circuit', reset: true });
@@ -193,8 +193,13 @@ describe('addresses', () => {
       await backButton(page).waitFor();
       expect(await page.getByText('Informações Adicionais').count()).toBe(0);
       expect((await journalFrom(from)).filter((call) => circuitCall.test(call))).toEqual([]);
+      await page.getByText('Não foi possível carregar este circuito.', { exact: true }).waitFor();
+      // The service is back: "Tentar Novamente" runs the start again and the circuit shows.
+      await operator.clearFaults();
+      await page.getByRole('button', { name: 'Tentar Novamente', exact: true }).click();
+      await expectCircuitScreen(page, SANTOS_NAME);
       // The way back is still there.
-      await backButton(page).click();
+      await backButton(page).last().click();
       await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
     }));
 

@@ -25,6 +25,9 @@ afterAll(async () => {
   const launched = browser;
   browser = undefined;
   if (launched) await (await launched).close();
+  // No reply of this file is still on its way when the next file starts on this stand-in.
+  await operator.releaseHolds();
+  await operator.idle();
 });
 
 // ---- the stand-in operator's control API ----
@@ -92,9 +95,13 @@ export function takePolicyViolations(page: Page): string[] {
 // or a breach of its Content-Security-Policy, fails the test too. On failure the page is saved as
 // e2e/artifacts/<test name>.png. The service worker is blocked unless asked for: a chunk a test
 // answers itself then reaches the test's route, and no test pays for the precache.
+// `expectedErrors`: page errors that the test brings about on purpose ("SyntaxError: ..." form).
 export async function withPage(
   fn: (page: Page) => Promise<void>,
-  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {}
+  {
+    serviceWorkers = 'block',
+    expectedErrors,
+  }: { serviceWorkers?: 'allow' | 'block'; expectedErrors?: RegExp } = {}
 ): Promise<void> {
   browser ??= launchChromium();
   await operator.reset();
@@ -117,7 +124,9 @@ export async function withPage(
   const page = await context.newPage();
   watch(page);
   const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('pageerror', (error) => {
+    if (!expectedErrors?.test(`${error.name}: ${error.message}`)) pageErrors.push(error.message);
+  });
   try {
     const finishers = [];
     for (const guard of guards) finishers.push(await guard(page));

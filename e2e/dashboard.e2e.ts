@@ -230,11 +230,34 @@ describe('reloading the list on the web', () => {
       await openApp(page);
       await signIn(page, 'cliente', account('cliente').password);
       await expectDashboard(page);
-      await page.getByText('Nenhum circuito encontrado.').waitFor();
+      await page.getByText('Não foi possível carregar os circuitos.').waitFor();
+      expect(await page.getByText('Nenhum circuito encontrado.').count()).toBe(0);
       await refreshButton(page).click();
       await page.getByText('Circuitos Ativados').waitFor();
       expect((await cardIds(page)).slice(0, 2)).toEqual(['970', '971']);
       expect(await listCalls()).toBe(2);
+    }));
+
+  test('a list the service did not answer says so; "Tentar Novamente" loads it', () =>
+    withPage(async (page) => {
+      // Every try of the browser's own meets a dropped connection, until the service is back.
+      await operator.fault({
+        service: 'app',
+        method: 'POST',
+        path: '/All_circuits_client',
+        reset: true,
+      });
+      await openApp(page);
+      await signIn(page, 'cliente', account('cliente').password);
+      await expectDashboard(page);
+      await page.getByText('Não foi possível carregar os circuitos.', { exact: true }).waitFor();
+      expect(await page.getByText('Nenhum circuito encontrado.').count()).toBe(0);
+      const before = await listCalls();
+      await operator.clearFaults();
+      await page.getByRole('button', { name: 'Tentar Novamente', exact: true }).click();
+      await page.getByText('Circuitos Ativados').waitFor();
+      expect((await cardIds(page)).slice(0, 2)).toEqual(['970', '971']);
+      expect(await listCalls()).toBe(before + 1);
     }));
 
   test('"Atualizar" by keyboard resets like a pull: search emptied, whole list, line again after 3 s', () =>

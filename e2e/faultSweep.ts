@@ -59,6 +59,8 @@ export const roadFiles: Record<RoadName, string> = {
 };
 
 const ERRO = 'Operação falhou! Verifique sua conexão com a internet e tente novamente.';
+const SEM_RESPOSTA =
+  'O servidor não respondeu a tempo. A alteração pode ter sido feita: confira antes de tentar de novo.';
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('userToken'));
 // The roads that stay on the sign-in screen and the dashboard, where no socket runs whose timers
 // a moved clock would upset.
@@ -166,11 +168,20 @@ async function openCircuitToEnd(page: Page, row: FaultRow, faulted = false) {
     async () =>
       (await joins()) > joined ||
       (await page.getByTestId('circuit-empty').isVisible()) ||
+      (await page.getByTestId('failed-load-view').isVisible()) ||
       (await signInButton(page).isVisible()),
     (done) => done,
     15_000
   );
   if (!ended) throw new Error('the circuit screen did not finish its start');
+}
+
+// A load that failed: its message and retry, and no alert.
+async function failedView(page: Page, message: string) {
+  const view = page.getByTestId('failed-load-view');
+  await view.getByText(message, { exact: true }).waitFor();
+  expect(await view.getByRole('button', { name: 'Tentar Novamente', exact: true }).count()).toBe(1);
+  await noAlert(page);
 }
 
 // What each action row presses, on a screen the road has just opened.
@@ -339,6 +350,14 @@ async function routerOpens(page: Page): Promise<boolean> {
 
 type Check = (page: Page, sessionBefore: string | null) => Promise<void>;
 
+// A write's late-reply alert, shown at the time-out, then what its reply shows.
+const afterLateAlert =
+  (then: Check): Check =>
+  async (page, before) => {
+    await pressOk(page, 'Sem Resposta', SEM_RESPOSTA);
+    await then(page, before);
+  };
+
 const states: Record<Expected, Check> = {
   Erro: async (page, before) => {
     await pressOk(page, 'Erro', ERRO);
@@ -372,13 +391,18 @@ const states: Record<Expected, Check> = {
     expect(await anyAlert(page).count()).toBe(0);
     expect(await stored(page)).toBe(before);
   },
+  'lista falhou': async (page, before) => {
+    await failedView(page, 'Não foi possível carregar os circuitos.');
+    expect(await page.getByText('Nenhum circuito encontrado.').count()).toBe(0);
+    expect(await stored(page)).toBe(before);
+  },
   cartões: async (page, before) => {
     await page.locator('[data-testid^="circuit-card-"]').first().waitFor();
     expect(await anyAlert(page).count()).toBe(0);
     expect(await stored(page)).toBe(before);
   },
-  'sem detalhe': async (page, before) => {
-    await page.getByTestId('circuit-empty').waitFor();
+  'detalhe falhou': async (page, before) => {
+    await failedView(page, 'Não foi possível carregar este circuito.');
     expect(await circuitItem(page).count()).toBe(0);
     await noAlert(page);
     expect(await stored(page)).toBe(before);
@@ -465,10 +489,21 @@ const states: Record<Expected, Check> = {
     await pressOk(page, 'Operação Falhou', 'Senha inválida!');
     expect(await stored(page)).toBe(before);
   },
+  'Sem Resposta, Solicitação Concluída': afterLateAlert((page, before) =>
+    states['Solicitação Concluída'](page, before)
+  ),
+  'Sem Resposta, Operação Falhou': afterLateAlert((page, before) =>
+    states['Operação Falhou'](page, before)
+  ),
   'sem chamados': async (page, before) => {
     await page.getByText('Nenhum chamado novo encontrado.', { exact: true }).waitFor();
     expect(await page.getByTestId('ticket').count()).toBe(0);
     await noAlert(page);
+    expect(await stored(page)).toBe(before);
+  },
+  'chamados falharam': async (page, before) => {
+    await failedView(page, 'Não foi possível carregar os chamados.');
+    expect(await page.getByText(/^Nenhum chamado/).count()).toBe(0);
     expect(await stored(page)).toBe(before);
   },
   chamados: async (page, before) => {

@@ -1,52 +1,28 @@
 // A deploy while a tab is open: the tab keeps running on its own build's files, even those it
 // loads later and the server no longer has; it offers the new build, which "Atualizar agora"
-// brings in at once; dismissed, the new build comes in on the next visit.
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// brings in at once; dismissed, the new build comes in on the next visit. An open tab looks for a
+// new build by itself when it is shown again and every hour.
+import { rmSync } from 'node:fs';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { addServiceWorker } from '../scripts/serviceWorker';
 import { serveApp, type AppServer } from './appServer';
 import { account, expectDashboard, signIn, until, withPage } from './browser';
+import {
+  buildOf,
+  checkForUpdate,
+  hideAndShow,
+  nextBuild,
+  scriptNamed,
+  workerInControl,
+  workerState,
+} from './builds';
 import { currentTarget } from './targets';
-import { exportDir } from './webExport';
 
 const SANTOS = 'AURORA-FILIAL-SANTOS'; // 972
 const SANTOS_NAME = 'Transportes Aurora - Filial Santos';
 const operatorEnv = currentTarget().operatorEnv;
-const scriptsDir = (root: string) => join(root, '_expo', 'static', 'js', 'web');
-
-// The next build: the first one with a marker in its page, and every script under a new name, as
-// a build names them by their content. The server then has none of the first build's scripts.
-function nextBuild(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'tarvik-next-build-'));
-  cpSync(exportDir, dir, { recursive: true });
-  const scripts = scriptsDir(dir);
-  const names = readdirSync(scripts).filter((name) => name.endsWith('.js'));
-  const renamed = (text: string) =>
-    names.reduce((out, name) => out.split(name).join(name.replace(/\.js$/, '0b.js')), text);
-  for (const name of names) {
-    const text = readFileSync(join(scripts, name), 'utf8');
-    writeFileSync(join(scripts, name), renamed(text));
-    renameSync(join(scripts, name), join(scripts, name.replace(/\.js$/, '0b.js')));
-  }
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  writeFileSync(
-    join(dir, 'index.html'),
-    renamed(html).replace('<head>', '<head><meta name="tarvik-build" content="next" />')
-  );
-  return dir;
-}
 
 let next: string;
 beforeAll(async () => {
@@ -54,11 +30,6 @@ beforeAll(async () => {
   await addServiceWorker(next);
 });
 afterAll(() => rmSync(next, { recursive: true, force: true }));
-
-const buildOf = (page: Page) =>
-  page.evaluate(
-    () => document.querySelector('meta[name="tarvik-build"]')?.getAttribute('content') ?? 'first'
-  );
 
 // The workers' view of the registration: true once the waiting build is the active one.
 async function nextBuildActive(context: BrowserContext): Promise<boolean> {
@@ -73,6 +44,7 @@ async function nextBuildActive(context: BrowserContext): Promise<boolean> {
   return false;
 }
 
+const LOAD_FAILED = 'Não foi possível carregar esta tela.';
 const prompt = (page: Page) => page.getByRole('status', { name: 'Nova versão disponível' });
 
 // Signs in on the first build with its worker in control, deploys the next build on the same
@@ -146,6 +118,123 @@ describe('a new build', () => {
           await expectDashboard(visit);
           expect(await buildOf(visit)).toBe('next');
           await expect(prompt(visit).count()).resolves.toBe(0);
+        } finally {
+          await server.close();
+        }
+      },
+      { serviceWorkers: 'allow' }
+    ));
+});
+
+describe('an open tab', () => {
+  test('shown again, it finds the new build by itself and offers it', () =>
+    withPage(
+      async (page) => {
+        let server = await serveApp(operatorEnv);
+        try {
+          await page.goto(server.url);
+          await signIn(page, 'cliente', account('cliente').password);
+          await expectDashboard(page);
+          await workerInControl(page);
+          const port = Number(new URL(server.url).port);
+          await server.close();
+          server = await serveApp(operatorEnv, next, port);
+          // Nothing has looked for it yet: no navigation, no other tab.
+          expect(await workerState(page)).toEqual({
+            registered: true,
+            installing: false,
+            waiting: false,
+          });
+          await hideAndShow(page);
+          await prompt(page).waitFor();
+          expect(await buildOf(page)).toBe('first');
+        } finally {
+          await server.close();
+        }
+      },
+      { serviceWorkers: 'allow' }
+    ));
+
+  test('left open for an hour, it finds the new build by itself and offers it', () =>
+    withPage(
+      async (page) => {
+        await page.clock.install();
+        let server = await serveApp(operatorEnv);
+        try {
+          await page.goto(server.url);
+          await signIn(page, 'cliente', account('cliente').password);
+          await expectDashboard(page);
+          await workerInControl(page);
+          const port = Number(new URL(server.url).port);
+          await server.close();
+          server = await serveApp(operatorEnv, next, port);
+          expect(await workerState(page)).toMatchObject({ installing: false, waiting: false });
+          await page.clock.fastForward('01:00:00');
+          await prompt(page).waitFor();
+        } finally {
+          await server.close();
+        }
+      },
+      { serviceWorkers: 'allow' }
+    ));
+
+  // A tab loaded past its worker (a hard reload) fetched a screen's chunk that did not run; the
+  // deploy then took that chunk off the server, and the new build waits behind the other tab.
+  // Without the new build, the reload would come back to the first one, now without the chunk.
+  test('"Recarregar" with a new build waiting and the old chunk gone opens the screen', () =>
+    withPage(
+      async (page) => {
+        let server = await serveApp(operatorEnv);
+        try {
+          const url = server.url;
+          await page.goto(url);
+          await signIn(page, 'cliente', account('cliente').password);
+          await expectDashboard(page);
+          await workerInControl(page);
+
+          const history = scriptNamed('CallHistoryScreen-');
+          const tab = await page.context().newPage();
+          await tab.goto(url);
+          await expectDashboard(tab);
+          const cdp = await tab.context().newCDPSession(tab);
+          // The browser's HTTP cache let go of the chunk, and the server spoils it.
+          await cdp.send('Network.clearBrowserCache');
+          server.corrupt(history);
+          const before = server.requested(history);
+          const loaded = tab.waitForEvent('load');
+          await cdp.send('Page.reload', { ignoreCache: true });
+          await loaded;
+          expect(await tab.evaluate(() => navigator.serviceWorker.controller === null)).toBe(true);
+          await expectDashboard(tab);
+          await until(
+            () => Promise.resolve(server.requested(history)),
+            (n) => n > before
+          );
+
+          await server.close();
+          server = await serveApp(operatorEnv, next, Number(new URL(url).port));
+          await checkForUpdate(tab);
+          expect(
+            await until(
+              () => workerState(tab),
+              (state) => state.waiting
+            )
+          ).toMatchObject({
+            waiting: true,
+          });
+          await tab
+            .getByRole('button', { name: `Histórico de Chamados de ${SANTOS}`, exact: true })
+            .click();
+          await tab.getByText(LOAD_FAILED).filter({ visible: true }).waitFor();
+          const reloaded = tab.waitForEvent('load');
+          await tab
+            .getByRole('button', { name: 'Recarregar', exact: true })
+            .filter({ visible: true })
+            .click();
+          await reloaded;
+          await tab.getByText('Filtrar por Status do Chamado:', { exact: true }).waitFor();
+          expect(await buildOf(tab)).toBe('next');
+          expect(new URL(tab.url()).pathname).toBe('/circuitos/972/chamados');
         } finally {
           await server.close();
         }

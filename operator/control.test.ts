@@ -1,3 +1,4 @@
+import { controlClient } from '../test/operatorControl';
 import { GENERATED_ID_BASE, demoCircuits } from './demoData';
 import type { JournalEntry, RunningOperator } from './index';
 import { bind, call, signIn, startOnFreePorts } from './testClient';
@@ -153,6 +154,8 @@ describe('faults', () => {
     [{ service: 'app', path: 'sem-barra' }],
     [{ service: 'app', path: '/x', status: 99 }],
     [{ service: 'app', path: '/x', times: 0 }],
+    [{ service: 'app', path: '/x', hold: 'com espaço' }],
+    [{ service: 'app', path: '/x', hold: 7 }],
   ])('refuses the malformed fault %j', async (fault) => {
     expect((await addFault(fault)).status).toBe(400);
   });
@@ -167,6 +170,105 @@ describe('faults', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('holds', () => {
+  const control = () => controlClient(op.urls.control);
+  const inFlight = async () =>
+    ((await http.get('control', '/__control/holds')).json as { inFlight: number }).inFlight;
+  // Settles a promise's state into a value that a test can read at once.
+  const track = <T>(promise: Promise<T>) => {
+    const state: { done: boolean; value?: T; error?: unknown } = { done: false };
+    promise.then(
+      (value) => Object.assign(state, { done: true, value }),
+      (error) => Object.assign(state, { done: true, error })
+    );
+    return state;
+  };
+
+  it('a held reply waits until released, then takes its answer; later ones are not held', async () => {
+    const held = await control().hold({ service: 'noc', path: '/ixc/boleto.php', status: 503 });
+    const first = track(http.post('noc', '/ixc/boleto.php', { id: 970 }));
+    const second = track(http.post('noc', '/ixc/boleto.php', { id: 971 }));
+    await held.reached(2);
+    // Other routes go on meanwhile.
+    expect((await http.post('app', '/logar', {})).status).toBe(200);
+    expect([first.done, second.done]).toEqual([false, false]);
+    expect(await held.count()).toEqual({ arrived: 2, waiting: 2 });
+    expect(await inFlight()).toBe(2);
+    expect(await held.release()).toBe(2);
+    await control().idle();
+    expect([first.done, second.done]).toEqual([true, true]);
+    expect([first.value?.status, second.value?.status]).toEqual([503, 503]);
+    // The service's own answer (401: no token).
+    expect((await http.post('noc', '/ixc/boleto.php', { id: 970 })).status).toBe(401);
+    expect(await held.count()).toEqual({ arrived: 2, waiting: 0 });
+  });
+
+  it('with times, holds only that many; the service answers once a reply without one is released', async () => {
+    const held = await control().hold({ service: 'management2', path: '/api/gerente', times: 1 });
+    const first = track(http.get('management2', '/api/gerente?circuito_id=970'));
+    await held.reached();
+    expect((await http.get('management2', '/api/gerente?circuito_id=970')).status).toBe(200);
+    expect(first.done).toBe(false);
+    await held.release();
+    await control().idle();
+    expect(first.value?.text).toBe(
+      (await http.get('management2', '/api/gerente?circuito_id=970')).text
+    );
+  });
+
+  it('releaseHolds lets every hold go', async () => {
+    const holds = [
+      await control().hold({ service: 'app', path: '/logar' }),
+      await control().hold({ service: 'management', path: '/reverse/*' }),
+    ];
+    const replies = [http.post('app', '/logar', {}), http.get('management', '/reverse/192.0.2.1')];
+    await Promise.all(holds.map((h) => h.reached()));
+    expect(await control().releaseHolds()).toBe(2);
+    expect((await Promise.all(replies)).map((r) => r.status)).toEqual([200, 200]);
+    expect((await http.get('control', '/__control/faults')).json).toEqual([]);
+  });
+
+  it('a reset closes held requests unanswered, so they never act on the fresh data', async () => {
+    const held = await control().hold({ service: 'management2', path: '/api/password.php' });
+    const change = http.post('management2', '/api/password.php', {
+      id: 101,
+      password: 'cliente123',
+      passwordNew: 'outra-senha',
+      passwordConfirmation: 'outra-senha',
+    });
+    await held.reached();
+    await http.post('control', '/__control/reset');
+    await expect(change).rejects.toThrow();
+    await control().idle();
+    expect(await signIn(op, 'cliente', 'cliente123')).toEqual(expect.any(String));
+  });
+
+  it('a held request whose client went away is no longer in flight', async () => {
+    const held = await control().hold({ service: 'app', path: '/circuit' });
+    const abort = new AbortController();
+    const gone = fetch(`${op.urls.app}/circuit`, { method: 'POST', signal: abort.signal });
+    await held.reached();
+    expect(await inFlight()).toBe(1);
+    abort.abort();
+    await expect(gone).rejects.toThrow();
+    await control().idle();
+    expect(await inFlight()).toBe(0);
+  });
+
+  it('a wait that is not met answers 408 at its time-out', async () => {
+    const held = await control().hold({ service: 'app', path: '/circuit' });
+    const r = await http.get('control', `/__control/holds/${held.name}/reached?timeoutMs=20`);
+    expect([r.status, r.json]).toEqual([408, { arrived: 0, waiting: 0 }]);
+    const waiting = fetch(`${op.urls.app}/circuit`, { method: 'POST' });
+    await held.reached();
+    const idle = await http.get('control', '/__control/idle?timeoutMs=20');
+    expect([idle.status, idle.json]).toEqual([408, { inFlight: 1 }]);
+    await held.release();
+    // The service's own answer (401: no token).
+    expect((await waiting).status).toBe(401);
   });
 });
 

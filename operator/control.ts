@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { type FaultBook, parseFault } from './faults';
+import { type HoldBook, type InFlight, holdNamePattern } from './holds';
 import type { JournalEntry } from './http';
 import { type Claims, isRecord } from './jwt';
 import { type DataOverride, type OperatorData, circuitId, overrideKeys } from './store';
@@ -10,9 +11,16 @@ export interface ControlTarget {
   reset: () => void;
   journal: JournalEntry[];
   faults: FaultBook;
+  holds: HoldBook;
+  inFlight: InFlight;
   sign: (claims: Claims) => string;
   traffic: TrafficServer;
   data: OperatorData;
+}
+
+function timeoutOf(query: Record<string, string>): number {
+  const ms = Number(query.timeoutMs ?? 10_000);
+  return Number.isFinite(ms) ? Math.min(Math.max(ms, 0), 60_000) : 10_000;
 }
 
 function invalid(reply: FastifyReply, message: string) {
@@ -45,6 +53,42 @@ export function registerControl(app: FastifyInstance, t: ControlTarget) {
   app.delete('/__control/faults', async () => {
     t.faults.clear();
     return { ok: true };
+  });
+
+  // Holds: a fault with `hold: name` parks its requests until released here. The waits answer
+  // once what they wait for is true, or with 408 after `timeoutMs` (at most a minute).
+  app.get('/__control/holds', async () => ({
+    inFlight: t.inFlight.count,
+    holds: t.holds.names().map((hold) => ({ hold, ...t.holds.count(hold) })),
+  }));
+  app.get<{ Params: { name: string }; Querystring: Record<string, string> }>(
+    '/__control/holds/:name/reached',
+    async (request, reply) => {
+      const { name } = request.params;
+      if (!holdNamePattern.test(name)) return invalid(reply, 'Nome de retenção inválido.');
+      const count = Number(request.query.count ?? 1);
+      if (!Number.isInteger(count) || count < 1) return invalid(reply, 'count inválido.');
+      const met = await t.holds.reached(name, count, timeoutOf(request.query));
+      const state = t.holds.count(name);
+      return reply.code(met ? 200 : 408).send(state);
+    }
+  );
+  app.post<{ Params: { name: string } }>(
+    '/__control/holds/:name/release',
+    async (request, reply) => {
+      const { name } = request.params;
+      if (!holdNamePattern.test(name)) return invalid(reply, 'Nome de retenção inválido.');
+      t.faults.removeHold(name);
+      return { released: t.holds.release(name) };
+    }
+  );
+  app.post('/__control/holds/release', async () => {
+    t.faults.removeHold();
+    return { released: t.holds.release() };
+  });
+  app.get<{ Querystring: Record<string, string> }>('/__control/idle', async (request, reply) => {
+    const met = await t.inFlight.idle(timeoutOf(request.query));
+    return reply.code(met ? 200 : 408).send({ inFlight: t.inFlight.count });
   });
 
   app.post('/__control/token', async (request, reply) => {

@@ -1,3 +1,4 @@
+import { holdNamePattern } from './holds';
 import { isRecord } from './jwt';
 
 export const serviceNames = ['app', 'management', 'management2', 'noc'] as const;
@@ -15,6 +16,8 @@ export interface Fault {
   contentType?: string;
   delayMs?: number;
   hang?: boolean;
+  // The reply waits under this name until the control API releases it (see holds.ts).
+  hold?: string;
   reset?: boolean;
   times?: number;
 }
@@ -23,7 +26,7 @@ export interface Fault {
 export function parseFault(input: unknown): Fault {
   if (!isRecord(input)) throw new Error('a falha deve ser um objeto');
   const { service, method, path, status, body, contentType, delayMs, hang, reset, times } = input;
-  const { bodySize } = input;
+  const { bodySize, hold } = input;
   if (!serviceNames.includes(service as ServiceName)) {
     throw new Error(`serviço desconhecido: ${String(service)}`);
   }
@@ -57,6 +60,12 @@ export function parseFault(input: unknown): Fault {
     fault.delayMs = delayMs;
   }
   if (hang !== undefined) fault.hang = hang === true;
+  if (hold !== undefined) {
+    if (typeof hold !== 'string' || !holdNamePattern.test(hold)) {
+      throw new Error('hold deve ser um nome de 1 a 64 letras, algarismos, "_" ou "-"');
+    }
+    fault.hold = hold;
+  }
   if (reset !== undefined) fault.reset = reset === true;
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1) {
@@ -86,6 +95,13 @@ export class FaultBook {
 
   clear(): void {
     this.faults = [];
+  }
+
+  // Ends a hold: later requests of its route are no longer held.
+  removeHold(name?: string): void {
+    this.faults = this.faults.filter(
+      (f) => f.hold === undefined || (name !== undefined && f.hold !== name)
+    );
   }
 
   // The fault that answers this request, counted as used. The last one added wins, so a test

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { FaultBook, ServiceName } from './faults';
+import type { HoldBook, InFlight } from './holds';
 
 export interface JournalEntry {
   service: ServiceName;
@@ -16,6 +17,8 @@ export interface JournalEntry {
 export interface HttpContext {
   journal: JournalEntry[];
   faults: FaultBook;
+  holds: HoldBook;
+  inFlight: InFlight;
   log: (line: string) => void;
   // A delay that close() cuts short, so no timer outlives the instance.
   later: (ms: number) => Promise<void>;
@@ -81,9 +84,14 @@ export async function createHttpServer(
 // Journal and faults of one of the four services.
 export function addServiceHooks(app: FastifyInstance, service: ServiceName, ctx: HttpContext) {
   const entries = new WeakMap<FastifyRequest, JournalEntry>();
-  app.addHook('onRequest', async (request) => {
+  const ends = new WeakMap<FastifyRequest, () => void>();
+  app.addHook('onRequest', async (request, reply) => {
     // Preflights belong to the browser, not to the app under test.
     if (request.method === 'OPTIONS') return;
+    // Answered, or its connection gone.
+    const end = ctx.inFlight.start();
+    ends.set(request, end);
+    reply.raw.once('close', end);
     const entry: JournalEntry = {
       service,
       method: request.method,
@@ -102,8 +110,14 @@ export function addServiceHooks(app: FastifyInstance, service: ServiceName, ctx:
     if (text !== undefined) entry.text = text;
     const fault = ctx.faults.take(service, request.method, pathOf(request.url));
     if (!fault) return;
-    if (fault.delayMs) await ctx.later(fault.delayMs);
     const where = `[${service}] ${request.method} ${loggedUrl(request.url)}`;
+    if (fault.hold && (await ctx.holds.wait(fault.hold)) === 'drop') {
+      ctx.log(`${where} retido e descartado`);
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (fault.delayMs) await ctx.later(fault.delayMs);
     if (fault.reset) {
       ctx.log(`${where} conexão derrubada (falha simulada)`);
       reply.hijack();
@@ -113,6 +127,8 @@ export function addServiceHooks(app: FastifyInstance, service: ServiceName, ctx:
     if (fault.hang) {
       ctx.log(`${where} sem resposta (falha simulada)`);
       reply.hijack();
+      // Never answers: nothing is on its way.
+      ends.get(request)?.();
       return;
     }
     if (fault.status === undefined && fault.body === undefined && fault.bodySize === undefined) {

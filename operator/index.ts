@@ -5,6 +5,7 @@ import { registerConsole } from './console';
 import { registerControl } from './control';
 import { DEFAULT_BILLING_PASSWORD, DEFAULT_JWT_KEY, demoAccounts } from './demoData';
 import { FaultBook, type ServiceName, parseFault } from './faults';
+import { HoldBook, InFlight } from './holds';
 import { type JournalEntry, addServiceHooks, createHttpServer } from './http';
 import { signToken } from './jwt';
 import {
@@ -136,6 +137,8 @@ export async function startOperator(opts: OperatorOptions = {}): Promise<Running
   const journal: JournalEntry[] = [];
   const faults = new FaultBook();
   for (const f of envFaults) faults.add(f);
+  const holds = new HoldBook();
+  const inFlight = new InFlight();
   const timers = new Set<NodeJS.Timeout>();
   const later = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -175,6 +178,8 @@ export async function startOperator(opts: OperatorOptions = {}): Promise<Running
   async function close(): Promise<void> {
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
+    holds.close();
+    inFlight.close();
     await Promise.allSettled([
       ...servers.map((s) => s.close()),
       trafficListening ? traffic.close() : Promise.resolve(),
@@ -185,7 +190,7 @@ export async function startOperator(opts: OperatorOptions = {}): Promise<Running
     for (const service of ['app', 'management', 'management2', 'noc'] as const) {
       const app = await createHttpServer(service, log);
       servers.push(app);
-      addServiceHooks(app, service, { journal, faults, log, later });
+      addServiceHooks(app, service, { journal, faults, holds, inFlight, log, later });
       registrars[service](app, settings);
     }
 
@@ -205,10 +210,13 @@ export async function startOperator(opts: OperatorOptions = {}): Promise<Running
         data.reset();
         journal.length = 0;
         faults.clear();
+        holds.drop();
         traffic.reset();
       },
       journal,
       faults,
+      holds,
+      inFlight,
       sign: (claims) => signToken(claims, jwtKey),
       traffic,
       data,

@@ -2,13 +2,33 @@
 // fonts, pictures, index.html, the manifest) by revision and answers every address of the app with
 // index.html. Nothing else is routed, so the operator's services, the traffic socket, the
 // monitoring console and the map's tiles always go to the network and nothing of theirs is kept.
-// Run after anything else that rewrites the export's files, since their revisions are read here.
+// Each entry carries its file's integrity hash, so the worker refuses a download that is not the
+// file as built (cut short, altered on the way, an error page) and never keeps it: the install
+// fails and is tried again on a later visit. Run after anything else that rewrites the export's
+// files, since their revisions and hashes are read here.
 // Run: npx tsx scripts/serviceWorker.ts [export dir, default dist]
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, type ManifestTransform } from 'workbox-build';
 
 export const serviceWorkerFile = 'sw.js';
+
+// The subresource-integrity form of a file's hash, as the browser checks it.
+export function integrityOf(content: string | Buffer): string {
+  return `sha384-${createHash('sha384').update(content).digest('base64')}`;
+}
+
+const withIntegrity =
+  (exportDir: string): ManifestTransform =>
+  async (entries) => ({
+    manifest: entries.map((entry) => ({
+      ...entry,
+      integrity: integrityOf(readFileSync(join(exportDir, entry.url))),
+    })),
+    warnings: [],
+  });
 
 export async function addServiceWorker(
   exportDir: string
@@ -28,7 +48,10 @@ export async function addServiceWorker(
     // Expo names its scripts, styles and assets by their content: the name is the revision.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{8,}\.\w+$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    manifestTransforms: [withIntegrity(exportDir)],
     navigateFallback: '/index.html',
+    // The host's own files for the phones are never the app's page.
+    navigateFallbackDenylist: [/^\/\.well-known\//],
     // A new build waits until the open tabs let it in (the page's update prompt, or all closed),
     // so an open tab keeps its own build's files. The first one takes the tab that installed it,
     // so that tab's later chunks come from the precache too.

@@ -2,7 +2,28 @@
 beforeEach(() => {
   const store = require('expo-secure-store');
   store.__items.clear();
+  store.__legacyItems.clear();
+  store.setItemAsync.mockClear();
   store.__failNext = null;
   store.__unreadable = false;
   if (typeof localStorage !== 'undefined') localStorage.clear();
+});
+
+// Every write of the session, in every test, keeps it on this device and behind the lock.
+afterEach(() => {
+  const store = require('expo-secure-store');
+  for (const [, , options] of store.setItemAsync.mock.calls) {
+    expect(options).toEqual(
+      expect.objectContaining({ keychainAccessible: store.WHEN_UNLOCKED_THIS_DEVICE_ONLY })
+    );
+  }
+});
+
+// At a file's end no reply of the stand-in is on its way: every held one is let go and the
+// stand-in has answered each request, so nothing of this file reaches the next file's journal.
+afterAll(async () => {
+  if (!process.env.TARVIK_TEST_OPERATORS || typeof fetch !== 'function') return;
+  const { idle, releaseHolds } = require('./operatorControl');
+  await releaseHolds();
+  await idle();
 });

@@ -51,6 +51,9 @@ const probes: [probe: string, imports: string, passes: boolean][] = [
   ['src/components/deep/probe.ts', '../../sections/LocationMap/LocationMap', false],
   ['src/screens/Circuit/deep/probe.ts', '../../../app/Routes', false],
   ['src/screens/Dashboard/deep/probe.ts', '../../../app/ScreenBoundary', false],
+  ['src/screens/CallHistory/deep/probe.ts', '../../Circuit/useCircuitScreen', false],
+  ['src/screens/Dashboard/probe.ts', '../Circuit/CircuitScreen', false],
+  ['src/screens/Circuit/probe.ts', './circuitState', true],
   // Downward imports stay allowed at any depth.
   ['src/screens/Circuit/deep/probe.ts', '../../../sections/OpenInvoice', true],
   ['src/sections/OpenInvoice/deep/probe.ts', '../../../ui/theme', true],

@@ -19,6 +19,28 @@ export interface SocketsInfo {
   rooms: SocketRoom[];
 }
 
+// A reply the stand-in holds back until the test lets it go.
+export interface Hold {
+  readonly name: string;
+  // Until `count` requests in all have reached the hold (and wait there, unless released).
+  reached(count?: number): Promise<void>;
+  // How many requests have reached it so far, and how many of them still wait.
+  count(): Promise<{ arrived: number; waiting: number }>;
+  // Lets the held requests go on to their answer; later ones are no longer held. The number let go.
+  release(): Promise<number>;
+}
+
+// What a hold may carry besides its route: the answer the held requests get once released
+// (the service's own answer if none).
+export type HeldRoute = Omit<Fault, 'hold'>;
+
+interface HoldsInfo {
+  inFlight: number;
+  holds: { hold: string; arrived: number; waiting: number }[];
+}
+
+let holdsMade = 0;
+
 export function operatorEnv(): Record<string, string> {
   const all = JSON.parse(process.env.TARVIK_TEST_OPERATORS || '[]') as Record<string, string>[];
   const env = all[(Number(process.env.JEST_WORKER_ID) || 1) - 1];
@@ -40,6 +62,32 @@ export function controlClient(base: string | (() => string)) {
     return (text === '' ? undefined : JSON.parse(text)) as T;
   }
 
+  // The stand-in does the waiting (a long poll), so a test's fake timers do not stop it.
+  const waitTimeoutMs = 15_000;
+
+  function holdNamed(name: string, route: HeldRoute): Hold {
+    return {
+      name,
+      async reached(count = 1) {
+        const query = `count=${count}&timeoutMs=${waitTimeoutMs}`;
+        await send('GET', `/holds/${name}/reached?${query}`).catch((error: Error) => {
+          const where = `${route.service} ${route.method ?? ''} ${route.path}`.replace('  ', ' ');
+          throw new Error(
+            `${count} request(s) never reached the hold on ${where}: ${error.message}`
+          );
+        });
+      },
+      async count() {
+        const { holds } = await send<HoldsInfo>('GET', '/holds');
+        const found = holds.find((h) => h.hold === name);
+        return { arrived: found?.arrived ?? 0, waiting: found?.waiting ?? 0 };
+      },
+      async release() {
+        return (await send<{ released: number }>('POST', `/holds/${name}/release`, {})).released;
+      },
+    };
+  }
+
   return {
     // Demo data and passwords back, journal and faults empty, earlier sockets sent away.
     async reset(): Promise<void> {
@@ -57,6 +105,21 @@ export function controlClient(base: string | (() => string)) {
     },
     async clearFaults(): Promise<void> {
       await send('DELETE', '/faults');
+    },
+    // Holds the replies of this route (with `times`, of that many requests) until released.
+    async hold(route: HeldRoute): Promise<Hold> {
+      holdsMade += 1;
+      const name = `hold-${holdsMade}-${Math.random().toString(36).slice(2, 8)}`;
+      await send('POST', '/faults', { ...route, hold: name });
+      return holdNamed(name, route);
+    },
+    // Lets every held reply go on and ends every hold.
+    async releaseHolds(): Promise<number> {
+      return (await send<{ released: number }>('POST', '/holds/release', {})).released;
+    },
+    // Until the stand-in has answered every request it received (held ones too).
+    async idle(): Promise<void> {
+      await send('GET', `/idle?timeoutMs=${waitTimeoutMs}`);
     },
     async token(claims: Record<string, unknown>): Promise<string> {
       return (await send<{ token: string }>('POST', '/token', { claims })).token;
@@ -90,6 +153,9 @@ export const {
   clearRequests,
   fault,
   clearFaults,
+  hold,
+  releaseHolds,
+  idle,
   token,
   sockets,
   disconnectSockets,

@@ -58,7 +58,7 @@ describe('a token the services refuse', () => {
     await fault({ service: 'app', path: '/All_circuits_client', ...reply });
     const view = await render(<App />);
     expect(
-      await screen.findByText('Nenhum circuito encontrado.', {}, { timeout: 5000 })
+      await screen.findByText('Não foi possível carregar os circuitos.', {}, { timeout: 5000 })
     ).toBeTruthy();
     await settled();
     expect(shownAlerts()).toEqual([]);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { settled, until } from '../../test/appRequests';
-import { fault, requests, reset, token as signedToken } from '../../test/operatorControl';
+import { fault, hold, requests, reset, token as signedToken } from '../../test/operatorControl';
 import * as alertModule from '../services/alert';
 import App from './App';
 
@@ -103,13 +103,15 @@ describe('App', () => {
     });
 
     test('leaving the app in the middle of a sign-in leaves no timer running', async () => {
-      await fault({ service: 'app', path: '/logar', delayMs: 300 });
+      const held = await hold({ service: 'app', path: '/logar' });
       const view = await render(<App />);
       await until(() => screen.queryByLabelText('Usuário') !== null);
       await fireEvent.changeText(screen.getByLabelText('Usuário'), 'cliente');
       await fireEvent.changeText(screen.getByLabelText('Senha'), 'cliente123');
       await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+      await held.reached();
       await view.unmount();
+      await held.release();
       await settled();
       expect(jest.getTimerCount()).toBe(0);
     });

@@ -1,9 +1,9 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { LOAD_FAILED } from '../components/RecoveryView';
+import { LOAD_FAILED } from '../components/recoveryTitles';
 import { ScreenRecovery } from './ScreenRecovery';
-import { routeToken } from './ScreenBoundary';
-import { loadCode, reloadApp } from '../services/renderFault';
+import { routeToken } from './routeToken';
+import { loadCode, reloadApp } from '../services/codeLoading';
 import { firstScreenPainted } from './preloadScreens.web';
 import type { RootStackParamList, ScreenProps } from '../navigation/types';
 

@@ -4,10 +4,9 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import * as NativeSplash from 'expo-splash-screen';
 
-import { ScreenBoundary, routeToken } from './ScreenBoundary';
-import { ThrowSwitch } from './ThrowSwitch';
+import { ScreenBoundary } from './ScreenBoundary';
+import type { ThrowSwitch as ThrowSwitchView } from './ThrowSwitch';
 
 import { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
 import { SignInScreen } from '../screens/SignIn/SignInScreen';
@@ -22,9 +21,13 @@ import type { RootStackParamList } from '../navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The native splash stays up until the first real screen is drawn, so the blank splash route is
-// never seen on its own.
-NativeSplash.preventAutoHideAsync().catch(() => {});
+// Only the browser tests' export is built with this variable. Inlined when the bundle is built,
+// so every other build folds the test away and leaves the switch's module out.
+const ThrowSwitch: typeof ThrowSwitchView | null =
+  process.env.EXPO_PUBLIC_TARVIK_E2E_THROW_SWITCH === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./ThrowSwitch') as typeof import('./ThrowSwitch')).ThrowSwitch
+    : null;
 
 const signedInHeader: NativeStackNavigationOptions = {
   headerTitle: () => <HeaderLogo />,
@@ -44,7 +47,7 @@ interface LayoutProps {
 // reads the window, is an element of its own.
 const guardedLayout = ({ children, route }: LayoutProps) => (
   <ScreenBoundary name={route.name} params={route.params}>
-    <ThrowSwitch name={route.name} token={routeToken(route.params)} />
+    {ThrowSwitch && <ThrowSwitch name={route.name} params={route.params} />}
     {children}
   </ScreenBoundary>
 );
@@ -53,11 +56,10 @@ const columnLayout = (props: LayoutProps) => <ScreenColumn>{guardedLayout(props)
 // The offered set follows the state; when it changes, the navigator replaces the whole stack
 // with the first route of the new set, so back never returns to a set that was left.
 export function Routes({ state }: { state: AuthState }) {
-  // Once the first real screen is on the glass the native splash goes, and the web fetches the
-  // other screens' code.
+  // Once the first real screen is on the glass the web fetches the other screens' code (App lets
+  // the native splash go).
   useEffect(() => {
     if (state.isLoading) return;
-    NativeSplash.hideAsync().catch(() => {});
     preloadScreens();
   }, [state.isLoading]);
   return (

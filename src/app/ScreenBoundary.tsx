@@ -2,16 +2,12 @@ import type { ReactNode } from 'react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { RecoveryView } from '../components/RecoveryView';
-import { ScreenRecovery, useBackToStart } from './ScreenRecovery';
+import { routeToken } from './routeToken';
+import { ScreenRecovery } from './ScreenRecovery';
+import { useBackToStart } from './useBackToStart';
 import type { UserMenuProps } from '../components/UserMenu';
 
-export const SCREEN_FAILED = 'Algo deu errado nesta tela.';
-
-// The token a signed-in route was opened with, if any.
-export function routeToken(params: unknown): string | undefined {
-  const token = (params as { data?: { token?: unknown } } | undefined)?.data?.token;
-  return typeof token === 'string' ? token : undefined;
-}
+const SCREEN_FAILED = 'Algo deu errado nesta tela.';
 
 function SignedInRecovery(props: {
   parent: UserMenuProps['parent'];

@@ -1,8 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { useStartSequence } from '../lifecycle/useStartSequence';
 import { useHeaderButtons } from '../navigation/headerButtons';
+import { useHeadingFocus } from '../navigation/headingFocus';
 import { claimText, decodeClaims } from '../session/claims';
 import { readSessionToken } from '../session/storedSession';
 import type { RecoveryAction } from '../components/RecoveryView';
@@ -36,6 +36,7 @@ export function ScreenRecovery({
 }) {
   const [modalVisible, setModalVisible] = useState(false);
   const [user, setUser] = useState(() => (token === undefined ? '' : userNameOf(token)));
+  useHeadingFocus();
   useHeaderButtons({ back: parent !== 'Dashboard', onMenu: () => setModalVisible(true) });
   useStartSequence(async ({ live }) => {
     if (token === undefined) setUser(userNameOf(await live(readSessionToken(''))));
@@ -51,10 +52,4 @@ export function ScreenRecovery({
       />
     </>
   );
-}
-
-// "Voltar ao Início": the dashboard, with the screens above it closed.
-export function useBackToStart(): () => void {
-  const navigation = useNavigation();
-  return () => navigation.dispatch(StackActions.popTo('Dashboard'));
 }

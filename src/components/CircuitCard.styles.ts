@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { coverBox } from '../ui/column';
+import { coverBox } from '../ui/coverBox';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 
 // The card's looks, shared by the phones' card and the web's, so the two cannot drift apart.

@@ -2,12 +2,8 @@ import { memo } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { cardStyles as styles } from './CircuitCard.styles';
-import {
-  cardContent,
-  openCallHistory,
-  type CardLine,
-  type CircuitCardProps,
-} from './CircuitCard.types';
+import type { CardLine, CircuitCardProps } from './CircuitCard.types';
+import { cardContent, openCallHistory } from './circuitCardContent';
 import { Glyph } from '../ui/Glyph';
 import { OpacityPressable } from '../ui/OpacityPressable';
 import { colors, fontSize, NBSP, opacity } from '../ui/theme';

@@ -18,12 +18,24 @@ export class ErrorBoundary extends Component<Props, { error: unknown }> {
     return { error };
   }
 
+  // React reports the caught error right after the commit that shows the fallback, once this
+  // boundary's own mount or update has run: by then the error holds no secret.
+  componentDidMount() {
+    this.cleanError();
+  }
+
+  componentDidUpdate() {
+    this.cleanError();
+  }
+
+  private cleanError() {
+    if (this.state.error !== null) cleanRenderFault(this.state.error, this.props.secrets);
+  }
+
   retry = () => this.setState({ error: null });
 
   render() {
     if (this.state.error === null) return this.props.children;
-    // React reports the caught error once this render commits: by then it holds no secret.
-    cleanRenderFault(this.state.error, this.props.secrets);
     return this.props.fallback(this.retry);
   }
 }

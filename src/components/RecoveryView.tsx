@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PillButton } from '../ui/PillButton';
 import { colors, fontSize, spacing } from '../ui/theme';
-import { reloadApp } from '../services/renderFault';
+import { reloadApp } from '../services/codeLoading';
+import { LOAD_FAILED } from './recoveryTitles';
 
 export interface RecoveryAction {
   label: string;
@@ -38,8 +39,6 @@ export function RecoveryView({
     </View>
   );
 }
-
-export const LOAD_FAILED = 'Não foi possível carregar esta tela.';
 
 // Code of the web build that could not be fetched: only a fresh page brings it.
 export function LoadFailure({ inline = false }: { inline?: boolean }) {

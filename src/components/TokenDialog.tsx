@@ -3,7 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { copyText, preloadClipboard } from '../services/clipboard';
 import { LoadFailure } from './RecoveryView';
-import { CodeLoadError } from '../services/renderFault';
+import { CodeLoadError } from '../services/codeLoading';
 import type { GlyphName } from '../ui/Glyph';
 import { GlyphHeading } from '../ui/GlyphHeading';
 import { ModalCard } from '../ui/ModalCard';

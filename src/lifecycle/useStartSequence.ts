@@ -15,21 +15,23 @@ export interface Lifetime {
   signal: () => AbortSignal;
 }
 
-// One showing of a view, from the effect that shows it to that effect's cleanup. A view has more
-// than one when it is hidden and shown again: StrictMode does so at once in development, and its
-// first showing's work must end there.
+// One showing of a view: from the setup of the effect that shows it to that effect's cleanup. A
+// view has more than one when it is hidden and shown again: StrictMode runs every effect's
+// setup, cleanup and setup again in development, and the first showing's work must end with it.
 interface Showing {
   shown: boolean;
   // Made by the first load that asks for it.
   loads: AbortController | null;
 }
 
-// The lifetime of work started under `showing`: it stops at its next step once that showing has
-// ended, even while a later showing of the same view goes on.
-function lifetimeOf(showing: Showing): Lifetime {
+// The lifetime of work, answering for whichever showing `showingOf` names when each step asks: a
+// fixed one for a run of the start sequence, which stops at its next step once that showing has
+// ended even while a later one goes on; the current one for presses, alert buttons and timers.
+function lifetimeOf(showingOf: () => Showing): Lifetime {
   return {
-    live: <T>(work: Promise<T> | T) =>
-      new Promise<T>((resolve, reject) => {
+    live: <T>(work: Promise<T> | T) => {
+      const showing = showingOf();
+      return new Promise<T>((resolve, reject) => {
         Promise.resolve(work).then(
           (value) => {
             if (showing.shown) resolve(value);
@@ -38,14 +40,16 @@ function lifetimeOf(showing: Showing): Lifetime {
             if (showing.shown) reject(error);
           }
         );
-      }),
+      });
+    },
     guard:
       <A extends unknown[]>(run: (...args: A) => void) =>
       (...args: A) => {
-        if (showing.shown) run(...args);
+        if (showingOf().shown) run(...args);
       },
-    shown: () => showing.shown,
+    shown: () => showingOf().shown,
     signal: () => {
+      const showing = showingOf();
       if (showing.loads === null) {
         showing.loads = new AbortController();
         // Work of a showing that has ended sends nothing it would wait for.
@@ -56,23 +60,23 @@ function lifetimeOf(showing: Showing): Lifetime {
   };
 }
 
-// The view's current showing. It counts as shown from the first draw, so work started by the
+// The view's current showing. It counts as shown from the first render, so work started by the
 // view's own first effects is not dropped. Declared before the effects that start work, so a new
-// showing is in place when they run again.
+// showing is in place when their setup runs again.
 function useShowing(): () => Showing {
   const showing = useRef<Showing>({ shown: true, loads: null });
   useEffect(() => {
     let current = showing.current;
     if (!current.shown) {
-      // Shown again at once (StrictMode sets a view up twice): the loads already on their way are
+      // Set up again at once (StrictMode's second setup): the loads already on their way are
       // kept, and end with this showing.
       const loads = current.loads?.signal.aborted ? null : current.loads;
       current = showing.current = { shown: true, loads };
     }
     return () => {
       current.shown = false;
-      // Only a view that stays gone aborts its loads: one set up again within this same task has
-      // not ended.
+      // Only a view that stays gone aborts its loads: one whose effect is set up again within this
+      // same commit has not ended.
       void Promise.resolve().then(() => {
         if (showing.current === current) current.loads?.abort();
       });
@@ -81,24 +85,17 @@ function useShowing(): () => Showing {
   return useCallback(() => showing.current, []);
 }
 
-// The lifetime of whatever the view does while it is shown: each call answers for the showing
-// current at that call, which is where presses, alert buttons and timers come from.
-function lifetimeOfView(current: () => Showing): Lifetime {
-  return {
-    live: (work) => lifetimeOf(current()).live(work),
-    guard:
-      (run) =>
-      (...args) =>
-        lifetimeOf(current()).guard(run)(...args),
-    shown: () => current().shown,
-    signal: () => lifetimeOf(current()).signal(),
-  };
+// Runs `start` once the commit whose effect setup asked for it is over, if the lifetime's showing
+// is still on by then. StrictMode cleans up a view's first setup within that same commit in
+// development, so that showing's work starts nothing at all.
+function startAfterCommit(lifetime: Lifetime, start: () => void): void {
+  void lifetime.live(undefined).then(start);
 }
 
 // The one place that knows whether a view is still shown.
 export function useLifetime(): Lifetime {
   const current = useShowing();
-  return useMemo(() => lifetimeOfView(current), [current]);
+  return useMemo(() => lifetimeOf(current), [current]);
 }
 
 export interface StartSequence extends Lifetime {
@@ -107,10 +104,10 @@ export interface StartSequence extends Lifetime {
   restart: () => void;
 }
 
-// Runs a view's start sequence once, when the view is first shown, and again on each restart.
-// Each run gets the lifetime of the showing it started under, and awaits its steps through its
-// `live`: a run whose showing has ended stops at its next step, even once the view is shown again
-// (StrictMode in development, a view hidden and shown again by <Activity>).
+// Runs a view's start sequence from its effect's setup, once, and again on each restart. Each run
+// gets the lifetime of the showing it started under, and awaits its steps through its `live`: a
+// run whose showing has ended (its effect cleaned up) stops at its next step, even once the view
+// is shown again (StrictMode in development, a view hidden and shown again by <Activity>).
 export function useStartSequence(
   sequence: (lifetime: Lifetime) => Promise<unknown> | void
 ): StartSequence {
@@ -120,11 +117,10 @@ export function useStartSequence(
     latest.current = sequence;
   });
   const run = useCallback(() => {
-    const lifetime = lifetimeOf(current());
-    // The run begins once the commit that showed the view is over. StrictMode ends a view's first
-    // showing within that commit in development, so that showing's run sends nothing at all.
-    void lifetime.live(undefined).then(() => latest.current(lifetime));
+    const showing = current();
+    const lifetime = lifetimeOf(() => showing);
+    startAfterCommit(lifetime, () => latest.current(lifetime));
   }, [current]);
   useEffect(() => run(), [run]);
-  return useMemo(() => ({ ...lifetimeOfView(current), restart: run }), [current, run]);
+  return useMemo(() => ({ ...lifetimeOf(current), restart: run }), [current, run]);
 }

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { HeaderButton } from './HeaderButton';
-import { useHeadingFocus } from './headingFocus';
 import type { RootStackParamList } from './types';
 
 interface Options {
@@ -12,10 +11,8 @@ interface Options {
   onMenu: () => void;
 }
 
-// Puts the screen's own buttons into the header when it is first shown; each time the screen is
-// shown, its first heading takes the focus.
+// Puts the screen's own buttons into the header when it is first shown.
 export function useHeaderButtons({ back, onMenu }: Options) {
-  useHeadingFocus();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // The header is set once, as it is first shown; its menu button runs the latest onMenu.
   const menu = useRef(onMenu);

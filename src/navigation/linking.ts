@@ -8,6 +8,7 @@ import {
 
 import { Linking, Platform } from 'react-native';
 
+import { builtWebOrigin } from '../services/settings';
 import type { LeaveReason } from '../session/authState';
 import { decodeClaims, menuFlagsFor } from '../session/claims';
 import { cellText } from '../ui/cellText';
@@ -26,7 +27,9 @@ export const screenPaths = {
   ChangePassword: 'senha',
 } as const;
 
-export const appPrefixes = ['tarvik://'];
+// The web build's addresses too, where the build names its origin: the phones' associated domain
+// and verified intent filter hand them to the app.
+export const appPrefixes = ['tarvik://', ...(builtWebOrigin ? [builtWebOrigin] : [])];
 
 // The address a phone opened the app with. Some Androids never answer, so it is given up after
 // 150 ms, as React Navigation does, but without leaving that timer behind once answered.
@@ -170,17 +173,49 @@ interface Pending {
   account?: unknown;
 }
 
-// The linking of the app's navigation container. An address opened before the stored session has
-// been read is kept: the splash leaves it in the address bar, and once the restored session has
-// drawn the dashboard, the screens of that address are opened above it (onReady, onStateChange).
-// Without a session it waits through the sign-in. A sign-out by the user, or in another tab,
-// drops it, so the next account never lands on the last one's screens; an expired session keeps
-// the screen it was on, for the same account to come back to.
+// What happens to an address that waits for a session, in order:
+// 1. opened: an address that comes before the stored session has been read is kept. Without a
+//    session, the one the app was opened with is kept through the sign-in, and so is every later
+//    link on a phone.
+// 2. shownPath: while the splash is up, the address bar keeps showing it.
+// 3. takenBy: once a session has drawn its dashboard (the restore's, or a sign-in's), its screens
+//    are opened above it; one kept for another account is dropped.
+// 4. leftBy: a sign-out by the user, or in another tab, drops it, so the next account never lands
+//    on the last one's screens; an expired session keeps the screen it was on (`path`), for the
+//    same account to come back to.
+function pendingAddress() {
+  let pending: Pending | null = null;
+  return {
+    opened(path: string, session: LinkSession, first: boolean) {
+      if (!session.restored || (session.token === null && (first || keepsLinksWhileSignedOut)))
+        pending = { path };
+    },
+    shownPath(): string | null {
+      if (pending === null) return null;
+      return pending.path.startsWith('/') ? pending.path : `/${pending.path}`;
+    },
+    // The path to open for this signed-in token, once; null when nothing waits for it.
+    takenBy(token: string): string | null {
+      if (pending === null) return null;
+      const { path, account } = pending;
+      pending = null;
+      return account !== undefined && accountOf(token) !== account ? null : path;
+    },
+    leftBy(path: string | null, token: string | null) {
+      pending = path === null ? null : { path, account: token ? accountOf(token) : undefined };
+    },
+    waiting: () => pending !== null,
+  };
+}
+
+// The linking of the app's navigation container, which walks an address through those steps: the
+// container asks for the state of each address opened (getStateFromPath), for the address of the
+// splash (getPathFromState), and reports each state it draws (onReady, onStateChange).
 export function createAppLinking(navigation: {
   resetRoot: (state: StackState) => void;
   getRootState: () => NavigationState | undefined;
 }) {
-  let pending: Pending | null = null;
+  const pending = pendingAddress();
   // Whether the address the app was opened with has been read.
   let opened = false;
   let current: LinkSession = { restored: false };
@@ -197,11 +232,8 @@ export function createAppLinking(navigation: {
       const now = session();
       const first = !opened;
       opened = true;
-      if (!now.restored) {
-        pending = { path };
-        return undefined;
-      }
-      if (now.token === null && (first || keepsLinksWhileSignedOut)) pending = { path };
+      pending.opened(path, now, first);
+      if (!now.restored) return undefined;
       return stateForPath(path, now.token) as ReturnType<
         NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>
       >;
@@ -211,20 +243,18 @@ export function createAppLinking(navigation: {
       const route = state.routes[index];
       if (route === undefined) return '/';
       const name = route.name as RouteName;
-      if (name === 'Splash' && pending !== null)
-        return pending.path.startsWith('/') ? pending.path : `/${pending.path}`;
-      return pathForRoute(name, route.params);
+      const kept = name === 'Splash' ? pending.shownPath() : null;
+      return kept ?? pathForRoute(name, route.params);
     },
   };
 
   const onStateChange = (state: NavigationState | undefined) => {
     const now = session();
-    if (pending === null || !now.restored || now.token === null) return;
+    if (!pending.waiting() || !now.restored || now.token === null) return;
     const first = state?.routes[0];
     if (first?.name !== 'Dashboard') return;
-    const { path, account } = pending;
-    pending = null;
-    if (account !== undefined && accountOf(now.token) !== account) return;
+    const path = pending.takenBy(now.token);
+    if (path === null) return;
     const target = stateForPath(path, now.token);
     if (target.routes.length < 2) return;
     // The dashboard that is already drawn stays; only the screens above it are new. Sent once the
@@ -245,8 +275,7 @@ export function createAppLinking(navigation: {
 
   const signedOut = (why: LeaveReason) => {
     const path = why === 'expired' ? focusedPath(navigation.getRootState()) : null;
-    const token = current.restored ? current.token : null;
-    pending = path === null ? null : { path, account: token ? accountOf(token) : undefined };
+    pending.leftBy(path, current.restored ? current.token : null);
   };
 
   return { linking, onReady, onStateChange, setSession, signedOut };

@@ -2,7 +2,14 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settled, until } from '../../test/appRequests';
-import { fault, requests, reset, sockets, token as signedToken } from '../../test/operatorControl';
+import {
+  fault,
+  hold,
+  requests,
+  reset,
+  sockets,
+  token as signedToken,
+} from '../../test/operatorControl';
 import { screens } from '../../test/screens';
 import {
   askCircuitInfo,
@@ -96,22 +103,19 @@ describe('the press asks for the detail, the screen it opened takes the reply', 
     ['a failed reply', { status: 500 }],
     ['a reply the decoder refuses', { status: 200, body: [{ id_circuito: 971, velocidade: 5 }] }],
     ['an empty list', { status: 200, body: [] }],
-  ])(
-    '%s: the empty screen of today, no alert, no socket, and no second request',
-    async (_name, reply) => {
-      await fault({ service: 'app', path: '/circuit', ...reply });
-      await signedInDashboard();
-      await openFromCard();
-      // The sequence goes on to the graphs and ends at getNagios, with no gateway to look up.
-      await until(async () => (await steps()).includes('GET /api/consumo2'));
-      await settled();
-      expect(await steps()).toEqual(sequence.slice(0, 4));
-      expect(screen.getByTestId('circuit-empty')).toBeTruthy();
-      expect(screen.queryByTestId('circuit-item-970')).toBeNull();
-      expect(showAlert).not.toHaveBeenCalled();
-      expect((await sockets()).connected).toBe(0);
-    }
-  );
+  ])('%s: the failed view, no alert, no socket, and no second request', async (_name, reply) => {
+    await fault({ service: 'app', path: '/circuit', ...reply });
+    await signedInDashboard();
+    await openFromCard();
+    // The sequence goes on to the graphs and ends at getNagios, with no gateway to look up.
+    await until(async () => (await steps()).includes('GET /api/consumo2'));
+    await settled();
+    expect(await steps()).toEqual(sequence.slice(0, 4));
+    expect(screen.getByText('Não foi possível carregar este circuito.')).toBeTruthy();
+    expect(screen.queryByTestId('circuit-item-970')).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect((await sockets()).connected).toBe(0);
+  });
 
   test('offline at the press: the offline view, and nothing is asked', async () => {
     await signedInDashboard();
@@ -123,14 +127,15 @@ describe('the press asks for the detail, the screen it opened takes the reply', 
   });
 
   test('left while the reply is on its way: it is dropped and nothing follows', async () => {
-    await fault({ service: 'app', path: '/circuit', delayMs: 300 });
+    const held = await hold({ service: 'app', path: '/circuit' });
     await signedInDashboard();
     const consoleError = jest.spyOn(console, 'error');
     try {
       await openFromCard();
-      await until(async () => (await detailRequests()) === 1);
+      await held.reached();
       await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
       await screen.findByRole('button', { name: CARD });
+      await held.release();
       await settled();
       expect(await steps()).toEqual(['POST /circuit']);
       expect(consoleError).not.toHaveBeenCalled();

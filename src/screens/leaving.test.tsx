@@ -5,6 +5,7 @@ import { StrictMode, type ComponentType } from 'react';
 import { settled, until } from '../../test/appRequests';
 import {
   fault,
+  hold,
   requests,
   reset,
   socketFault,
@@ -152,11 +153,12 @@ const walkItem = {
 
 describe('leaving the reverse DNS section', () => {
   test('during the range walk: the walk goes on to its end, and its rows are dropped', async () => {
-    await fault({ service: 'management', path: '/reverse/*', delayMs: 50 });
+    const held = await hold({ service: 'management', path: '/reverse/192.0.2.2' });
     const token = await signedToken(CLIENT);
     const view = await render(<ReverseDns item={walkItem} token={token} />);
-    await until(async () => (await journal()).includes('GET /reverse/192.0.2.2'));
+    await held.reached();
     await view.unmount();
+    await held.release();
     await until(async () => (await journal()).length === 6);
     await expectNothingAfterLeaving([1, 2, 3, 4, 5, 6].map((n) => `GET /reverse/192.0.2.${n}`));
     expect(aborted('/reverse/192.0.2.6')).toEqual([false]);
@@ -176,12 +178,13 @@ describe('leaving the reverse DNS section', () => {
       const token = await signedToken(CLIENT);
       const view = await render(<ReverseDns item={walkItem} token={token} />);
       await until(() => screen.queryAllByLabelText(/^Novo reverso de /).length === 6);
-      await fault({ service: 'management2', path: '/api/reverso.php', delayMs: 300, ...reply });
+      const held = await hold({ service: 'management2', path: '/api/reverso.php', ...reply });
       await fireEvent.changeText(screen.getByLabelText('Novo reverso de 192.0.2.1'), 'www.ex.com');
       await fireEvent.press(screen.getByLabelText('Alterar DNS Reverso de 192.0.2.1'));
-      await until(async () => (await journal()).includes('POST /api/reverso.php'));
+      await held.reached();
       const sent = await journal();
       await view.unmount();
+      await held.release();
       await expectNothingAfterLeaving(sent, [alert]);
       expect(aborted('/api/reverso.php')).toEqual([false]);
     }
@@ -222,15 +225,16 @@ describe('leaving the call history and the password change', () => {
   ])(
     'during the change request (%s): it runs to its end; no alert, no state, no timer',
     async (_kind, reply) => {
-      await fault({ service: 'management2', path: '/api/password.php', delayMs: 300, ...reply });
+      const held = await hold({ service: 'management2', path: '/api/password.php', ...reply });
       const token = await signedToken(CLIENT);
       const view = await renderScreen('ChangePassword', ChangePasswordScreen, { token });
       await fireEvent.changeText(await screen.findByLabelText('Senha Atual'), 'velha123');
       await fireEvent.changeText(screen.getByLabelText('Nova Senha'), 'nova12345');
       await fireEvent.changeText(screen.getByLabelText('Repetir Nova Senha'), 'nova12345');
       await fireEvent.press(screen.getByRole('button', { name: 'Alterar Senha' }));
-      await until(async () => (await journal()).includes('POST /api/password.php'));
+      await held.reached();
       await view.unmount();
+      await held.release();
       await expectNothingAfterLeaving(['POST /api/password.php']);
       expect(aborted('/api/password.php')).toEqual([false]);
     }

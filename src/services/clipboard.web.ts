@@ -1,7 +1,7 @@
 // The token dialog's clipboard. It serves that dialog alone, so on the web its code is a chunk of
 // its own, out of the first load: fetched when the token is revealed, in by the press on
 // "Copiar Token".
-import { CodeLoadError } from './renderFault';
+import { CodeLoadError } from './codeLoading';
 
 let clipboard: Promise<typeof import('expo-clipboard')> | null = null;
 

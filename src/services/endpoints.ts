@@ -35,7 +35,8 @@ async function signInRequest(path: '/logar' | '/logarLdap', credentials: Credent
 }
 
 // One function per endpoint: path, query and body in the order the services expect. The loads
-// take the signal of the view that asked; the writes run to their end.
+// take the signal of the view that asked; the writes run to their end, and take what to do when
+// their reply is late.
 export const api = {
   logar: (credentials: Credentials) => signInRequest('/logar', credentials),
   logarLdap: (credentials: Credentials) => signInRequest('/logarLdap', credentials),
@@ -67,9 +68,12 @@ export const api = {
       }),
       decodeOpenInvoice
     ),
-  invoiceCopy: async (idBoleto: unknown) =>
+  invoiceCopy: async (idBoleto: unknown, onLate?: () => void) =>
     decoded(
-      await send(nocClient, 'POST', '/ixc_login/boleto.php', { body: { id_boleto: idBoleto } }),
+      await send(nocClient, 'POST', '/ixc_login/boleto.php', {
+        body: { id_boleto: idBoleto },
+        write: { onLate },
+      }),
       decodeInvoiceCopy
     ),
   manager: async (idCircuit: CircuitId, signal?: AbortSignal) =>
@@ -79,12 +83,13 @@ export const api = {
       }),
       decodeManager
     ),
-  upgrade: async (idCircuit: CircuitId, speed: number) =>
+  upgrade: async (idCircuit: CircuitId, speed: number, onLate?: () => void) =>
     decoded(
       await send(
         management2Client,
         'GET',
-        `/api/upgrade.php?circuito_id=${q(idCircuit)}&velocidade=${q(speed)}`
+        `/api/upgrade.php?circuito_id=${q(idCircuit)}&velocidade=${q(speed)}`,
+        { write: { onLate } }
       ),
       decodeUpgrade
     ),
@@ -99,20 +104,25 @@ export const api = {
     isDotSegment(ip)
       ? { ok: false }
       : decoded(await send(managementClient, 'GET', `/reverse/${q(ip)}`), decodeReverseEntry),
-  reverseChange: async (id: unknown, ip: string, reverso: string) =>
+  reverseChange: async (id: unknown, ip: string, reverso: string, onLate?: () => void) =>
     decoded(
-      await send(management2Client, 'POST', '/api/reverso.php', { body: { id, ip, reverso } }),
+      await send(management2Client, 'POST', '/api/reverso.php', {
+        body: { id, ip, reverso },
+        write: { onLate },
+      }),
       decodeReverseChange
     ),
   changePassword: async (
     id: unknown,
     password: string,
     passwordNew: string,
-    passwordConfirmation: string
+    passwordConfirmation: string,
+    onLate?: () => void
   ) =>
     decoded(
       await send(management2Client, 'POST', '/api/password.php', {
         body: { id, password, passwordNew, passwordConfirmation },
+        write: { onLate },
       }),
       decodePasswordAnswer
     ),

@@ -1,6 +1,13 @@
-import { fault, requests, reset } from '../../test/operatorControl';
+import { fault, hold, requests, reset, type HeldRoute } from '../../test/operatorControl';
 import { api } from './endpoints';
-import { decodeBody, management2Client, REQUEST_TIMEOUT_MS, send } from './http';
+import {
+  decodeBody,
+  management2Client,
+  REQUEST_TIMEOUT_MS,
+  send,
+  WRITE_GIVE_UP_MS,
+  type Outcome,
+} from './http';
 
 beforeEach(reset);
 
@@ -130,5 +137,107 @@ describe('requests', () => {
     const outcome = await api.manager(970, loads.signal);
     loads.abort();
     expect(outcome.ok).toBe(true);
+  });
+});
+
+// The four changes a user asks for: each goes on past the time-out, since the service may be
+// making it. `reply` is what each gets from the stand-in once let go.
+const writes: [string, HeldRoute, (onLate: () => void) => Promise<Outcome>, Outcome][] = [
+  [
+    'password change',
+    { service: 'management2', path: '/api/password.php', body: 'success' },
+    (onLate) => api.changePassword(101, 'velha', 'nova', 'nova', onLate),
+    { ok: true, data: 'success' },
+  ],
+  [
+    'second copy',
+    { service: 'noc', path: '/ixc_login/boleto.php', body: 'a@b.example' },
+    (onLate) => api.invoiceCopy(880970, onLate),
+    { ok: true, data: 'a@b.example' },
+  ],
+  [
+    'upgrade',
+    { service: 'management2', path: '/api/upgrade.php', body: 'success' },
+    (onLate) => api.upgrade(970, 50, onLate),
+    { ok: true, data: true },
+  ],
+  [
+    'reverse-name change',
+    { service: 'management2', path: '/api/reverso.php', status: 500 },
+    (onLate) => api.reverseChange(101, '192.0.2.1', 'srv.example', onLate),
+    { ok: false, status: 500 },
+  ],
+];
+
+describe('a write whose reply is late', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test.each(writes)(
+    '%s: told late once at the time-out, not ended; the later reply is its answer',
+    async (_name, route, write, answer) => {
+      const held = await hold(route);
+      const onLate = jest.fn();
+      let outcome: Outcome | undefined;
+      const pending = write(onLate).then((o) => (outcome = o));
+      await held.reached();
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 100);
+      expect(onLate).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(onLate).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(outcome).toBeUndefined();
+      await held.release();
+      await pending;
+      expect(outcome).toEqual(answer);
+      expect(onLate).toHaveBeenCalledTimes(1);
+      // Both of its timers went with the reply.
+      expect(jest.getTimerCount()).toBe(0);
+    }
+  );
+
+  test.each(writes)(
+    '%s: given up at six times the time-out, unanswered, with no second call',
+    async (_name, route, write) => {
+      const held = await hold(route);
+      const onLate = jest.fn();
+      let outcome: Outcome | undefined;
+      const pending = write(onLate).then((o) => (outcome = o));
+      await held.reached();
+      await jest.advanceTimersByTimeAsync(WRITE_GIVE_UP_MS - 1);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await pending;
+      expect(outcome).toEqual({ ok: false, unanswered: true });
+      expect(onLate).toHaveBeenCalledTimes(1);
+      expect(jest.getTimerCount()).toBe(0);
+    }
+  );
+
+  test('a write refused at once is a failure as before, and nothing is late', async () => {
+    await fault({ service: 'management2', path: '/api/password.php', reset: true });
+    const onLate = jest.fn();
+    expect(await api.changePassword(101, 'a', 'b', 'b', onLate)).toEqual({ ok: false });
+    await jest.advanceTimersByTimeAsync(WRITE_GIVE_UP_MS);
+    expect(onLate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the sign-in', '/logar', () => api.logar({ login: 'a', password: 'b' })],
+    ['a load', '/circuit', () => api.circuit('tok', 970, 101)],
+  ] as const)('%s still ends as a failure at the time-out', async (_name, path, request) => {
+    const held = await hold({ service: 'app', path });
+    let outcome: Outcome | undefined;
+    const pending = request().then((o) => (outcome = o));
+    await held.reached();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await pending;
+    expect(outcome).toEqual({ ok: false });
   });
 });

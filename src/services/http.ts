@@ -15,15 +15,33 @@ export type Method = 'GET' | 'POST';
 
 // A hung service must not keep the busy overlay or a spinner up for ever.
 export const REQUEST_TIMEOUT_MS = builtRequestTimeoutMs ?? 20000;
+// A write is given up only this late: until then its reply may still come, and tell what was done.
+export const WRITE_GIVE_UP_MS = 6 * REQUEST_TIMEOUT_MS;
 
 // On failure the caller gets only the status, when there was one; the body is not looked at.
-export type Outcome<T = unknown> = { ok: true; data: T } | { ok: false; status?: number };
+// `unanswered`: a write given up with no reply, so whether it was done is not known.
+export type Outcome<T = unknown> =
+  { ok: true; data: T } | { ok: false; status?: number; unanswered?: true };
+
+const UNANSWERED = { ok: false, unanswered: true } as const;
+
+export function isUnanswered(outcome: Outcome<unknown>): boolean {
+  return !outcome.ok && outcome.unanswered === true;
+}
+
+// A write's request: the time-out does not end it, since the service may still be making the
+// change, and a reply that comes later is still the answer.
+export interface WriteMode {
+  // Called once at the time-out, while the write goes on waiting.
+  onLate?: () => void;
+}
 
 export interface SendOptions {
   // Sent as JSON, its members in the order given.
   body?: Record<string, unknown>;
   // A load's: the view that asked for it aborts it once it is left. Writes go without one.
   signal?: AbortSignal;
+  write?: WriteMode;
 }
 
 // JSON when the text is valid JSON, else the text itself: "success" compares equal either way.
@@ -36,18 +54,28 @@ export function decodeBody(text: string): unknown {
 }
 
 // One request, never retried. A status outside 2xx, a transport failure, the time-out and an
-// abort all end as a failure; only the first has a status.
+// abort all end as a failure; only the first has a status. A write is not ended by the time-out:
+// it tells `onLate` then, and ends unanswered only at its give-up.
 export async function send(
   service: Service,
   method: Method,
   url: string,
-  { body, signal }: SendOptions = {}
+  { body, signal, write }: SendOptions = {}
 ): Promise<Outcome> {
   // Hermes has no AbortSignal.timeout nor AbortSignal.any: one controller ends the request on
   // either.
   const request = new AbortController();
   const abort = () => request.abort();
-  const timer = setTimeout(abort, REQUEST_TIMEOUT_MS);
+  let givenUp = false;
+  const timers = write
+    ? [
+        setTimeout(() => write.onLate?.(), REQUEST_TIMEOUT_MS),
+        setTimeout(() => {
+          givenUp = true;
+          abort();
+        }, WRITE_GIVE_UP_MS),
+      ]
+    : [setTimeout(abort, REQUEST_TIMEOUT_MS)];
   if (signal?.aborted) abort();
   signal?.addEventListener('abort', abort);
   try {
@@ -63,9 +91,9 @@ export async function send(
     const text = await reply.text();
     return reply.ok ? { ok: true, data: decodeBody(text) } : { ok: false, status: reply.status };
   } catch {
-    return { ok: false };
+    return givenUp ? UNANSWERED : { ok: false };
   } finally {
-    clearTimeout(timer);
+    for (const timer of timers) clearTimeout(timer);
     signal?.removeEventListener('abort', abort);
   }
 }

@@ -16,3 +16,5 @@ export async function activateWaitingWorker(): Promise<boolean> {
 }
 
 export async function updateNow(): Promise<void> {}
+
+export async function discardFailedCode(): Promise<void> {}

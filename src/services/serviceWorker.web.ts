@@ -58,6 +58,36 @@ export function registerServiceWorker(): void {
   );
 }
 
+// This build's scripts that were fetched but did not run (a spoiled file reports itself in the
+// page's error event as its top level runs), for the reload to fetch anew.
+const failedScripts = new Set<string>();
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('error', (event) => {
+    // An error from code already running (an event handler) says nothing of its file.
+    const running = document.currentScript;
+    if (!(running instanceof HTMLScriptElement) || running.src !== event.filename) return;
+    if (event.filename.startsWith(`${location.origin}/`)) failedScripts.add(event.filename);
+  });
+}
+
+// Takes the failed scripts out of every cache of the page, so the reload fetches them anew
+// instead of running the kept copy again.
+export async function discardFailedCode(): Promise<void> {
+  const urls = [...failedScripts];
+  failedScripts.clear();
+  if (urls.length === 0 || typeof caches === 'undefined') return;
+  try {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      // The precache keeps a file under its address, with the revision in the query if any.
+      await Promise.all(urls.map((url) => cache.delete(url, { ignoreSearch: true })));
+    }
+  } catch {
+    // storage refused (a private window): the reload still goes ahead
+  }
+}
+
 // Lets a waiting build take over this tab. Resolves once it controls the page (true), or at once
 // when no build is waiting (false); the caller then reloads to run it.
 export async function activateWaitingWorker(): Promise<boolean> {

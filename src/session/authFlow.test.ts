@@ -234,6 +234,25 @@ describe('signOut', () => {
   });
 });
 
+describe('forgetSession', () => {
+  // The root view's way out: this device alone, at once, whatever the services would say.
+  test.each([
+    ['removed', null, true],
+    ['not removable', 'remove', false],
+  ])('a record that is %s: no request, no alert, signed out', async (_name, failNext, removed) => {
+    await signInAndWait('cliente', 'cliente123');
+    await reset();
+    store.__failNext = failNext;
+    const { auth, actions, events } = setup();
+    expect(await auth.forgetSession('user')).toBe(removed);
+    expect(await requests()).toEqual([]);
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(store.__items.has('userToken')).toBe(!removed);
+    expect(actions).toEqual([{ type: 'SIGN_OUT' }]);
+    expect(events).toEqual(['leaving:user']);
+  });
+});
+
 describe('a session the services refused', () => {
   const EXPIRED = ['Sessão Expirada', 'Sua sessão expirou. Entre novamente.'];
   const record = (token: string) => JSON.stringify({ token, id: 101 });

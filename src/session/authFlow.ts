@@ -23,6 +23,9 @@ export interface AuthFlow extends AuthActions {
   sessionRefused: (token: string) => Promise<void>;
   // Told just before a session ends on this device, and why.
   onLeaving: (listener: (why: LeaveReason) => void) => () => void;
+  // Forgets the session on this device at once, telling no service; false when the record could
+  // not be removed.
+  forgetSession: (why: LeaveReason) => Promise<boolean>;
 }
 
 type Accepted = Extract<SignInVerdict, { kind: 'accepted' }>;
@@ -66,8 +69,7 @@ export function createAuthActions({ dispatch, showBusy, hideBusyLater }: AuthDep
     }
   }
 
-  // Forgets the session on this device; false when the record could not be removed.
-  async function endSession(why: LeaveReason): Promise<boolean> {
+  async function forgetSession(why: LeaveReason): Promise<boolean> {
     let removed = true;
     try {
       await removeSessionText();
@@ -90,7 +92,7 @@ export function createAuthActions({ dispatch, showBusy, hideBusyLater }: AuthDep
       if (typeof token === 'string' && token !== '') await api.logout(id, token);
     }
     // A record left behind would sign the next start in again: the user is told.
-    if (!(await endSession('user'))) NetworkFailureAlert();
+    if (!(await forgetSession('user'))) NetworkFailureAlert();
     hideBusyLater();
   }
 
@@ -101,7 +103,7 @@ export function createAuthActions({ dispatch, showBusy, hideBusyLater }: AuthDep
     // another tab has replaced, changes nothing.
     const read = await readStoredSession();
     if (read.kind !== 'record' || read.record.token !== token) return;
-    await endSession('expired');
+    await forgetSession('expired');
     showAlert(SESSION_EXPIRED_TITLE, SESSION_EXPIRED_MESSAGE);
   }
 
@@ -111,6 +113,7 @@ export function createAuthActions({ dispatch, showBusy, hideBusyLater }: AuthDep
     },
     signOut,
     sessionRefused,
+    forgetSession,
     onLeaving: (listener) => {
       leavingListeners.add(listener);
       return () => {

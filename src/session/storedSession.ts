@@ -1,4 +1,4 @@
-import { keepOutOfLogs } from '../services/renderFault';
+import { keepOutOfLogs } from '../services/logSecrets';
 import {
   readSessionText as readText,
   removeSessionText,

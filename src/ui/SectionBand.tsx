@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { coverBox } from './column';
+import { coverBox } from './coverBox';
 import { Glyph, type GlyphName } from './Glyph';
 import { headingLevel } from './headingLevel';
 import { colors, fontSize, NBSP, radius, spacing } from './theme';

@@ -24,7 +24,3 @@ export function useColumnSize(): { width: number; height: number } {
 export function columnPlacement(windowWidth: number): { width?: number; alignSelf?: 'center' } {
   return windowWidth > TABLET_MAX_WIDTH ? { width: COLUMN_WIDTH, alignSelf: 'center' } : {};
 }
-
-// On the web an image without a size is drawn at its picture's own size (750 wide for the bands),
-// even when pinned to every edge: a picture that must cover its box says so.
-export const coverBox = { width: '100%', height: '100%' } as const;

@@ -50,7 +50,9 @@ function nextControl(from: Element): HTMLElement | null {
   const within = from.closest('[aria-modal="true"]');
   const candidates = [...document.querySelectorAll('[tabindex], a[href], button, input, textarea')]
     .filter(canTakeFocus)
-    .filter((el) => el.closest('[aria-modal="true"]') === within);
+    .filter((el) => el.closest('[aria-modal="true"]') === within)
+    // react-native-web's focus catchers around a modal's card are no controls.
+    .filter((el) => el.getAttribute('role') !== 'presentation');
   const after = candidates.find(
     (el) => from.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING
   );

@@ -3,14 +3,10 @@ import { Image } from 'react-native';
 
 import { textClass, viewClass } from './webElements';
 import { cardStyles as styles } from '../CircuitCard.styles';
-import {
-  cardContent,
-  openCallHistory,
-  type CardLine,
-  type CircuitCardProps,
-} from '../CircuitCard.types';
+import type { CardLine, CircuitCardProps } from '../CircuitCard.types';
+import { cardContent, openCallHistory } from '../circuitCardContent';
 import type { GlyphName } from '../../ui/Glyph.types';
-import { glyphOf } from '../../ui/Glyph.web';
+import { glyphOf } from '../../ui/glyphOf.web';
 import { colors, fontSize, opacity } from '../../ui/theme';
 
 const traffic = require('../../assets/traffic.png');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settled } from '../../../test/appRequests';
 import { connectionChanges } from '../../../test/connectionChanges';
-import { fault, requests, reset, token as signedToken } from '../../../test/operatorControl';
+import { fault, hold, requests, reset, token as signedToken } from '../../../test/operatorControl';
 import { choose, loaded, releaseSheet, renderHistory, shownIds } from '../../../test/callHistory';
 import type { Fault } from '../../../test/operatorControl';
 import * as alert from '../../services/alert';
@@ -74,15 +74,6 @@ describe('filtering the fetched tickets', () => {
         ['Solucionado', none('solucionado')],
       ],
     ],
-    ['an empty body', { status: 200, body: '', contentType: 'text/plain' }, [[null, none('novo')]]],
-    [
-      'a text reply',
-      { status: 200, body: 'success', contentType: 'text/plain' },
-      [[null, none('novo')]],
-    ],
-    ['an object reply', ok({ id_chamado: 1, su_status: 'Novo' }), [[null, none('novo')]]],
-    ['a failed request', { status: 500, body: [ticket(1, 'Novo')] }, [[null, none('novo')]]],
-    ['a dropped connection', { reset: true }, [[null, none('novo')]]],
   ])('%s', async (_name, reply, steps) => {
     await fault({ service: 'noc', path: TICKETS, ...reply });
     await renderHistory(await signedToken(CLIENT));
@@ -100,6 +91,30 @@ describe('filtering the fetched tickets', () => {
     // One request whatever was chosen, and no alert even when it failed.
     expect((await requests('noc')).map((r) => r.url)).toEqual([TICKETS]);
     expect(alerts).not.toHaveBeenCalled();
+  });
+});
+
+// A load that failed is not an empty list: the screen says so and offers the retry.
+describe('a failed load', () => {
+  const FAILED = 'Não foi possível carregar os chamados.';
+  test.each<[string, Reply]>([
+    ['a 500', { status: 500, body: [ticket(1, 'Novo')] }],
+    ['a dropped connection', { reset: true }],
+    ['an empty body', { status: 200, body: '', contentType: 'text/plain' }],
+    ['a text reply', { status: 200, body: 'success', contentType: 'text/plain' }],
+    ['an object reply', ok({ id_chamado: 1, su_status: 'Novo' })],
+  ])('%s: the failed view, no alert; "Tentar Novamente" loads the tickets', async (_n, reply) => {
+    await fault({ service: 'noc', path: TICKETS, ...reply, times: 1 });
+    await renderHistory(await signedToken(CLIENT));
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText(/^Nenhum chamado/)).toBeNull();
+    expect(screen.queryByTestId('ticket-list')).toBeNull();
+    expect(alerts).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    await screen.findByTestId('ticket-list');
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(shownIds().length).toBeGreaterThan(0);
+    expect((await requests('noc')).map((r) => r.url)).toEqual([TICKETS, TICKETS]);
   });
 });
 
@@ -147,10 +162,12 @@ test('sends the billing password and the circuit as given, and draws six rows pe
 });
 
 test('while the request runs a spinner stands in for the list', async () => {
-  await fault({ service: 'noc', path: TICKETS, delayMs: 300, times: 1 });
+  const held = await hold({ service: 'noc', path: TICKETS, times: 1 });
   await renderHistory(await signedToken(CLIENT));
-  expect(await screen.findByLabelText('Carregando chamados')).toBeTruthy();
+  await held.reached();
+  expect(screen.getByLabelText('Carregando chamados')).toBeTruthy();
   expect(screen.queryByText('Filtrar por Status do Chamado:')).toBeNull();
+  await held.release();
   await loaded();
   expect(screen.queryByLabelText('Carregando chamados')).toBeNull();
   expect(shownIds()).toEqual(['45201', '45188']);

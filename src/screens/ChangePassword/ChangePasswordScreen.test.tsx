@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { settled } from '../../../test/appRequests';
-import { fault, requests, reset, token as signedToken } from '../../../test/operatorControl';
+import { fault, hold, requests, reset, token as signedToken } from '../../../test/operatorControl';
 import { screens } from '../../../test/screens';
 import type { ScreenProps } from '../../navigation/types';
 import * as alert from '../../services/alert';
@@ -314,10 +314,13 @@ describe('one change at a time', () => {
       },
     ],
   ])('%s while the answer is held: one request, one alert', async (_name, pressTwice) => {
-    await fault({ service: 'management2', path: PASSWORD, delayMs: 300 });
+    const held = await hold({ service: 'management2', path: PASSWORD });
     await renderPassword(await signedToken(CLIENT));
     await fill('senha-errada', 'nova', 'nova');
     await pressTwice();
+    await held.reached();
+    expect(shown).toHaveLength(0);
+    await held.release();
     await waitFor(() => expect(shown).toHaveLength(1));
     await settled();
     expect(titles()).toEqual([[FAILED, 'Senha inválida!']]);

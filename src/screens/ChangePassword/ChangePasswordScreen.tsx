@@ -12,8 +12,10 @@ import { useLifetime } from '../../lifecycle/useStartSequence';
 import { useDelayedFocus } from '../../lifecycle/useTimers';
 import { UserMenu } from '../../components/UserMenu';
 import { useHeaderButtons } from '../../navigation/headerButtons';
+import { useHeadingFocus } from '../../navigation/headingFocus';
 import type { ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../services/alert';
+import { LateReplyAlert } from '../../services/lateReplyAlert';
 import { NetworkFailureAlert } from '../../services/networkFailureAlert';
 import {
   isButtonDisabled,
@@ -46,14 +48,15 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
   const newField = useRef<TextInput>(null);
   const confirmationField = useRef<TextInput>(null);
 
+  useHeadingFocus();
   useHeaderButtons({ back: true, onMenu: () => setModalVisible(true) });
 
   useDelayedFocus(currentField);
 
-  // Each answer is handled as it arrives, unless the screen has been left by then.
+  // Each answer is handled as it arrives, unless the screen has been left by then; a late one too.
   const changePassword = useCallback(
     async (texts: PasswordTexts) => {
-      const result = await live(requestPasswordChange(token, texts));
+      const result = await live(requestPasswordChange(token, texts, guard(LateReplyAlert)));
       switch (result) {
         case 'refused':
           showAlert(FAILED, 'Usuário inválido!');
@@ -92,6 +95,7 @@ export function ChangePasswordScreen({ route, navigation }: ScreenProps<'ChangeP
           NetworkFailureAlert();
           return;
         case 'other':
+        case 'unanswered':
           return;
       }
     },

@@ -1,4 +1,5 @@
 import { api } from '../../services/endpoints';
+import { isUnanswered } from '../../services/http';
 import type { PasswordAnswer } from '../../services/replies/password';
 import { claimText, decodeClaims, isAccount509, type TokenClaims } from '../../session/claims';
 
@@ -39,13 +40,15 @@ export function passwordUser(token: string): string {
 }
 
 // `refused`: the account 509, refused before anything is sent. `failed`: the request failed, or
-// the token gave no claims to send (nothing is sent then either).
-export type ChangeResult = 'refused' | 'failed' | PasswordAnswer;
+// the token gave no claims to send (nothing is sent then either). `unanswered`: given up with no
+// reply, after `onLate` told the user.
+export type ChangeResult = 'refused' | 'failed' | 'unanswered' | PasswordAnswer;
 
 // The texts go exactly as typed.
 export async function requestPasswordChange(
   token: string,
-  texts: PasswordTexts
+  texts: PasswordTexts,
+  onLate?: () => void
 ): Promise<ChangeResult> {
   const claims = claimsOf(token);
   if (claims === null) return 'failed';
@@ -54,7 +57,9 @@ export async function requestPasswordChange(
     claims.id,
     texts.password,
     texts.passwordNew,
-    texts.passwordConfirmation
+    texts.passwordConfirmation,
+    onLate
   );
-  return outcome.ok ? outcome.data : 'failed';
+  if (outcome.ok) return outcome.data;
+  return isUnanswered(outcome) ? 'unanswered' : 'failed';
 }

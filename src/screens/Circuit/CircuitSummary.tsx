@@ -4,7 +4,7 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { statusWords, type CircuitId, type CircuitRecord } from '../../circuits/circuitRecord';
 import { Glyph, type GlyphName } from '../../ui/Glyph';
 import { cellText } from '../../ui/cellText';
-import { coverBox } from '../../ui/column';
+import { coverBox } from '../../ui/coverBox';
 import { headingLevel } from '../../ui/headingLevel';
 import { colors, fontSize, NBSP, radius, spacing } from '../../ui/theme';
 import { OpacityPressable } from '../../ui/OpacityPressable';

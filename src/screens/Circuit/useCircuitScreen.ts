@@ -5,6 +5,7 @@ import { prefetchPictures } from '../../ui/prefetchPictures';
 import { useLifetime, useStartSequence } from '../../lifecycle/useStartSequence';
 import { handCircuitName, useCircuitTitle } from '../../navigation/circuitTitle';
 import { useHeaderButtons } from '../../navigation/headerButtons';
+import { useHeadingFocus } from '../../navigation/headingFocus';
 import { isFromAddress } from '../../navigation/linking';
 import { circuitName, type CircuitId, type CircuitRecord } from '../../circuits/circuitRecord';
 import type { ScreenProps } from '../../navigation/types';
@@ -26,6 +27,7 @@ import {
 import { showAlert } from '../../services/alert';
 import { openTrafficChannel, type RoomJoin } from '../../services/trafficSocket';
 import { openInBrowser } from '../../services/browser';
+import { LateReplyAlert } from '../../services/lateReplyAlert';
 import { NetworkFailureAlert } from '../../services/networkFailureAlert';
 import type { InvoiceId } from '../../services/replies/invoice';
 import { leaveMissingCircuit } from '../../circuits/circuitAddress';
@@ -54,6 +56,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
     [dispatch]
   );
 
+  useHeadingFocus();
   useHeaderButtons({ back: true, onMenu: () => setModalVisible(true) });
   useCircuitTitle(circuitName(state.circuit[0]));
 
@@ -80,7 +83,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
   // Each step waits for the one before, whatever its outcome, and hands on what the next one
   // needs; each reply is awaited through `live`, so leaving the screen ends the run at the step it
   // is in.
-  const { live, restart } = useStartSequence(async ({ live, signal }) => {
+  const { live, guard, restart } = useStartSequence(async ({ live, signal }) => {
     // The detail the press that opened this screen asked for, already on its way; a retry, or a
     // screen opened any other way, asks for itself. Taken once the run is past its first wait.
     const handed = findCircuitInfo(route.params.data);
@@ -101,6 +104,11 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
         type: 'circuitLoaded',
         circuit: detail.circuit,
         currentSpeed: detail.currentSpeed,
+        // A refused session ends the screen through the sign-in; an address whose circuit is not
+        // this account's leaves for the dashboard. Any other miss is a load that failed.
+        failed:
+          detail.miss === 'unreached' ||
+          (detail.miss === 'absent' && !isFromAddress(route.params.data)),
       });
       return detail.miss === 'refused' ? null : detail;
     }
@@ -165,7 +173,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
   // The address the copy went to; null when none was sent, so there is nothing to confirm.
   const getClientEmail = useCallback(
     async (idBoleto: InvoiceId | undefined): Promise<string | null> => {
-      const result = await live(requestInvoiceCopy(idBoleto));
+      const result = await live(requestInvoiceCopy(idBoleto, guard(LateReplyAlert)));
       if (result.kind === 'sent') {
         dispatch({ type: 'ticketSent', email: result.email });
         return result.email;
@@ -176,7 +184,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
       }
       return null;
     },
-    [dispatch, live]
+    [dispatch, guard, live]
   );
 
   const sendTicketEmail = useCallback(
@@ -197,7 +205,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
         dispatch({ type: 'upgradeCleared' });
         return false;
       }
-      const result = await live(requestUpgradeReply(idCircuit, speed));
+      const result = await live(requestUpgradeReply(idCircuit, speed, guard(LateReplyAlert)));
       if (result === 'accepted') {
         dispatch({ type: 'upgradeAccepted' });
       } else if (result === 'failed') {
@@ -206,7 +214,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
       }
       return result === 'accepted';
     },
-    [dispatch, idCircuit, live]
+    [dispatch, guard, idCircuit, live]
   );
 
   const handleUpgrade = useCallback(

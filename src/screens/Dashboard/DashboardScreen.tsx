@@ -25,6 +25,7 @@ import { Glyph } from '../../ui/Glyph';
 import { FooterMark } from '../../ui/FooterMark';
 import { GlyphHeading } from '../../ui/GlyphHeading';
 import { SpinnerBlock } from '../../ui/SpinnerBlock';
+import { FailedLoadView } from '../../components/FailedLoadView';
 import { OfflineView } from '../../components/OfflineView';
 import { RefreshButton } from '../../components/RefreshButton';
 import { dismissOnDrag } from '../../ui/fieldPlatform';
@@ -33,6 +34,7 @@ import { UserMenu } from '../../components/UserMenu';
 import { useStartSequence, type Live } from '../../lifecycle/useStartSequence';
 import { useTimers } from '../../lifecycle/useTimers';
 import { useHeaderButtons } from '../../navigation/headerButtons';
+import { useHeadingFocus } from '../../navigation/headingFocus';
 import type { ScreenProps } from '../../navigation/types';
 import { readSessionToken } from '../../session/storedSession';
 import { askCircuitInfo, keepCircuitInfoFor } from '../../circuits/circuitHandOver';
@@ -81,6 +83,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const [token, setToken] = useState('');
   const [user, setUser] = useState('');
   const [loading, setLoading] = useState(false);
+  // The last list request failed: its view stands where the list would be.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [lastUpdate, setLastUpdate] = useState('');
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
@@ -92,6 +96,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // would still make the browser lay the page out at once.
   const scrolledDown = useRef(false);
 
+  useHeadingFocus();
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
 
   // The "Última atualização" line's timer; at most one runs.
@@ -100,6 +105,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
 
   const getCircuits = useCallback(async (current: string, live: Live, signal: AbortSignal) => {
     setLoading(true);
+    setLoadFailed(false);
     // An empty or undecodable token ends here: the spinner stays and nothing is requested.
     const choice = chooseList(current);
     if (choice === null) return;
@@ -107,7 +113,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     const records = await live(fetchCircuits(choice.listName, current, signal));
     // A refused token: the spinner stays until the sign-in replaces the screen.
     if (records === null) return;
-    setCircuits(records);
+    setLoadFailed(records === 'failed');
+    setCircuits(records === 'failed' ? [] : records);
     setLoading(false);
     setIsRefreshing(false);
   }, []);
@@ -150,6 +157,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     dateMounted.current = null;
     setLastUpdate('');
     setLoading(false);
+    setLoadFailed(false);
     setIsConnected(true);
     setIsRefreshing(true);
     setModalVisible(false);
@@ -235,6 +243,15 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     [user, modalVisible]
   );
 
+  // In the list's place, so pulling it down still tries again.
+  const failedView = useMemo(
+    () =>
+      loadFailed ? (
+        <FailedLoadView message="Não foi possível carregar os circuitos." onRetry={handleRetry} />
+      ) : null,
+    [loadFailed, handleRetry]
+  );
+
   // The list apart from the search field: a keystroke redraws the field at once and leaves the
   // list as it is until its deferred render brings the new records.
   const listView = useMemo(
@@ -249,7 +266,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           renderItem={renderItem}
           ListHeaderComponent={hasItems ? title : null}
           ListFooterComponent={hasItems ? ListFooter : null}
-          ListEmptyComponent={ListEmpty}
+          ListEmptyComponent={failedView ?? ListEmpty}
           onScroll={trackScroll}
           onRefresh={handleRefresh}
           refreshing={isRefreshing}
@@ -266,7 +283,18 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           testID="circuit-list"
         />
       ),
-    [loading, shown, keyOf, renderItem, hasItems, title, trackScroll, handleRefresh, isRefreshing]
+    [
+      loading,
+      shown,
+      keyOf,
+      renderItem,
+      hasItems,
+      title,
+      failedView,
+      trackScroll,
+      handleRefresh,
+      isRefreshing,
+    ]
   );
 
   if (isConnected !== true) return <OfflineView onRetry={handleRetry}>{menu}</OfflineView>;

@@ -13,7 +13,7 @@ import { useColumnSize } from '../../ui/column';
 import { Glyph, type GlyphName } from '../../ui/Glyph';
 import { headingLevel } from '../../ui/headingLevel';
 import { tabKeys, type TabMove } from '../../ui/tabKeys';
-import { colors, fontSize, NBSP, radius, spacing } from '../../ui/theme';
+import { colors, fontSize, maxFontScale, NBSP, radius, spacing } from '../../ui/theme';
 import type { GraphEntry, GraphType } from '../../services/replies/graphs';
 import { graphSizes, orientationOf, type GraphSizes } from './graphRules';
 
@@ -54,8 +54,13 @@ function Tab(props: {
       style={[styles.tab, { backgroundColor: selected ? colors.tabSelected : colors.tab }]}
       testID={`graph-tab-${tab.name}`}
     >
-      <Text style={[styles.tabText, { color }]}>
-        <Glyph name={tab.glyph} size={fontSize.body} color={color} />
+      <Text style={[styles.tabText, { color }]} maxFontSizeMultiplier={maxFontScale.tabs}>
+        <Glyph
+          name={tab.glyph}
+          size={fontSize.body}
+          color={color}
+          maxFontSizeMultiplier={maxFontScale.tabs}
+        />
         {NBSP}
         {tab.text}
       </Text>

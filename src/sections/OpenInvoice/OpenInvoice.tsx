@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   content: { borderColor: colors.warningBorder, borderWidth: 1, borderTopWidth: 0 },
   button: {
     backgroundColor: colors.warning,
-    height: 36,
+    minHeight: 36,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',

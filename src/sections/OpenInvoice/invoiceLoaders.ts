@@ -1,4 +1,5 @@
 import { api } from '../../services/endpoints';
+import { isUnanswered } from '../../services/http';
 import type { InvoiceId, InvoiceRecord } from '../../services/replies/invoice';
 import type { CircuitId } from '../../services/replies/circuit';
 
@@ -20,11 +21,15 @@ export async function loadTicket(
   return open ? { ticket, ticketCheck: true } : { ticket };
 }
 
-export type CopyResult = { kind: 'sent'; email: string } | { kind: 'empty' } | { kind: 'failed' };
+export type CopyResult =
+  { kind: 'sent'; email: string } | { kind: 'empty' } | { kind: 'failed' } | { kind: 'unanswered' };
 
-export async function requestInvoiceCopy(idBoleto: InvoiceId | undefined): Promise<CopyResult> {
-  const outcome = await api.invoiceCopy(idBoleto);
-  if (!outcome.ok) return { kind: 'failed' };
+export async function requestInvoiceCopy(
+  idBoleto: InvoiceId | undefined,
+  onLate?: () => void
+): Promise<CopyResult> {
+  const outcome = await api.invoiceCopy(idBoleto, onLate);
+  if (!outcome.ok) return { kind: isUnanswered(outcome) ? 'unanswered' : 'failed' };
   if (outcome.data === null || outcome.data === '') return { kind: 'empty' };
   return { kind: 'sent', email: outcome.data };
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { settled } from '../../../test/appRequests';
-import { clearRequests, fault, requests, reset, token } from '../../../test/operatorControl';
+import { clearRequests, fault, hold, requests, reset, token } from '../../../test/operatorControl';
 import { showAlert } from '../../services/alert';
 import type { CircuitRecord } from '../../services/replies/circuit';
 import { ReverseDns } from './ReverseDns';
@@ -179,12 +179,15 @@ test('the help button explains the reverse DNS', async () => {
 test('a row pressed again while its change is held sends nothing more; another row sends its own', async () => {
   await drawn();
   await listed(6);
-  await fault({ service: 'management2', path: '/api/reverso.php', delayMs: 300 });
+  const held = await hold({ service: 'management2', path: '/api/reverso.php' });
   await fireEvent.changeText(field('192.0.2.3'), 'srv.aurora.example');
   await fireEvent.changeText(field('192.0.2.4'), 'srv4.aurora.example');
   await fireEvent.press(button('192.0.2.3'));
   await fireEvent(field('192.0.2.3'), 'submitEditing');
   await fireEvent.press(button('192.0.2.4'));
+  await held.reached(2);
+  expect(alertMock).not.toHaveBeenCalled();
+  await held.release();
   await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(2));
   await settled();
   expect(alertMock).toHaveBeenCalledTimes(2);

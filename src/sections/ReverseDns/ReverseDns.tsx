@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { breakAfterMarks } from '../../ui/breakMarks';
@@ -9,6 +9,7 @@ import { useOneInFlight } from '../../lifecycle/useOneInFlight';
 import { useStartSequence } from '../../lifecycle/useStartSequence';
 import { OpacityPressable } from '../../ui/OpacityPressable';
 import { showAlert } from '../../services/alert';
+import { LateReplyAlert } from '../../services/lateReplyAlert';
 import { NetworkFailureAlert } from '../../services/networkFailureAlert';
 import type { CircuitRecord } from '../../services/replies/circuit';
 import {
@@ -60,7 +61,10 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
     if (choice.kind === 'walk') {
       lookups = reverseCalc(choice.first, choice.last, choice.parts);
     } else if (choice.kind === 'single') lookups = singleLookup(choice.ip);
-    if (lookups) setReverseIps(await live(lookups));
+    if (!lookups) return;
+    const entries = await live(lookups);
+    // Drawn in a render that yields to the page, committed at once.
+    startTransition(() => setReverseIps(entries));
   });
 
   // One change per row at a time: the row's button or send key, pressed while its change waits
@@ -68,10 +72,12 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
   const oneAtATime = useOneInFlight();
 
   async function setRev(entry: ReverseEntry, typed: string | undefined, row: number) {
-    // A change answered after the section has gone still shows its alert; its row went with it.
-    const result = await sendReverseChange(entry, typed, token);
+    // A change answered after the section has gone still shows its alert, a late one too; its row
+    // went with it.
+    const result = await sendReverseChange(entry, typed, token, LateReplyAlert);
     switch (result) {
       case 'no-token':
+      case 'unanswered':
         return;
       case 'invalid':
         showAlert('Erro', 'Endereço reverso inválido!');
@@ -198,7 +204,7 @@ const styles = StyleSheet.create({
   button: {
     marginTop: spacing.sm,
     backgroundColor: colors.success,
-    height: 36,
+    minHeight: 36,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.small,

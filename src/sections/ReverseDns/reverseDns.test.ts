@@ -3,6 +3,7 @@ import type { CircuitRecord } from '../../services/replies/circuit';
 import {
   clearRequests,
   fault,
+  hold,
   requests,
   reset,
   setData,
@@ -132,8 +133,8 @@ describe('the range walk, against the stand-in', () => {
   });
 
   test('.9 to .14: six lookups one after another, in rising order, then six entries', async () => {
-    // A slow first reply would let a second lookup overtake it if the walk did not wait.
-    await fault({ service: 'management', path: '/reverse/192.0.2.9', delayMs: 150 });
+    // A held first reply would let a second lookup overtake it if the walk did not wait.
+    const held = await hold({ service: 'management', path: '/reverse/192.0.2.9' });
     let inFlight = 0;
     let most = 0;
     const lookup = async (ip: string) => {
@@ -144,7 +145,11 @@ describe('the range walk, against the stand-in', () => {
         inFlight--;
       }
     };
-    const entries = await reverseCalc('9', '14', ['192', '0', '2', '9'], lookup);
+    const walk = reverseCalc('9', '14', ['192', '0', '2', '9'], lookup);
+    await held.reached();
+    expect(await lookedUp()).toEqual(['/reverse/192.0.2.9']);
+    await held.release();
+    const entries = await walk;
     expect(most).toBe(1);
     const ips = ['9', '10', '11', '12', '13', '14'].map((n) => `192.0.2.${n}`);
     expect(await lookedUp()).toEqual(ips.map((ip) => `/reverse/${ip}`));
@@ -178,6 +183,19 @@ describe('the range walk, against the stand-in', () => {
     await fault({ service: 'management', path: '/reverse/192.0.2.10', status: 200, body: 'ok' });
     expect(await reverseCalc('9', '14', ['192', '0', '2', '9'])).toEqual([]);
     expect(await lookedUp()).toHaveLength(2);
+  });
+
+  // No DNS name is longer than 253 characters: a longer address or name is a missing one.
+  const x = (n: number) => 'a'.repeat(n);
+  test.each<[string, unknown, unknown, { ip: string; reverse: string }]>([
+    ['both at 253 characters stay', x(253), x(253), { ip: x(253), reverse: x(253) }],
+    ['an address of 254 is missing', x(254), 'r.example', { ip: '', reverse: 'r.example' }],
+    ['a name of 254 is missing', '192.0.2.9', x(254), { ip: '192.0.2.9', reverse: '' }],
+    ['both of 450 KB are missing', x(450 * 1024), x(450 * 1024), { ip: '', reverse: '' }],
+  ])('lookup reply: %s', async (_case, ip, reverse, entry) => {
+    await fault({ service: 'management', path: '/reverse/*', status: 200, body: { ip, reverse } });
+    expect(await reverseCalc('9', '10', ['192', '0', '2', '9'])).toEqual([entry, entry]);
+    expect(await singleLookup('192.0.2.9')).toEqual([entry]);
   });
 
   test('the single lookup gives one entry, or none when it fails', async () => {

@@ -1,6 +1,6 @@
 import { cellText } from '../../ui/cellText';
 import { api } from '../../services/endpoints';
-import type { Outcome } from '../../services/http';
+import { isUnanswered, type Outcome } from '../../services/http';
 import type { ReverseChangeReply, ReverseEntry } from '../../services/replies/reverse';
 import type { CircuitRecord } from '../../services/replies/circuit';
 import { decodeClaims } from '../../session/claims';
@@ -99,14 +99,15 @@ export const changeAccepted = (ip: string) =>
 export const changeRefused = (ip: string) =>
   `Ocorreu um erro! (${ip}). Entre em contato com o suporte.`;
 
-export type ChangeResult = 'no-token' | 'invalid' | ReverseChangeReply | 'failed';
+export type ChangeResult = 'no-token' | 'invalid' | ReverseChangeReply | 'failed' | 'unanswered';
 
 // Checks and sends one change. A token that cannot be decoded stops everything, before the
 // name is even looked at.
 export async function sendReverseChange(
   entry: ReverseEntry,
   typed: string | undefined,
-  token: string
+  token: string,
+  onLate?: () => void
 ): Promise<ChangeResult> {
   let id: unknown;
   try {
@@ -115,6 +116,7 @@ export async function sendReverseChange(
     return 'no-token';
   }
   if (!domainValidation(typed)) return 'invalid';
-  const outcome = await api.reverseChange(id, entry.ip, typed);
-  return outcome.ok ? outcome.data : 'failed';
+  const outcome = await api.reverseChange(id, entry.ip, typed, onLate);
+  if (outcome.ok) return outcome.data;
+  return isUnanswered(outcome) ? 'unanswered' : 'failed';
 }

@@ -1,5 +1,6 @@
 import { FIXED_SPEED } from '../../circuits/circuitRecord';
 import { api } from '../../services/endpoints';
+import { isUnanswered } from '../../services/http';
 import type { CircuitId } from '../../services/replies/circuit';
 
 export interface SpeedOption {
@@ -46,14 +47,15 @@ export function offeredSpeeds(currentSpeed: string, speedText?: unknown): SpeedO
   return first < 0 ? [] : speedOptions.slice(first);
 }
 
-export type UpgradeResult = 'accepted' | 'refused' | 'failed';
+export type UpgradeResult = 'accepted' | 'refused' | 'failed' | 'unanswered';
 
 export async function requestUpgradeReply(
   idCircuit: CircuitId,
-  speed: number
+  speed: number,
+  onLate?: () => void
 ): Promise<UpgradeResult> {
-  const outcome = await api.upgrade(idCircuit, speed);
-  if (!outcome.ok) return 'failed';
+  const outcome = await api.upgrade(idCircuit, speed, onLate);
+  if (!outcome.ok) return isUnanswered(outcome) ? 'unanswered' : 'failed';
   return outcome.data ? 'accepted' : 'refused';
 }
 

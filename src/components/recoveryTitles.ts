@@ -1,0 +1,1 @@
+export const LOAD_FAILED = 'Não foi possível carregar esta tela.';
