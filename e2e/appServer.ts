@@ -53,10 +53,10 @@ export async function serveApp(
     app.get(`/_expo/static/js/web/${name}`, (request, reply) => {
       requests.set(name, (requests.get(name) ?? 0) + 1);
       const body = corrupted.has(name) ? spoiled : text;
-      // A spoiled reply is not kept by the browser: under its immutable name it would come back
-      // from the HTTP cache for a year, whatever the server sends later.
+      // A spoiled reply comes with the file's own headers, as from a host or proxy that spoiled
+      // it: the browser's HTTP cache keeps it for a year under its immutable name.
       reply.type('application/javascript; charset=utf-8');
-      reply.header('cache-control', corrupted.has(name) ? 'no-store' : immutable);
+      reply.header('cache-control', immutable);
       reply.header('vary', 'accept-encoding');
       if (!/\bgzip\b/.test(String(request.headers['accept-encoding']))) return reply.send(body);
       return reply

@@ -28,10 +28,11 @@ const directivesOf = (policy: string) =>
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 describe('the web page policy', () => {
-  test("a deployment's services, its socket in both forms, and nothing looser for scripts", () => {
+  test("its origin, a deployment's services, its socket in both forms; nothing looser", () => {
     const policy = directivesOf(contentSecurityPolicy(deployment, template));
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('connect-src')).toEqual([
+      "'self'",
       'https://app.example.com.br',
       'https://gestao.example.com.br',
       'https://gestao2.example.com.br',
