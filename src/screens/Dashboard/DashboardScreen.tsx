@@ -28,7 +28,7 @@ import { SpinnerBlock } from '../../ui/SpinnerBlock';
 import { FailedLoadView } from '../../components/FailedLoadView';
 import { OfflineView } from '../../components/OfflineView';
 import { RefreshButton } from '../../components/RefreshButton';
-import { dismissOnDrag } from '../../ui/fieldPlatform';
+import { dismissOnDrag, keepFocusOnSend } from '../../ui/fieldPlatform';
 import { colors, fontSize, NBSP, spacing } from '../../ui/theme';
 import { UserMenu } from '../../components/UserMenu';
 import { useStartSequence, type Live } from '../../lifecycle/useStartSequence';
@@ -313,9 +313,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          // The list filters as the user types: Enter keeps the field and its focus.
-          submitBehavior="submit"
-          blurOnSubmit={false}
+          // The list filters as the user types: on the web Enter keeps the field and its focus.
+          {...keepFocusOnSend}
           style={styles.searchInput}
         />
         {refresh}
