@@ -31,7 +31,7 @@ import {
 } from './benchCommon';
 import { bytesPerPackage, bytesPerSource } from './sourceMapSizes';
 
-const GOAL_RATIO = 1.25;
+const GOAL_RATIO = 1.15;
 const FONTS_GOAL_KB = 10;
 const rootDir = join(__dirname, '..');
 const blankDir = join(__dirname, 'blank-app');

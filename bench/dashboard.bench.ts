@@ -1,16 +1,19 @@
 // The first screen and the dashboard with thousands of circuits, in Chromium against the web export.
-// Run: npx tsx bench/dashboard.bench.ts [--reuse] [--runs N] [--cpu N] [--ab dirA,dirB]
+// Run: npx tsx bench/dashboard.bench.ts [--reuse] [--runs N] [--cpu N] [--ab dirA,dirB] [--circuits N]
 //   --reuse   keep an existing usable web export (dist-e2e) instead of building it again
 //   --runs N  sign-ins to measure (default 5)
 //   --cpu N   Chromium's CPU slowed N times (DevTools' throttling); 4 is about a mid-range phone
 //   --ab A,B  compare web exports (copies of a dist-e2e build, e.g. `cp -r dist-e2e /tmp/ab/A`),
 //             alternating run by run in one browser; one table per export
+//   --circuits N  circuits in the administrator's list (default 5000; 50000 for an operator's scale)
 // Measures inside the page, up to the frame that paints each change: navigation → the sign-in
 // form (cold load, nothing cached); the list reply → the first cards; a keystroke in the search →
 // the next paint (its Event Timing entry, as Interaction to Next Paint reads it) and → the
 // filtered list; typing a whole text at once, last key → the list. The same keys in a plain
 // <input> on a page of its own, in the same browser at the same CPU rate, are what a key's paint
-// is held to. Prints median/min/max and the median's ratio to its goal at this CPU rate (≤ 1.00
+// is held to; a static page that fetches the same reply and writes 10 cards of the same markup is
+// what the first cards are held to (the "static floor"). Also: "Atualizar" → the new list's first
+// cards, the layout shift over the run, and the heap at the end. Prints median/min/max and the median's ratio to its goal at this CPU rate (≤ 1.00
 // meets it), and with --ab the builds side by side.
 import { fixSpeedList, type CircuitRecord } from '../src/circuits/circuitRecord';
 import { filterCircuits } from '../test/filterCircuits';
@@ -31,6 +34,13 @@ import {
 } from './benchCommon';
 import {
   burst,
+  cardAndStyles,
+  countShiftsFromNow,
+  floorPage,
+  floorTime,
+  heapMB,
+  layoutShift,
+  timeRefresh,
   stats,
   firstCardAfterReply,
   keystrokes,
@@ -44,21 +54,28 @@ import {
   timeTyping,
 } from './dashboardPage';
 
-const CIRCUITS = 5000;
+const circuitsArg = process.argv.indexOf('--circuits');
+const CIRCUITS = circuitsArg >= 0 ? Number(process.argv[circuitsArg + 1]) || 5000 : 5000;
 const VIEWPORT = { width: 412, height: 900 };
 const PLAIN = 'plain <input>';
+const FLOOR = 'static floor';
 const args = benchArgs();
 const { runs, cpu } = args;
 
 // Goals at full speed and on a CPU slowed 4× (a phone); at other rates, the nearer one.
 const atPhone = cpu >= 4;
+const huge = CIRCUITS > 10_000;
 const goals = {
   coldLoad: atPhone ? 200 : undefined,
-  reply: atPhone ? 100 : 40,
+  // The reply → first cards, as a ratio to the static floor's median in the same run.
+  replyRatio: huge ? 1.5 : 1.3,
   // Typing never waits for the list: a key paints as soon as in a plain <input>, within 1.15 ×.
   keyPaintRatio: 1.15,
-  list: atPhone ? 50 : 16,
+  list: huge ? (atPhone ? 150 : 50) : atPhone ? 50 : 16,
+  refresh: huge ? (atPhone ? 1200 : 300) : undefined,
 };
+const REPLY = `${CIRCUITS} circuits: list reply → first cards painted`;
+const FLOOR_REPLY = `${CIRCUITS} circuits: list reply → 10 cards painted (static page)`;
 const median = (values: number[]) => stats(values).median;
 
 async function main() {
@@ -103,6 +120,15 @@ async function main() {
       rows.set(label, row);
     };
     const password = process.env[passwordEnvName('admin')] || 'admin123';
+    // The card markup and styles for the floor page, from the first build's first card.
+    let floorParts: { card: string; css: string } | null = null;
+    // The keys of the typed word whose list shows another first card than the key before.
+    const wordKeys: { before: string; after: string }[] = [];
+    for (let i = 1; i <= burst.text.length; i++) {
+      const before = burst.text.slice(0, i - 1);
+      const after = burst.text.slice(0, i);
+      if (firstFor(before) !== firstFor(after)) wordKeys.push({ before, after });
+    }
 
     // The keys' paint in the plain page, per label, to hold the dashboard's to.
     const plainLabel = (label: string) => `${label}: key → next paint`;
@@ -138,13 +164,10 @@ async function main() {
         add(b, '  a fixed script loop, ms (shows the CPU rate; info)', await calibrate(page));
         await page.getByLabel('Usuário', { exact: true }).fill('admin');
         await page.getByLabel('Senha', { exact: true }).fill(password);
+        await countShiftsFromNow(page);
         await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-        add(
-          b,
-          `${CIRCUITS} circuits: list reply → first cards painted`,
-          await firstCardAfterReply(page),
-          goals.reply
-        );
+        add(b, REPLY, await firstCardAfterReply(page));
+        floorParts ??= await cardAndStyles(page);
         // The sign-in overlay hides a second later and hands the focus back as it goes.
         await page.getByText('Entrando...').waitFor({ state: 'hidden' });
 
@@ -165,7 +188,53 @@ async function main() {
         );
         add(b, plainLabel(burst.label), t.keyPaint);
         add(b, `${burst.label}: last key → filtered list painted`, t.list, goals.list);
+        // The same word key by key, each key once the list of the one before has settled.
+        await field.fill('');
+        await settle(page, firstFor(''));
+        await field.fill(wordKeys[0].before);
+        await settle(page, firstFor(wordKeys[0].before));
+        for (const k of wordKeys) {
+          if ((await field.inputValue()) !== k.before) {
+            await field.fill(k.before);
+            await settle(page, firstFor(k.before));
+          }
+          await field.press('End');
+          const one = await timeKeystroke(page, k.after.at(-1)!, firstFor(k.after));
+          add(b, 'each key of "ger-0042" typed → filtered list painted', one.list, goals.list);
+        }
+        add(
+          b,
+          '"Atualizar" → first cards of the new list painted',
+          await timeRefresh(page),
+          goals.refresh
+        );
+        add(
+          b,
+          'dashboard layout shift from sign-in on (CLS × 1000, no input)',
+          1000 * (await layoutShift(page)),
+          0
+        );
+        add(b, 'JS heap at the end, MB (info)', await heapMB(page));
         await context.close();
+      }
+      // The static floor, in the same alternation.
+      if (floorParts !== null) {
+        const floor = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+        const floorTab = await floor.newPage();
+        await throttle(floor, floorTab, cpu);
+        // On the operator's own address: the same reply, with no cross-origin check in its way.
+        const at = `${operator.urls.app}/__floor`;
+        const html = floorPage({
+          listUrl: `${operator.urls.app}/AllCircuits`,
+          token,
+          ...floorParts,
+        });
+        await floorTab.route(at, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: html })
+        );
+        await floorTab.goto(at);
+        add(FLOOR, FLOOR_REPLY, await floorTime(floorTab));
+        await floor.close();
       }
       process.stdout.write(`run ${run}/${runs} done\n`);
     }
@@ -178,6 +247,26 @@ async function main() {
         const base = plainRows.get(row.label);
         if (base !== undefined) row.goal = goals.keyPaintRatio * median(base.values);
       }
+      const reply = rows.get(REPLY);
+      const floor = tables.get(FLOOR)?.get(FLOOR_REPLY);
+      if (reply && floor) reply.goal = goals.replyRatio * median(floor.values);
+    }
+    // Every timed figure as a ratio to its floor: the first cards to the static page's, a key's
+    // paint to the plain <input>'s.
+    const ratioRows: Row[] = [];
+    for (const [build, rows] of tables) {
+      if (build === PLAIN || build === FLOOR) continue;
+      for (const row of rows.values()) {
+        const floorRow =
+          row.label === REPLY ? tables.get(FLOOR)?.get(FLOOR_REPLY) : plainRows.get(row.label);
+        if (floorRow === undefined) continue;
+        const base = median(floorRow.values);
+        ratioRows.push({
+          label: `${build}: ${row.label} ÷ its floor`,
+          values: row.values.map((v) => v / base),
+          goal: row.label === REPLY ? goals.replyRatio : goals.keyPaintRatio,
+        });
+      }
     }
     console.log(
       `\nA key's paint: its Event Timing duration (steps of 8 ms; ${UNDER_THRESHOLD_MS} = under ` +
@@ -186,10 +275,11 @@ async function main() {
     for (const [build, rows] of tables) {
       printTable(`${build}, CPU ${cpu}× slower (ms)`, [...rows.values()]);
     }
+    printTable(`Ratios to the floors, CPU ${cpu}× slower`, ratioRows);
     if (servers.length > 1) {
       printComparison(
         `A/B, CPU ${cpu}× slower (ms): median (min–max)`,
-        [PLAIN, ...servers.map((s) => s.name)].map((name) => ({
+        [PLAIN, FLOOR, ...servers.map((s) => s.name)].map((name) => ({
           name,
           rows: [...(tables.get(name)?.values() ?? [])],
         }))

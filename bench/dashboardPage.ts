@@ -112,6 +112,31 @@ export const pageProbe = `${keyPaintProbe}
     bench.armed = out;
   };
 
+  // Armed before "Atualizar" is pressed: from the press to the frame that paints the first card
+  // of the new list, after the spinner has taken the old one away.
+  bench.armRefresh = () => {
+    const out = { pressAt: null };
+    document.addEventListener('click', (event) => (out.pressAt = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    out.done = whenShown(() => firstId() === null)
+      .then(() => whenShown(() => firstId() !== null))
+      .then((t) => t - out.pressAt);
+    bench.refresh = out;
+  };
+  // Layout shifts not caused by the user's own input, as cumulative layout shift counts them.
+  // Counted from the sign-in on: the dashboard's own, not the page's first load.
+  bench.shift = 0;
+  bench.shiftFrom = Infinity;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.hadRecentInput && entry.startTime >= bench.shiftFrom) bench.shift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch (error) {}
+
   window.__bench = bench;
   // Promises the runner awaits, rather than polls: polling would run in the page on every frame
   // it is timing.
@@ -129,6 +154,10 @@ interface Timings {
 }
 
 interface Bench {
+  shift: number;
+  shiftFrom: number;
+  armRefresh: () => void;
+  refresh: { done: Promise<number> } | null;
   firstCardAt: number | null;
   signInAt: number | null;
   firstCard: Promise<number>;
@@ -225,4 +254,89 @@ export function stats(values: number[]) {
   const mid = Math.floor(sorted.length / 2);
   const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+// Presses "Atualizar" with the wait armed: the press → the new list's first card painted.
+export async function timeRefresh(page: Page): Promise<number> {
+  await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.armRefresh());
+  await page.getByRole('button', { name: 'Atualizar lista de circuitos', exact: true }).click();
+  return page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.refresh!.done);
+}
+
+export const countShiftsFromNow = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { __bench: Bench }).__bench.shiftFrom = performance.now();
+  });
+
+export const layoutShift = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.shift);
+
+// The live heap after a full collection, in MB.
+export async function heapMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+// The floor a dashboard's first cards are held to: a static page on the app's own address that
+// fetches and parses the same reply and writes its first 10 cards with the app's own card markup
+// and styles, and nothing else.
+export function floorPage(opts: { listUrl: string; token: string; css: string; card: string }) {
+  return `<!doctype html><html><head><meta charset="utf-8"><style>${opts.css}</style></head>
+<body><div id="root" style="display:flex;flex-direction:column"></div><script>
+(() => {
+  const afterPaint = () =>
+    new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+  const holder = document.createElement('div');
+  holder.innerHTML = ${JSON.stringify(opts.card)};
+  const template = holder.firstElementChild;
+  const text = (v) => (v === undefined || v === null ? '' : String(v));
+  window.__floor = fetch(${JSON.stringify(opts.listUrl)}, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: ${JSON.stringify(opts.token)} }),
+  })
+    .then((reply) => reply.json())
+    .then((list) => {
+      const root = document.getElementById('root');
+      for (const record of list.slice(0, 10)) {
+        const card = template.cloneNode(true);
+        const texts = card.querySelectorAll('div[dir="auto"]:not([aria-hidden])');
+        card.setAttribute('data-testid', 'circuit-card-' + text(record.id_circuito));
+        texts[0].textContent = '\u00a0' + text(record.circuito);
+        texts[3].textContent = text(record.disponibilidade) + '%';
+        texts[5].textContent = text(record.velocidade);
+        texts[7].textContent = text(record.designacao);
+        root.appendChild(card);
+      }
+      return afterPaint();
+    })
+    .then((drawn) => {
+      const reply = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/AllCircuits'));
+      return drawn - reply.responseEnd;
+    });
+})();
+</script></body></html>`;
+}
+
+export const floorTime = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __floor: Promise<number> }).__floor);
+
+// The first card's markup and every style rule in the page, for the floor page.
+export function cardAndStyles(page: Page): Promise<{ card: string; css: string }> {
+  return page.evaluate(() => {
+    const card = document.querySelector('[data-testid^="circuit-card-"]')!.outerHTML;
+    const css = [...document.styleSheets]
+      .flatMap((sheet) => {
+        try {
+          return [...sheet.cssRules].map((rule) => rule.cssText);
+        } catch {
+          return [];
+        }
+      })
+      .join('\n');
+    return { card, css };
+  });
 }

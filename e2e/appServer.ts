@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply } from 'fastify';
 
 import { integrityOf, serviceWorkerFile } from '../scripts/serviceWorker';
+import { wellKnownFiles } from '../scripts/wellKnown';
 import { bundleFiles, exportDir, pageFor, substituteSettings } from './webExport';
 
 const immutable = 'public, max-age=31536000, immutable';
@@ -52,10 +53,10 @@ export async function serveApp(
     app.get(`/_expo/static/js/web/${name}`, (request, reply) => {
       requests.set(name, (requests.get(name) ?? 0) + 1);
       const body = corrupted.has(name) ? spoiled : text;
-      // A spoiled reply is not kept by the browser: under its immutable name it would come back
-      // from the HTTP cache for a year, whatever the server sends later.
+      // A spoiled reply comes with the file's own headers, as from a host or proxy that spoiled
+      // it: the browser's HTTP cache keeps it for a year under its immutable name.
       reply.type('application/javascript; charset=utf-8');
-      reply.header('cache-control', corrupted.has(name) ? 'no-store' : immutable);
+      reply.header('cache-control', immutable);
       reply.header('vary', 'accept-encoding');
       if (!/\bgzip\b/.test(String(request.headers['accept-encoding']))) return reply.send(body);
       return reply
@@ -81,6 +82,15 @@ export async function serveApp(
       .type('text/html; charset=utf-8')
       .headers({ 'cache-control': 'no-cache', ...hostHeaders })
       .send(page);
+  // As the web's host must serve them for the phones: JSON, the Apple one without an extension.
+  for (const file of Object.values(wellKnownFiles)) {
+    const path = join(dir, file);
+    if (!existsSync(path)) continue;
+    const body = readFileSync(path);
+    app.get(`/${file}`, (_request, reply) =>
+      reply.type('application/json').header('cache-control', 'no-cache').send(body)
+    );
+  }
   await app.register(fastifyStatic, {
     root: dir,
     index: false,

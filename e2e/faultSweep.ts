@@ -155,7 +155,7 @@ const joins = async () => (await operator.sockets()).rooms.reduce((n, r) => n + 
 async function openCircuit(page: Page, row: FaultRow) {
   const name = circuitOf(row);
   await page.getByLabel('Buscar circuitos', { exact: true }).fill(name);
-  await page.getByRole('button', { name: `Abrir ${name}`, exact: true }).click();
+  await page.getByRole('button', { name: `Abrir ${name},` }).click();
 }
 
 // Opens the circuit and waits for its whole start: the socket joined, or the screen left empty.
@@ -169,11 +169,20 @@ async function openCircuitToEnd(page: Page, row: FaultRow, faulted = false) {
     async () =>
       (await joins()) > joined ||
       (await page.getByTestId('circuit-empty').isVisible()) ||
+      (await page.getByTestId('failed-load-view').isVisible()) ||
       (await signInButton(page).isVisible()),
     (done) => done,
     15_000
   );
   if (!ended) throw new Error('the circuit screen did not finish its start');
+}
+
+// A load that failed: its message and retry, and no alert.
+async function failedView(page: Page, message: string) {
+  const view = page.getByTestId('failed-load-view');
+  await view.getByText(message, { exact: true }).waitFor();
+  expect(await view.getByRole('button', { name: 'Tentar Novamente', exact: true }).count()).toBe(1);
+  await noAlert(page);
 }
 
 // What each action row presses, on a screen the road has just opened.
@@ -383,13 +392,18 @@ const states: Record<Expected, Check> = {
     expect(await anyAlert(page).count()).toBe(0);
     expect(await stored(page)).toBe(before);
   },
+  'lista falhou': async (page, before) => {
+    await failedView(page, 'Não foi possível carregar os circuitos.');
+    expect(await page.getByText('Nenhum circuito encontrado.').count()).toBe(0);
+    expect(await stored(page)).toBe(before);
+  },
   cartões: async (page, before) => {
     await page.locator('[data-testid^="circuit-card-"]').first().waitFor();
     expect(await anyAlert(page).count()).toBe(0);
     expect(await stored(page)).toBe(before);
   },
-  'sem detalhe': async (page, before) => {
-    await page.getByTestId('circuit-empty').waitFor();
+  'detalhe falhou': async (page, before) => {
+    await failedView(page, 'Não foi possível carregar este circuito.');
     expect(await circuitItem(page).count()).toBe(0);
     await noAlert(page);
     expect(await stored(page)).toBe(before);
@@ -486,6 +500,11 @@ const states: Record<Expected, Check> = {
     await page.getByText('Nenhum chamado novo encontrado.', { exact: true }).waitFor();
     expect(await page.getByTestId('ticket').count()).toBe(0);
     await noAlert(page);
+    expect(await stored(page)).toBe(before);
+  },
+  'chamados falharam': async (page, before) => {
+    await failedView(page, 'Não foi possível carregar os chamados.');
+    expect(await page.getByText(/^Nenhum chamado/).count()).toBe(0);
     expect(await stored(page)).toBe(before);
   },
   chamados: async (page, before) => {

@@ -56,8 +56,9 @@ export type Expected =
   | 'saiu' // the sign-out went through: the sign-in screen, nothing stored
   | 'sessão expirada' // "Sessão Expirada", then the sign-in screen, nothing stored
   | 'lista vazia' // "Nenhum circuito encontrado.", no alert
+  | 'lista falhou' // "Não foi possível carregar os circuitos." with its retry, no alert
   | 'cartões' // the list shows its cards, no alert
-  | 'sem detalhe' // nothing under the header of the circuit screen, no alert
+  | 'detalhe falhou' // "Não foi possível carregar este circuito." with its retry, no alert
   | 'sem boleto' // the circuit screen without its invoice section, no alert
   | 'boleto' // the invoice section shown
   | 'gerente carregando' // the manager section keeps its spinner, no alert
@@ -75,6 +76,7 @@ export type Expected =
   | 'Sem Resposta, Solicitação Concluída' // the late-reply alert, then the reply's own success
   | 'Sem Resposta, Operação Falhou' // the late-reply alert, then the password's refusal
   | 'sem chamados' // "Nenhum chamado novo encontrado.", no alert
+  | 'chamados falharam' // "Não foi possível carregar os chamados." with its retry, no alert
   | 'chamados'; // the call history shows tickets
 
 export type RoadName =
@@ -113,13 +115,13 @@ export const faultTable: FaultRow[] = [
   // Leaving the device never waits on the service's verdict: every reply, and none, signs out.
   { service: 'app', method: 'POST', path: '/logout', road: 'signOut', login: 'cliente', expect: 'saiu', sample: 'ok' },
   // A 401 or 403 is a token the service no longer takes: the session ends. Any other failure
-  // leaves the list empty.
-  { service: 'app', method: 'POST', path: '/AllCircuits', road: 'list', login: 'admin', expect: 'lista vazia', except: { '401': 'sessão expirada', '403': 'sessão expirada', tipos: 'cartões' }, sample: [{ id_circuito: 970, circuito: 'A', status: 1, disponibilidade: 99.9, velocidade: '10 Mbps', designacao: 'D' }] },
-  { service: 'app', method: 'POST', path: '/All_circuits_manager', road: 'list', login: 'gerente', expect: 'lista vazia', except: { '401': 'sessão expirada', '403': 'sessão expirada', tipos: 'cartões' }, sample: [{ id_circuito: 971, circuito: 'B', status: 0, disponibilidade: '98', velocidade: '20 Mbps', designacao: 'E' }] },
-  { service: 'app', method: 'POST', path: '/All_circuits_client', road: 'list', login: 'cliente', expect: 'lista vazia', except: { '401': 'sessão expirada', '403': 'sessão expirada', tipos: 'cartões' }, sample: [{ id_circuito: 972, circuito: 'C', status: 1, disponibilidade: 100, velocidade: '1 Gbps', designacao: 'F' }] },
+  // says that the list could not be loaded; only a list that came back empty reads as one.
+  { service: 'app', method: 'POST', path: '/AllCircuits', road: 'list', login: 'admin', expect: 'lista falhou', except: { '401': 'sessão expirada', '403': 'sessão expirada', '[]': 'lista vazia', '[null]': 'lista vazia', tipos: 'cartões' }, sample: [{ id_circuito: 970, circuito: 'A', status: 1, disponibilidade: 99.9, velocidade: '10 Mbps', designacao: 'D' }] },
+  { service: 'app', method: 'POST', path: '/All_circuits_manager', road: 'list', login: 'gerente', expect: 'lista falhou', except: { '401': 'sessão expirada', '403': 'sessão expirada', '[]': 'lista vazia', '[null]': 'lista vazia', tipos: 'cartões' }, sample: [{ id_circuito: 971, circuito: 'B', status: 0, disponibilidade: '98', velocidade: '20 Mbps', designacao: 'E' }] },
+  { service: 'app', method: 'POST', path: '/All_circuits_client', road: 'list', login: 'cliente', expect: 'lista falhou', except: { '401': 'sessão expirada', '403': 'sessão expirada', '[]': 'lista vazia', '[null]': 'lista vazia', tipos: 'cartões' }, sample: [{ id_circuito: 972, circuito: 'C', status: 1, disponibilidade: 100, velocidade: '1 Gbps', designacao: 'F' }] },
   // The circuit screen's start, one step per row: the circuit is opened anew for each fault.
-  // A detail record needs a text speed; anything else leaves the screen empty under the header.
-  { service: 'app', method: 'POST', path: '/circuit', road: 'circuit', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'sem detalhe', except: { '401': 'sessão expirada', '403': 'sessão expirada', 'tipos:t/número': 'boleto' }, sample: [{ id_circuito: 972, circuito: 'AURORA-FILIAL-SANTOS', nome: 'Cliente', status: 1, velocidade: '10 Mbps', gateway: '10.200.72.1' }] },
+  // A detail record needs a text speed; anything else is a detail that could not be loaded.
+  { service: 'app', method: 'POST', path: '/circuit', road: 'circuit', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'detalhe falhou', except: { '401': 'sessão expirada', '403': 'sessão expirada', 'tipos:t/número': 'boleto' }, sample: [{ id_circuito: 972, circuito: 'AURORA-FILIAL-SANTOS', nome: 'Cliente', status: 1, velocidade: '10 Mbps', gateway: '10.200.72.1' }] },
   // Any text is "router|radio", so a 200 page of text names a console host; an empty body keeps
   // the links as they were (none yet); only a body that is no text fails.
   { service: 'noc', method: 'GET', path: '/tarvik_api/host.php', road: 'circuit', login: 'admin', circuit: 'AURORA-FILIAL-SANTOS', expect: 'links inertes', except: { html: 'links', '1MB': 'links', 'tipos:n/texto': 'links', 'tipos:t/número': 'links' }, sample: 'router-972|radio-972' },
@@ -133,10 +135,10 @@ export const faultTable: FaultRow[] = [
   // Every lookup of the walk gets the fault: an object reads its address, or the empty text that
   // hides the list.
   { service: 'management', method: 'GET', path: '/reverse/*', road: 'graphs', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'sem reversos', except: { 'tipos:t/número': 'reversos' }, sample: { ip: '192.0.2.1', reverse: 'srv.transportesaurora.com.br' } },
-  // The actions: a non-empty text is the address the copy went to; an empty body does nothing;
-  // the JSON null is no address, so the copy failed. A write is not ended by the time-out: it
-  // says so, and its reply still comes.
-  { service: 'noc', method: 'POST', path: '/ixc_login/boleto.php', road: 'action', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'Erro', except: { atraso: 'Sem Resposta, Solicitação Concluída', html: 'Solicitação Concluída', '1MB': 'Solicitação Concluída', vazio: 'nada', 'tipos:n/texto': 'Solicitação Concluída', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'financeiro@transportesaurora.com.br' },
+  // The actions: a text that looks like an address is where the copy went; an empty body does
+  // nothing; anything else (a page, a number, the JSON null) is no address, so the copy failed.
+  // A write is not ended by the time-out: it says so, and its reply still comes.
+  { service: 'noc', method: 'POST', path: '/ixc_login/boleto.php', road: 'action', login: 'cliente', circuit: 'AURORA-FILIAL-SANTOS', expect: 'Erro', except: { atraso: 'Sem Resposta, Solicitação Concluída', vazio: 'nada', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'financeiro@transportesaurora.com.br' },
   // Only the word "success" is an acceptance; any other reply that arrives is a silent refusal.
   { service: 'management2', method: 'GET', path: '/api/upgrade.php', road: 'action', login: 'cliente', circuit: 'AURORA-FILIAL-SOROCABA', expect: 'Erro', except: { atraso: 'Sem Resposta, Solicitação Concluída', html: 'nada', vazio: 'nada', null: 'nada', '{}': 'nada', '[]': 'nada', '[null]': 'nada', '1MB': 'nada', tipos: 'nada', 'tipos:t/número': 'Solicitação Concluída' }, sample: 'success' },
   // Any reply other than "success" is a refusal, shown under the row.
@@ -144,7 +146,7 @@ export const faultTable: FaultRow[] = [
   // A reply that is none of the three words is ignored.
   { service: 'management2', method: 'POST', path: '/api/password.php', road: 'change', login: 'cliente', expect: 'Erro', except: { atraso: 'Sem Resposta, Operação Falhou', html: 'nada', vazio: 'nada', null: 'nada', '{}': 'nada', '[]': 'nada', '[null]': 'nada', '1MB': 'nada', tipos: 'nada', 'tipos:t/número': 'Operação Falhou' }, sample: 'invalid password' },
   // A list of records is the circuit's tickets; only a text status "Novo" shows under "Novo".
-  { service: 'noc', method: 'POST', path: '/ixc/ticket_by_circuit.php', road: 'history', login: 'cliente', circuit: 'AURORA-MATRIZ-SP', expect: 'sem chamados', except: { 'tipos:t/número': 'chamados' }, sample: [{ id_chamado: 45201, su_status: 'Novo', data_criacao: '20/12/2026', hora_criacao: '09:14:32', titulo: 'Lentidão', menssagem: 'Lento.' }] },
+  { service: 'noc', method: 'POST', path: '/ixc/ticket_by_circuit.php', road: 'history', login: 'cliente', circuit: 'AURORA-MATRIZ-SP', expect: 'chamados falharam', except: { '[]': 'sem chamados', '[null]': 'sem chamados', tipos: 'sem chamados', 'tipos:t/número': 'chamados' }, sample: [{ id_chamado: 45201, su_status: 'Novo', data_criacao: '20/12/2026', hora_criacao: '09:14:32', titulo: 'Lentidão', menssagem: 'Lento.' }] },
 ];
 
 export interface FaultCell {

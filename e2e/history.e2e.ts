@@ -111,7 +111,9 @@ describe('the call history', () => {
   test('opens from the circuit screen; the logo then closes both and shows the dashboard', () =>
     withPage(async (page) => {
       await signedIn(page);
-      await page.getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP', exact: true }).click();
+      await page
+        .getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP, no ar', exact: true })
+        .click();
       await page.getByTestId('circuit-item-970').waitFor();
       await page.getByRole('button', { name: 'Histórico de Chamados', exact: true }).click();
       await page.getByText('Filtrar por Status do Chamado:', { exact: true }).waitFor();
@@ -163,7 +165,7 @@ describe('the call history', () => {
       await page.waitForFunction(() => document.title === 'Tarvik – Circuitos');
     }));
 
-  test('opened from its address while the detail does not arrive: nothing of the circuit, no tickets asked', () =>
+  test('opened from its address while the detail does not arrive: the failed view, no tickets asked', () =>
     withPage(async (page) => {
       await signedIn(page);
       await operator.fault({ service: 'app', path: '/circuit', reset: true });
@@ -180,6 +182,7 @@ describe('the call history', () => {
       expect(await page.title()).toBe('Tarvik – Histórico de Chamados');
       expect(await page.getByText('Filtrar por Status do Chamado:').count()).toBe(0);
       expect(await page.getByText(/^Nenhum chamado/).count()).toBe(0);
+      await page.getByText('Não foi possível carregar os chamados.', { exact: true }).waitFor();
       expect(await calls('noc', from)).toEqual([]);
       // The menu and the way back still work.
       await menuButton(page).click();

@@ -115,7 +115,7 @@ async function tabTo(page: Page, role: string, name: string, key = 'Tab'): Promi
 async function openCircuitByKeyboard(page: Page, name: string): Promise<void> {
   await signedIn(page, 'cliente');
   await focusOn(page, 'heading', 'Circuitos Ativados');
-  await tabTo(page, 'button', `Abrir ${name}`);
+  await tabTo(page, 'button', `Abrir ${name}, no ar`);
   await page.keyboard.press('Enter');
 }
 
@@ -174,10 +174,20 @@ describe('the keyboard', () => {
       await page.keyboard.press('Shift+Tab');
       await focusOn(page, 'tab', 'Consumo');
 
-      // Back on the dashboard, its heading has the focus again.
+      // Back on the dashboard, the card that was opened has the focus, in view, as a browser
+      // restores a page.
       await page.getByRole('button', { name: 'Voltar', exact: true }).focus();
       await page.keyboard.press('Enter');
-      await focusOn(page, 'heading', 'Circuitos Ativados');
+      await page.waitForFunction(() => {
+        const el = document.activeElement;
+        const card = el?.closest('[data-testid="circuit-card-972"]');
+        if (!el || !card || el.tagName !== 'BUTTON') return false;
+        const box = el.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      });
+      // Shift+Tab goes back up the list, as from any card.
+      await page.keyboard.press('Shift+Tab');
+      expect((await focused(page)).name).toMatch(/^Detalhes de |^Histórico de Chamados de /);
     }));
 
   test("Escape presses an alert's only button, and the focus goes back to what opened it, or past it once disabled", () =>

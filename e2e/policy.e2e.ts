@@ -49,6 +49,7 @@ describe('the page policy', () => {
       const socket = originOf('TARVIK_TRAFFIC_SOCKET_URL');
       expect(policy.get('script-src')).toEqual(["'self'"]);
       expect(policy.get('connect-src')).toEqual([
+        "'self'",
         originOf('TARVIK_APP_SERVICE'),
         originOf('TARVIK_MANAGEMENT_SERVICE'),
         originOf('TARVIK_MANAGEMENT_SERVICE2'),

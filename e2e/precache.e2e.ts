@@ -1,6 +1,7 @@
 // The service worker keeps only the files as built: a script spoiled on the way while it installs
 // is refused, so the app is never left running a broken copy from its caches, and "Recarregar"
-// takes a chunk that failed out of the caches before the page loads again.
+// takes a chunk that failed out of the caches before the page loads again. The test server sends
+// a spoiled script with the real one's headers, so the browser's HTTP cache keeps it too.
 import { rmSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
@@ -85,7 +86,7 @@ describe('a spoiled download', () => {
       }
     }, spoiledRuns));
 
-  test('a main script spoiled while a new build installs is not kept: a new tab draws', () =>
+  test('a main script spoiled while a new build installs: a new tab draws; mended, it installs', () =>
     withPage(
       async (page) => {
         let server = await serveApp(operatorEnv);
@@ -120,6 +121,22 @@ describe('a spoiled download', () => {
           const tab = await context.newPage();
           await tab.goto(url);
           await expectSignInScreen(tab);
+
+          // The refused copy is not fetched again from the browser's HTTP cache: mended, the
+          // next check installs the new build.
+          server.mend();
+          const before = server.requested(main);
+          await checkForUpdate(tab);
+          await until(
+            () => workerState(tab),
+            (state) => !state.installing
+          );
+          expect(server.requested(main)).toBeGreaterThan(before);
+          expect(await workerState(tab)).toEqual({
+            registered: true,
+            installing: false,
+            waiting: true,
+          });
         } finally {
           await server.close();
         }

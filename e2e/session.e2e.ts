@@ -28,7 +28,7 @@ checkSecretsOnEveryPage();
 const SANTOS = 'AURORA-FILIAL-SANTOS'; // 972
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('userToken'));
 const santosCard = (page: Page) =>
-  page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true });
+  page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true });
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
 async function expectSantosScreen(page: Page) {
@@ -76,6 +76,35 @@ describe('one session for every tab', () => {
       await expectSignInScreen(other);
       expect(await stored(page)).toBeNull();
     }));
+});
+
+describe('a sign-out in another tab', () => {
+  // The address a tab was on belongs to the session that ended: the next one starts at the list.
+  test.each(['this tab', 'the other tab'])(
+    'then a sign-in in %s: this tab shows the dashboard, not its last circuit',
+    (where) =>
+      withPage(async (page) => {
+        await signedIn(page);
+        await santosCard(page).click();
+        await expectSantosScreen(page);
+        expect(pathname(page)).toBe('/circuitos/972');
+        const other = await page.context().newPage();
+        await other.goto(appUrl);
+        await santosCard(other).waitFor();
+
+        await chooseFromMenu(other, 'Sair');
+        await expectSignInScreen(other);
+        await expectSignInScreen(page);
+
+        await signIn(where === 'this tab' ? page : other, 'cliente', account('cliente').password);
+        await expectDashboard(page);
+        await santosCard(page).waitFor();
+        await overlayGone(page);
+        expect(pathname(page)).toBe('/circuitos');
+        expect(await page.getByTestId('circuit-item-972').count()).toBe(0);
+        expect(await backButton(page).count()).toBe(0);
+      })
+  );
 });
 
 describe('leaving the device', () => {
@@ -129,7 +158,7 @@ describe('a session the services refuse', () => {
       await signedIn(page);
       await operator.fault({ service: 'app', path: '/circuit', status: 500, body: { erro: 1 } });
       await santosCard(page).click();
-      await page.getByTestId('circuit-empty').waitFor();
+      await page.getByText('Não foi possível carregar este circuito.', { exact: true }).waitFor();
       expect(await stored(page)).not.toBeNull();
       await backButton(page).last().click();
       await santosCard(page).waitFor();

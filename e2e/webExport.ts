@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { serviceWorkerFile } from '../scripts/serviceWorker';
-import { finishWebExport } from '../scripts/webExportSteps';
+import { wellKnownFiles } from '../scripts/wellKnown';
 import { policyOf, withContentSecurityPolicy } from '../scripts/webPolicy';
 import { settingsEnv, settingsFromEnv, type Settings } from '../src/services/settingsSource';
 
@@ -25,6 +25,15 @@ const placeholders: Record<keyof Settings, string> = {
   billingAccessPassword: 'tarvik-e2e-billing-placeholder',
 };
 const settingKeys = Object.keys(placeholders) as (keyof Settings)[];
+
+// The web's own address and the ids its /.well-known files name: any https origin will do.
+export const e2eWebLinks = {
+  TARVIK_WEB_ORIGIN: 'https://tarvik-e2e-web.example',
+  TARVIK_APPLE_TEAM_ID: 'E2ETEAM123',
+  TARVIK_ANDROID_CERT_SHA256: Array.from({ length: 32 }, (_, i) =>
+    i.toString(16).padStart(2, '0').toUpperCase()
+  ).join(':'),
+};
 
 // The request time-out of this build only, so an answer after it costs a road seconds, not 20 s.
 export const e2eRequestTimeoutMs = 4000;
@@ -57,13 +66,15 @@ export function exportIsUsable(): boolean {
     existsSync(pageOf(exportDir)) &&
     policyOf(readFileSync(pageOf(exportDir), 'utf8')) !== undefined &&
     existsSync(join(exportDir, serviceWorkerFile)) &&
+    Object.values(wellKnownFiles).every((file) => existsSync(join(exportDir, file))) &&
     missingPlaceholders().length === 0
   );
 }
 
-function runExport(clear: boolean): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'];
-  if (clear) args.push('--clear');
+// The deployment's own export, finishing steps and all, on placeholders: `--stand-in` lets it build
+// without a release's settings.
+function runExport(): Promise<void> {
+  const args = ['tsx', 'scripts/exportWeb.ts', '--stand-in', '--output-dir', 'dist-e2e'];
   // A private temp folder keeps Metro's cache apart from other builds on this machine: that cache
   // does not key on the app config and would otherwise hand back another build's settings.
   const tmp = join(rootDir, 'node_modules', '.cache', 'tarvik-e2e-tmp');
@@ -74,6 +85,7 @@ function runExport(clear: boolean): Promise<void> {
   const env = {
     ...process.env,
     ...settings,
+    ...e2eWebLinks,
     TARVIK_E2E_REQUEST_TIMEOUT_MS: String(e2eRequestTimeoutMs),
     EXPO_PUBLIC_TARVIK_E2E_THROW_SWITCH: '1',
     EXPO_OFFLINE: '1',
@@ -97,14 +109,11 @@ function runExport(clear: boolean): Promise<void> {
 }
 
 export async function buildExport(): Promise<void> {
-  await runExport(false);
-  if (missingPlaceholders().length > 0) await runExport(true);
+  await runExport();
   const missing = missingPlaceholders();
   if (missing.length > 0) {
     throw new Error(`The web export does not carry these settings: ${missing.join(', ')}`);
   }
-  // The same finishing steps as `npm run export:web`, with the placeholders as its settings.
-  await finishWebExport(exportDir, placeholders);
 }
 
 // Safe to put inside the bundle's string literals without escaping.

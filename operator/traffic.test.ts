@@ -156,3 +156,21 @@ describe('socket faults', () => {
     expect((await setFault({ mode: 'slow' })).status).toBe(400);
   });
 });
+
+// A join is outside input: whatever its members hold, the server keeps running.
+it.each<[string, unknown]>([
+  ['an object interface', { a: 1 }],
+  ['an interface whose toString is no function', { toString: 1 }],
+  ['an interface with neither toString nor valueOf', { toString: 1, valueOf: 1 }],
+  ['a list interface', [{ toString: 1 }]],
+])('a join with %s is taken as text, and the server goes on', async (_case, value) => {
+  const odd = join({ id_circuito: { toString: 1 }, interface: value, token });
+  expect(await odd.acked()).toEqual({ status: 'sucesso' });
+  expect(await odd.next(2)).toHaveLength(odd.messages.length);
+  expect((await info()).rooms).toEqual([
+    { id_circuito: { toString: 1 }, interface: value, joins: 1 },
+  ]);
+  // A later, ordinary join still gets its figures.
+  const plain = join({ id_circuito: 972, interface: 'xe-1/0/0.972', token });
+  await plain.next(1);
+});

@@ -1,6 +1,6 @@
 import { type Server as HttpServer, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Server } from 'socket.io';
+import { Server, type Socket } from 'socket.io';
 
 import { isRecord } from './jwt';
 
@@ -80,28 +80,39 @@ export class TrafficServer {
       // The app sends no acknowledgement callback; other clients may, to learn the outcome.
       socket.on('room', (payload: unknown, ack?: unknown) => {
         const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => {};
-        const join = typeof payload === 'string' ? safeParse(payload) : payload;
-        if (!isRecord(join) || !this.opts.authorize(join.token)) {
-          this.opts.log('[socket] room recusada: token inválido');
-          reply({ status: 'erro', mensagem: 'Token inválido ou expirado.' });
-          return;
+        // A join is outside input: one that cannot be handled is refused, and never takes the
+        // server down with it.
+        try {
+          this.join(socket, payload, reply);
+        } catch {
+          this.opts.log('[socket] room recusada: pedido inválido');
+          reply({ status: 'erro', mensagem: 'Pedido inválido.' });
         }
-        const key = `${String(join.id_circuito)}|${String(join.interface)}`;
-        const name = `circuito:${key}`;
-        const room = { id_circuito: join.id_circuito, interface: join.interface };
-        const count = this.joins.get(key) ?? { ...room, joins: 0 };
-        count.joins += 1;
-        this.joins.set(key, count);
-        socket.join(name);
-        this.live.set(name, room);
-        this.opts.log(`[socket] room circuito ${String(join.id_circuito)}`);
-        reply({ status: 'sucesso' });
-        this.startPushing();
       });
       socket.on('disconnect', () => {
         if (!this.live.size) this.stopPushing();
       });
     });
+  }
+
+  private join(socket: Socket, payload: unknown, reply: Ack): void {
+    const join = typeof payload === 'string' ? safeParse(payload) : payload;
+    if (!isRecord(join) || !this.opts.authorize(join.token)) {
+      this.opts.log('[socket] room recusada: token inválido');
+      reply({ status: 'erro', mensagem: 'Token inválido ou expirado.' });
+      return;
+    }
+    const key = `${textOf(join.id_circuito)}|${textOf(join.interface)}`;
+    const name = `circuito:${key}`;
+    const room = { id_circuito: join.id_circuito, interface: join.interface };
+    const count = this.joins.get(key) ?? { ...room, joins: 0 };
+    count.joins += 1;
+    this.joins.set(key, count);
+    socket.join(name);
+    this.live.set(name, room);
+    this.opts.log(`[socket] room circuito ${textOf(join.id_circuito)}`);
+    reply({ status: 'sucesso' });
+    this.startPushing();
   }
 
   listen(host: string, port: number): Promise<number> {
@@ -168,12 +179,27 @@ export class TrafficServer {
     if (!this.live.size) return this.stopPushing();
     this.tick += 1;
     for (const [name, room] of this.live) {
-      const seed = Number(room.id_circuito) || 0;
+      const seed =
+        typeof room.id_circuito === 'number'
+          ? room.id_circuito
+          : Number(textOf(room.id_circuito)) || 0;
       const figures = trafficFigures(this.opts.speedOf(room.id_circuito), seed, this.tick);
       this.io
         .to(name)
         .emit('message', this.fault?.mode === 'message' ? this.fault.message : figures);
     }
+  }
+}
+
+// Any value as text, without calling anything the value itself carries (its toString may be
+// anything a client sent).
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
   }
 }
 

@@ -1,7 +1,15 @@
 // What a store build would hold: `expo prebuild` writes both native projects into a throwaway
 // copy of the app, and the manifest, plist, AppDelegate and Podfile are read from there.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -99,6 +107,41 @@ afterAll(() => {
 
 const manifest = 'android/app/src/main/AndroidManifest.xml';
 
+// A plist as plain data, through the plist reader Expo's own tools use.
+function readPlist(file: string): Record<string, unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const plist = require('@expo/plist').default as { parse: (text: string) => unknown };
+  return plist.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+}
+
+interface AccessedApi {
+  NSPrivacyAccessedAPIType: string;
+  NSPrivacyAccessedAPITypeReasons: string[];
+}
+
+// "category reason" pairs, sorted.
+function reasonsOf(manifestData: Record<string, unknown>): string[] {
+  const apis = (manifestData.NSPrivacyAccessedAPITypes ?? []) as AccessedApi[];
+  const pairs = apis.flatMap((api) =>
+    api.NSPrivacyAccessedAPITypeReasons.map((reason) => `${api.NSPrivacyAccessedAPIType} ${reason}`)
+  );
+  return [...new Set(pairs)].sort();
+}
+
+// The required reasons of every pod the app links, from the manifests they ship. The Google Maps
+// SDK's resource bundle keeps its own manifest in the app, so it is not one of them.
+function podReasons(): string[] {
+  const modules = path.join(root, 'node_modules');
+  const found: string[] = [];
+  for (const entry of readdirSync(modules, { recursive: true, withFileTypes: false }) as string[]) {
+    if (!entry.endsWith('PrivacyInfo.xcprivacy')) continue;
+    if (/(^|\/)(example|\.cache)\//.test(entry) || entry.includes('GoogleMapsPrivacy.bundle'))
+      continue;
+    found.push(...reasonsOf(readPlist(path.join(modules, entry))));
+  }
+  return [...new Set(found)].sort();
+}
+
 describe('a build with both map keys', () => {
   let build: Prebuild;
   beforeAll(() => {
@@ -161,10 +204,16 @@ test('a build without keys still builds, and says once per platform that the map
   ]);
   expect(build.read(manifest)).not.toContain('com.google.android.geo.API_KEY');
   expect(build.read('ios/Podfile')).not.toContain("pod 'react-native-maps/Google'");
-  // A local run is a development build: the dev launcher still finds the computer's server.
-  expect(build.read('ios/Tarvik/Info.plist')).toMatch(
-    /<key>NSBonjourServices<\/key>\s*<array>\s*<string>_expo\._tcp<\/string>/
-  );
+  // A local run is a development build: the dev launcher still finds the computer's server, by
+  // its own scheme too.
+  const plist = build.read('ios/Tarvik/Info.plist');
+  expect(plist).toMatch(/<key>NSBonjourServices<\/key>\s*<array>\s*<string>_expo\._tcp<\/string>/);
+  expect(plist).toMatch(/<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/);
+  expect(plist).toContain('<string>exp+tarvik</string>');
+  expect(build.read(manifest)).toContain('<data android:scheme="exp+tarvik"/>');
+  // Without a web address, no link into the app but its own scheme.
+  expect(build.read(manifest)).not.toContain('android:autoVerify');
+  expect(build.read('ios/Tarvik/Tarvik.entitlements')).not.toContain('associated-domains');
 });
 
 describe('a build with one map key', () => {
@@ -331,6 +380,36 @@ describe('the release guard', () => {
     expect(config?.extra?.settings).toBeDefined();
   });
 
+  test.each<[string, Record<string, string>, string[]]>([
+    [
+      'a blank value, as an unset one',
+      { ...release, TARVIK_NOC_SERVICE: '  ', EAS_BUILD_PROFILE: 'production' },
+      ['TARVIK_NOC_SERVICE is not set'],
+    ],
+    [
+      'a profile named in capitals',
+      { ...release, TARVIK_APP_SERVICE: 'https://localhost.', EAS_BUILD_PROFILE: 'Production' },
+      ['TARVIK_APP_SERVICE points at this machine'],
+    ],
+    [
+      'a profile of its own, as a release',
+      {
+        ...withoutMapKeys,
+        TARVIK_MANAGEMENT_SERVICE: 'https://[::]',
+        TARVIK_NOC_SERVICE: 'https://0.0.0.0',
+        EAS_BUILD_PROFILE: 'staging',
+      },
+      [
+        'TARVIK_MANAGEMENT_SERVICE points at this machine',
+        'TARVIK_NOC_SERVICE points at this machine',
+      ],
+    ],
+  ])('refuses %s', (_case, env, named) => {
+    const { refusal } = evaluateConfig(env);
+    const listed = (refusal ?? '').split('\n').filter((line) => line.startsWith('  - '));
+    expect(listed).toEqual(named.map((problem) => `  - ${problem}`));
+  });
+
   test('a local run keeps the stand-in operator, a release gets its own settings', () => {
     expect(evaluateConfig({}).config?.extra?.settings).toEqual(defaultSettings);
     const built = evaluateConfig({ ...release, EAS_BUILD_PROFILE: 'production' });
@@ -343,6 +422,15 @@ describe('the release guard', () => {
       monitorConsoleUrl: release.TARVIK_MONITOR_CONSOLE_URL,
       billingAccessPassword: release.TARVIK_BILLING_ACCESS_PASSWORD,
     });
+  });
+
+  test("a release's bundle is given nothing of the stand-in's", () => {
+    const built = evaluateConfig({
+      ...release,
+      TARVIK_NOC_SERVICE: 'https://noc.operadora.example/',
+      EAS_BUILD_PROFILE: 'production',
+    });
+    expect(JSON.stringify(built.config?.extra)).not.toMatch(/127\.0\.0\.1|demo4b1ll9/);
   });
 
   test('a refused prebuild says why and writes no native project', () => {
@@ -386,6 +474,78 @@ describe('a production prebuild', () => {
     expect(plist).not.toContain('_expo._tcp');
   });
 
+  test('iOS: the location text the store asks for, in Portuguese, and Portuguese as the only region', () => {
+    expect(plist).toMatch(
+      /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>O mapa mostra o local do circuito\. O Tarvik nunca lê a sua localização\.<\/string>/
+    );
+    expect(plist).toMatch(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>pt-BR<\/string>/);
+    expect(plist).toMatch(
+      /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>pt-BR<\/string>\s*<\/array>/
+    );
+    const project = build.read('ios/Tarvik.xcodeproj/project.pbxproj');
+    expect(project).toMatch(/developmentRegion = "pt-BR";/);
+    expect(project).toMatch(/knownRegions = \(\s*"pt-BR",\s*Base,\s*\);/);
+    expect(project).not.toMatch(/developmentRegion = en;|knownRegions = \([^)]*\ben\b/);
+  });
+
+  test('no development leftovers: launcher scheme, local networking, expo-updates settings', () => {
+    expect(plist).not.toContain('exp+tarvik');
+    expect(plist).not.toContain('NSAllowsLocalNetworking');
+    expect(plist).toMatch(/<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+    const xml = build.read(manifest);
+    expect(xml).not.toContain('exp+tarvik');
+    expect(xml).toContain('<data android:scheme="tarvik"/>');
+    expect(xml).not.toContain('expo.modules.updates');
+    expect(build.read('ios/Tarvik/Supporting/Expo.plist')).not.toContain('EXUpdates');
+  });
+
+  test("Android keeps expo-secure-store's record out of cloud backups and device transfers", () => {
+    const application = /<application [^>]*>/.exec(build.read(manifest))?.[0] ?? '';
+    expect(application).toContain('android:fullBackupContent="@xml/secure_store_backup_rules"');
+    expect(application).toContain(
+      'android:dataExtractionRules="@xml/secure_store_data_extraction_rules"'
+    );
+    // The rules themselves come with the library; the store's preferences file is "SecureStore".
+    const res = path.join(root, 'node_modules/expo-secure-store/android/src/main/res/xml');
+    const exclusion = '<exclude domain="sharedpref" path="SecureStore"/>';
+    expect(readFileSync(path.join(res, 'secure_store_backup_rules.xml'), 'utf8')).toContain(
+      exclusion
+    );
+    const extraction = readFileSync(
+      path.join(res, 'secure_store_data_extraction_rules.xml'),
+      'utf8'
+    );
+    for (const part of ['cloud-backup', 'device-transfer'])
+      expect(new RegExp(`<${part}>[^]*?${exclusion}[^]*?</${part}>`).test(extraction)).toBe(true);
+  });
+
+  test("the privacy manifest: no tracking, no data, the pods' required reasons and no more", () => {
+    const manifestFile = 'ios/Tarvik/PrivacyInfo.xcprivacy';
+    const declared = readPlist(path.join(build.dir, manifestFile));
+    expect(declared.NSPrivacyTracking).toBe(false);
+    expect(declared.NSPrivacyTrackingDomains ?? []).toEqual([]);
+    expect(declared.NSPrivacyCollectedDataTypes ?? []).toEqual([]);
+    expect(reasonsOf(declared)).toEqual(podReasons());
+    // pod install leaves it as declared, rather than adding up the pods' manifests into it.
+    expect(JSON.parse(build.read('ios/Podfile.properties.json'))).toMatchObject({
+      'apple.privacyManifestAggregationEnabled': 'false',
+    });
+  });
+
+  test('EAS keeps the build numbers and raises them for each production build', () => {
+    const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
+    const { config } = evaluateConfig({ ...release, EAS_BUILD_PROFILE: 'production' });
+    expect(config?.ios?.buildNumber).toBeUndefined();
+    expect(config?.android?.versionCode).toBeUndefined();
+  });
+
+  test('without a web address, no link into the app but its own scheme', () => {
+    expect(build.read(manifest)).not.toContain('android:autoVerify');
+    expect(build.read('ios/Tarvik/Tarvik.entitlements')).not.toContain('associated-domains');
+  });
+
   test('the native splash is the brand blue on both platforms, and Android holds it for the app', () => {
     expect(build.read('android/app/src/main/res/values/colors.xml')).toContain(
       '<color name="splashscreen_background">#2b568c</color>'
@@ -399,5 +559,53 @@ describe('a production prebuild', () => {
     expect(
       [color.red, color.green, color.blue].map((c: string) => Math.round(Number(c) * 255))
     ).toEqual([0x2b, 0x56, 0x8c]);
+  });
+});
+
+describe('a production prebuild with the web address', () => {
+  let build: Prebuild;
+  beforeAll(() => {
+    build = prebuild({
+      ...release,
+      TARVIK_WEB_ORIGIN: 'https://tarvik.operadora.example/',
+      TARVIK_APPLE_TEAM_ID: 'ABCDE12345',
+      TARVIK_ANDROID_CERT_SHA256: Array.from({ length: 32 }, () => 'AB').join(':'),
+      EAS_BUILD_PROFILE: 'production',
+    });
+  });
+
+  test("iOS opens the web's addresses in the app", () => {
+    expect(build.read('ios/Tarvik/Tarvik.entitlements')).toMatch(
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:tarvik\.operadora\.example<\/string>\s*<\/array>/
+    );
+  });
+
+  test("Android opens the circuits' and the password's addresses, verified against the host", () => {
+    const filters = [
+      ...build.read(manifest).matchAll(/<intent-filter [^>]*>[^]*?<\/intent-filter>/g),
+    ]
+      .map(([filter]) => filter)
+      .filter((filter) => filter.includes('android:autoVerify="true"'));
+    expect(filters).toHaveLength(1);
+    const [filter] = filters;
+    expect(filter).toContain('<action android:name="android.intent.action.VIEW"/>');
+    expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
+    expect(filter).toContain('<category android:name="android.intent.category.DEFAULT"/>');
+    const data = [...filter.matchAll(/<data ([^>]*)\/>/g)].map(([, attributes]) => attributes);
+    expect(data).toEqual([
+      'android:scheme="https" android:host="tarvik.operadora.example" android:pathPrefix="/circuitos"',
+      'android:scheme="https" android:host="tarvik.operadora.example" android:path="/senha"',
+    ]);
+  });
+
+  test('the bundle knows the address', () => {
+    const { config } = evaluateConfig({
+      ...release,
+      TARVIK_WEB_ORIGIN: 'https://tarvik.operadora.example/',
+      TARVIK_APPLE_TEAM_ID: 'ABCDE12345',
+      TARVIK_ANDROID_CERT_SHA256: Array.from({ length: 32 }, () => 'AB').join(':'),
+      EAS_BUILD_PROFILE: 'production',
+    });
+    expect(config?.extra?.webOrigin).toBe('https://tarvik.operadora.example');
   });
 });

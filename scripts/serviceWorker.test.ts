@@ -34,7 +34,10 @@ test("every precache entry carries its file's sha384 integrity, the page's too",
     }
     await addServiceWorker(dir);
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-    const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:[^,]+,integrity:"([^"]+)"\}/g)];
+    // Each with a revision too, so its install fetches past the browser's HTTP cache.
+    const entries = [
+      ...worker.matchAll(/\{url:"([^"]+)",revision:"[0-9a-f]+",integrity:"([^"]+)"\}/g),
+    ];
     expect(Object.fromEntries(entries.map(([, url, integrity]) => [url, integrity]))).toEqual(
       Object.fromEntries(Object.entries(files).map(([path, [, integrity]]) => [path, integrity]))
     );

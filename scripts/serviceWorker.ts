@@ -45,11 +45,14 @@ export async function addServiceWorker(
     // The service worker's own files are fetched by the browser, never precached.
     globIgnores: [serviceWorkerFile, 'workbox-*.js', '**/*.map'],
     swDest: join(exportDir, serviceWorkerFile),
-    // Expo names its scripts, styles and assets by their content: the name is the revision.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{8,}\.\w+$/,
+    // Every entry has a revision, even the files named by their content: Workbox fetches an entry
+    // without one through the browser's HTTP cache, where a spoiled copy kept under its immutable
+    // name would fail each install for a year; with one, the install asks the server.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     manifestTransforms: [withIntegrity(exportDir)],
     navigateFallback: '/index.html',
+    // The host's own files for the phones are never the app's page.
+    navigateFallbackDenylist: [/^\/\.well-known\//],
     // A new build waits until the open tabs let it in (the page's update prompt, or all closed),
     // so an open tab keeps its own build's files. The first one takes the tab that installed it,
     // so that tab's later chunks come from the precache too.

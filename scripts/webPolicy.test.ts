@@ -28,10 +28,11 @@ const directivesOf = (policy: string) =>
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 describe('the web page policy', () => {
-  test("a deployment's services, its socket in both forms, and nothing looser for scripts", () => {
+  test("its origin, a deployment's services, its socket in both forms; nothing looser", () => {
     const policy = directivesOf(contentSecurityPolicy(deployment, template));
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('connect-src')).toEqual([
+      "'self'",
       'https://app.example.com.br',
       'https://gestao.example.com.br',
       'https://gestao2.example.com.br',
@@ -58,11 +59,13 @@ describe('the web page policy', () => {
 
   test('inline styles pass by the hash of their exact text, and the empty one too', () => {
     const reset = /<style id="expo-reset">([\s\S]*?)<\/style>/.exec(template)?.[1];
+    const splash = /<style id="boot-splash">([\s\S]*?)<\/style>/.exec(template)?.[1];
     expect(reset).toBeDefined();
+    expect(splash).toBeDefined();
     const styles = directivesOf(contentSecurityPolicy(defaultSettings, template)).get(
       'style-src-elem'
     );
-    expect(styles).toEqual(["'self'", sha256(''), sha256(reset ?? '')]);
+    expect(styles).toEqual(["'self'", sha256(''), sha256(reset ?? ''), sha256(splash ?? '')]);
     const edited = template.replace('height: 100%;', 'height: 100vh;');
     expect(contentSecurityPolicy(defaultSettings, edited)).not.toContain(sha256(reset ?? ''));
   });

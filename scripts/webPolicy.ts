@@ -1,6 +1,7 @@
 // The web page's Content-Security-Policy, built from the settings the bundle was built with and
 // written into the exported index.html as a <meta>. The session token lives in localStorage, so a
-// script that gets into the page must not run, and the page may talk to its own services only.
+// script that gets into the page must not run, and the page may talk to its own origin and
+// services only.
 import { createHash } from 'node:crypto';
 
 import type { Settings } from '../src/services/settingsSource';
@@ -54,7 +55,8 @@ export function contentSecurityPolicy(settings: Settings, html: string): string 
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
-    ['connect-src', ...new Set([...services, socket, socketForm(socket)])],
+    // 'self': "Recarregar" fetches a spoiled script anew past the browser's HTTP cache.
+    ['connect-src', "'self'", ...new Set([...services, socket, socketForm(socket)])],
     // The graphs' pictures come from the hosts that the graphs reply names.
     ['img-src', "'self'", 'data:', 'blob:', mapTileOrigin, management, 'https:'],
     // Browsers without the -elem and -attr forms fall back to this one; with them, inline style

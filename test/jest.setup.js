@@ -56,40 +56,67 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js')
 );
 
-// expo-secure-store has no native side here: an in-memory store that tests can fill or break,
+// expo-secure-store has no native side here: an in-memory keychain that tests can fill or break,
 // once (`__failNext`) or until the test ends (`__unreadable`: every read fails, as a start that
-// StrictMode runs twice in development reads twice).
+// StrictMode runs twice in development reads twice). Items are kept per keychain service, as on
+// iOS: `__items` is the session's own service, `__legacyItems` the default one, where builds up
+// to 1.0.0 kept the session. Every write's options are kept, for the check after each test.
 jest.mock('expo-secure-store', () => {
   const items = new Map();
+  const legacyItems = new Map();
+  const keychain = (options) =>
+    options?.keychainService === 'tarvik.session' ? items : legacyItems;
   const store = {
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     __items: items,
+    __legacyItems: legacyItems,
     __failNext: null,
     __unreadable: false,
-    getItemAsync: jest.fn(async (key) => {
+    getItemAsync: jest.fn(async (key, options) => {
       if (store.__unreadable) throw new Error('read failed');
       if (store.__failNext === 'read') {
         store.__failNext = null;
         throw new Error('read failed');
       }
-      return items.has(key) ? items.get(key) : null;
+      const chain = keychain(options);
+      return chain.has(key) ? chain.get(key) : null;
     }),
-    setItemAsync: jest.fn(async (key, value) => {
+    setItemAsync: jest.fn(async (key, value, options) => {
       if (store.__failNext === 'write') {
         store.__failNext = null;
         throw new Error('write failed');
       }
-      items.set(key, value);
+      keychain(options).set(key, value);
     }),
-    deleteItemAsync: jest.fn(async (key) => {
+    deleteItemAsync: jest.fn(async (key, options) => {
       if (store.__failNext === 'remove') {
         store.__failNext = null;
         throw new Error('remove failed');
       }
-      items.delete(key);
+      keychain(options).delete(key);
     }),
     isAvailableAsync: jest.fn(async () => true),
   };
   return store;
+});
+
+// The keyboard library's own mock, with its scroll area told apart from a plain one (a marker
+// prop and the gap it keeps), so a test can see that a field sits inside it.
+jest.mock('react-native-keyboard-controller', () => {
+  const mock = require('react-native-keyboard-controller/jest');
+  const React = require('react');
+  const { ScrollView } = require('react-native');
+  const KeyboardAwareScrollView = React.forwardRef((props, ref) =>
+    React.createElement(ScrollView, { ...props, ref, keyboardAware: true })
+  );
+  KeyboardAwareScrollView.displayName = 'KeyboardAwareScrollView';
+  return { ...mock, KeyboardAwareScrollView };
 });
 
 // No native side to report the insets: the library's own mock gives fixed ones.

@@ -33,6 +33,24 @@ describe('an app address on a phone', () => {
     await view.unmount();
   });
 
+  // A fragment is no part of the path: the circuit is still the one named before it.
+  test.each(['tarvik://circuitos/970#x', 'tarvik://circuitos/970#/circuitos/972'])(
+    '%s opens circuit 970',
+    async (url) => {
+      const claims = { id: 101, usuario: 'cliente', is_admin: 0, flag_gerente: 0 };
+      const token = await signedToken(claims);
+      store.__items.set('userToken', JSON.stringify({ token, id: 101 }));
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+      const view = await render(<App />);
+      expect(await screen.findByTestId('circuit-item-970', {}, { timeout: 5000 })).toBeTruthy();
+      const sent = (await requests('app')).filter((entry) => entry.url === '/circuit');
+      expect(sent.map((entry) => entry.body)).toEqual([
+        { token, id_circuit: 970, usuario_id: 101 },
+      ]);
+      await view.unmount();
+    }
+  );
+
   // Everything a circuit's screens ask for once its detail is in, on any service.
   const circuitRequests =
     /^\/(ixc\/boleto\.php|api\/gerente|api\/consumo2|ixc\/ticket_by_circuit\.php|tarvik_api\/host\.php)/;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { requests, reset, token as signedToken } from '../../test/operatorControl';
 import App from './App';
@@ -39,4 +39,21 @@ test('the root view\'s "Sair" forgets the session on this device at once, tellin
   expect(store.__items.has('userToken')).toBe(false);
   expect((await requests()).map((entry) => entry.url)).toEqual([]);
   await view.unmount();
+});
+
+test('after the root view\'s "Sair", the app started anew shows the sign-in', async () => {
+  const token = await signedToken({ id: 101, usuario: 'cliente', is_admin: 0, flag_gerente: 0 });
+  store.__items.set('userToken', JSON.stringify({ token, id: 101 }));
+  mockRoutesFail = true;
+  const first = await render(<App />);
+  await fireEvent.press(await screen.findByRole('button', { name: 'Sair' }));
+  await waitFor(() => expect(store.__items.has('userToken')).toBe(false));
+  await first.unmount();
+
+  // A restart reads the store again: nothing there, so no dashboard.
+  mockRoutesFail = false;
+  const again = await render(<App />);
+  expect(await screen.findByLabelText('Usuário')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+  await again.unmount();
 });

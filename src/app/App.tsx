@@ -6,10 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { RecoveryView } from '../components/RecoveryView';
 import { loadGlyphFonts } from '../ui/glyphFonts';
+import { KeyboardProvider } from '../ui/KeyboardAware';
 import { colors } from '../ui/theme';
 import { useStartSequence } from '../lifecycle/useStartSequence';
 import { useTimers } from '../lifecycle/useTimers';
 import { createAppLinking, documentTitle, type LinkSession } from '../navigation/linking';
+import { useNativeSplash } from './nativeSplash';
 import { Routes } from './Routes';
 import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../components/AlertHost';
@@ -69,8 +71,12 @@ function AppRoot() {
   useLayoutEffect(() => links.setSession(linkSessionOf(state)), [links, state]);
   useSharedSession(state, dispatch, actions, links.signedOut);
 
+  // Loaded alongside the restore, not awaited by it: only the native splash waits for them.
+  const [glyphsReady, setGlyphsReady] = useState(false);
+  useNativeSplash(glyphsReady && !state.isLoading);
+
   useStartSequence(async ({ live }) => {
-    loadGlyphFonts();
+    void live(loadGlyphFonts()).then(() => setGlyphsReady(true));
     // A stored record alone signs the user in: it is neither parsed nor checked with a service.
     const text = await live(readSessionText().catch(() => null));
     dispatch({ type: 'RESTORE_TOKEN', token: text ?? null });
@@ -97,23 +103,25 @@ function AppRoot() {
   );
   return (
     <SafeAreaProvider>
-      <AuthContext.Provider value={actions}>
-        <StatusBar barStyle="light-content" backgroundColor={colors.header} />
-        <ErrorBoundary fallback={rootFallback}>
-          <NavigationContainer
-            ref={navigation}
-            linking={links.linking}
-            documentTitle={documentTitle}
-            onReady={links.onReady}
-            onStateChange={links.onStateChange}
-          >
-            <Routes state={state} />
-          </NavigationContainer>
-        </ErrorBoundary>
-        <UpdatePrompt />
-        <BusyOverlay visible={busy} message={busyMessage} />
-        <AlertHost />
-      </AuthContext.Provider>
+      <KeyboardProvider>
+        <AuthContext.Provider value={actions}>
+          <StatusBar barStyle="light-content" backgroundColor={colors.header} />
+          <ErrorBoundary fallback={rootFallback}>
+            <NavigationContainer
+              ref={navigation}
+              linking={links.linking}
+              documentTitle={documentTitle}
+              onReady={links.onReady}
+              onStateChange={links.onStateChange}
+            >
+              <Routes state={state} />
+            </NavigationContainer>
+          </ErrorBoundary>
+          <UpdatePrompt />
+          <BusyOverlay visible={busy} message={busyMessage} />
+          <AlertHost />
+        </AuthContext.Provider>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }

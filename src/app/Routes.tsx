@@ -4,7 +4,6 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import * as NativeSplash from 'expo-splash-screen';
 
 import { ScreenBoundary } from './ScreenBoundary';
 import type { ThrowSwitch as ThrowSwitchView } from './ThrowSwitch';
@@ -29,10 +28,6 @@ const ThrowSwitch: typeof ThrowSwitchView | null =
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('./ThrowSwitch') as typeof import('./ThrowSwitch')).ThrowSwitch
     : null;
-
-// The native splash stays up until the first real screen is drawn, so the blank splash route is
-// never seen on its own.
-NativeSplash.preventAutoHideAsync().catch(() => {});
 
 const signedInHeader: NativeStackNavigationOptions = {
   headerTitle: () => <HeaderLogo />,
@@ -61,11 +56,10 @@ const columnLayout = (props: LayoutProps) => <ScreenColumn>{guardedLayout(props)
 // The offered set follows the state; when it changes, the navigator replaces the whole stack
 // with the first route of the new set, so back never returns to a set that was left.
 export function Routes({ state }: { state: AuthState }) {
-  // Once the first real screen is on the glass the native splash goes, and the web fetches the
-  // other screens' code.
+  // Once the first real screen is on the glass the web fetches the other screens' code (App lets
+  // the native splash go).
   useEffect(() => {
     if (state.isLoading) return;
-    NativeSplash.hideAsync().catch(() => {});
     preloadScreens();
   }, [state.isLoading]);
   return (

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { screens } from '../../test/screens';
 import type { ScreenProps } from '../navigation/types';
 import { keepOutOfLogs } from '../services/logSecrets';
+import { settings } from '../services/settings';
 import { ScreenBoundary } from './ScreenBoundary';
 
 const store = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
@@ -19,8 +20,9 @@ const storedToken = tokenFor({ id: 7, usuario: { toString: 1 }, is_admin: 0 });
 // A view that throws while drawing as long as `failing` holds, with both tokens in its message,
 // as a careless message could carry them.
 let failing = true;
+let faultMessage = () => `não desenhou ${routeToken} ${storedToken}`;
 function Faulty() {
-  if (failing) throw new Error(`não desenhou ${routeToken} ${storedToken}`);
+  if (failing) throw new Error(faultMessage());
   return <Text>desenhada</Text>;
 }
 
@@ -58,13 +60,17 @@ async function openCircuit() {
 }
 
 let logged: string[];
+let reportedErrors: Error[];
 beforeEach(() => {
   failing = true;
+  faultMessage = () => `não desenhou ${routeToken} ${storedToken}`;
+  reportedErrors = [];
   store.__items.set('userToken', JSON.stringify({ token: storedToken, id: 7 }));
   // As a read of the stored session does.
   keepOutOfLogs(storedToken);
   logged = [];
   const keep = (...args: unknown[]) =>
+    reportedErrors.push(...args.filter((a): a is Error => a instanceof Error)) &&
     logged.push(
       args
         .map((a) => (a instanceof Error ? `${a.name}: ${a.message}\n${a.stack}` : String(a)))
@@ -96,6 +102,23 @@ describe('a screen that throws while drawing', () => {
     }
   });
 
+  test('a fault holding the billing password or a token is reported without them or its stack', async () => {
+    const password = settings.billingAccessPassword;
+    expect(password.length).toBeGreaterThanOrEqual(4);
+    faultMessage = () => `pwd=${password} token=${routeToken} (${password})`;
+    await openCircuit();
+    const reports = logged.filter((line) => line.includes('pwd='));
+    expect(reports).toHaveLength(1);
+    for (const line of logged) {
+      expect(line).not.toContain(password);
+      expect(line).not.toContain(routeToken);
+    }
+    const [fault] = reportedErrors.filter((error) => error.message.startsWith('pwd='));
+    expect(fault.message).toBe('pwd=[oculto] token=[oculto] ([oculto])');
+    // Its name and message alone: none of the source lines the stack held.
+    expect(fault.stack).toBe(`Error: ${fault.message}`);
+  });
+
   test('"Tentar Novamente" draws the screen again', async () => {
     await openCircuit();
     failing = false;
@@ -116,6 +139,16 @@ describe('a screen that throws while drawing', () => {
     expect(within(menu).getByText(/Cliente Demo/)).toBeTruthy();
     fireEvent.press(within(menu).getByRole('button', { name: 'Sair' }));
     await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+  });
+
+  test("on the dashboard, its menu names the stored session's user", async () => {
+    const stored = tokenFor({ id: 8, usuario: 'Gerente Demo', is_admin: 0, flag_gerente: 100 });
+    store.__items.set('userToken', JSON.stringify({ token: stored, id: 8 }));
+    await render(screens([{ name: 'Dashboard', component: guarded('Dashboard') }]));
+    await screen.findByText('Algo deu errado nesta tela.');
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    const menu = await screen.findByLabelText('Menu do usuário');
+    expect(await within(menu).findByText(/Gerente Demo/)).toBeTruthy();
   });
 
   test('on the dashboard, a name that is not a text is left out and the menu still opens', async () => {

@@ -1,10 +1,18 @@
 // The web fetches the screens opened from the dashboard once the first screen past the splash
-// has been painted (Routes.screens.web.tsx).
+// has been painted and the page is idle (Routes.screens.web.tsx): a signed-in start's list reply
+// and first cards go first.
 let firstScreenShown: () => void = () => {};
+// Idle, or at the latest this long after the paint, so a busy page still gets its screens.
+const IDLE_WAIT_MS = 2000;
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  else setTimeout(run, 0);
+};
 export const firstScreenPainted = new Promise<void>((resolve) => {
   firstScreenShown = () =>
     // The next frame paints the screen; a zero timeout from there runs once it has.
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    requestAnimationFrame(() => setTimeout(() => whenIdle(resolve), 0));
 });
 
 // Called by Routes once it shows a screen other than the splash.

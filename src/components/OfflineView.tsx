@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useRetryWhenOnline } from '../services/ConnectivityProbe';
-import { Glyph } from '../ui/Glyph';
-import { PillButton } from '../ui/PillButton';
-import { colors, fontSize, spacing } from '../ui/theme';
+import { RetryPanel } from './RetryPanel';
 
 interface Props {
   onRetry: () => void;
@@ -18,30 +15,14 @@ interface Props {
 export function OfflineView({ onRetry, children }: Props) {
   useRetryWhenOnline(onRetry);
   return (
-    <View style={styles.centre} testID="offline-view">
-      <Glyph name="access-point-network-off" size={90} color={colors.grey} />
-      <Text style={styles.message} role="heading">
-        Sem conexão com a internet.
-      </Text>
-      <PillButton
-        label="Tentar Novamente"
-        onPress={onRetry}
-        color={colors.lightGrey}
-        variant="light"
-        style={styles.retry}
-      />
+    <RetryPanel
+      glyph="access-point-network-off"
+      glyphSize={90}
+      message="Sem conexão com a internet."
+      onRetry={onRetry}
+      testID="offline-view"
+    >
       {children}
-    </View>
+    </RetryPanel>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  message: {
-    fontWeight: 'bold',
-    color: colors.grey,
-    fontSize: fontSize.heading,
-    marginVertical: 16,
-  },
-  retry: { alignSelf: 'stretch', marginHorizontal: spacing.xl },
-});

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { columnWidth } from '../ui/column';
 import { Glyph } from '../ui/Glyph';
 import { OpacityPressable } from '../ui/OpacityPressable';
-import { colors, spacing } from '../ui/theme';
+import { colors, maxFontScale, spacing } from '../ui/theme';
 import { HEADER_GLYPH_SIZE } from './headerSizes';
 
 // A button of the signed-in header: back on the left, the menu on the right. The bar covers the
@@ -30,7 +30,12 @@ export function HeaderButton(props: {
             : { marginRight: spacing.md + inset }),
       ]}
     >
-      <Glyph name={props.glyph} size={HEADER_GLYPH_SIZE} color={colors.white} />
+      <Glyph
+        name={props.glyph}
+        size={HEADER_GLYPH_SIZE}
+        color={colors.white}
+        maxFontSizeMultiplier={maxFontScale.header}
+      />
     </OpacityPressable>
   );
 }

@@ -8,6 +8,7 @@ import {
 
 import { Linking, Platform } from 'react-native';
 
+import { builtWebOrigin } from '../services/settings';
 import type { LeaveReason } from '../session/authState';
 import { decodeClaims, menuFlagsFor } from '../session/claims';
 import { cellText } from '../ui/cellText';
@@ -26,7 +27,9 @@ export const screenPaths = {
   ChangePassword: 'senha',
 } as const;
 
-export const appPrefixes = ['tarvik://'];
+// The web build's addresses too, where the build names its origin: the phones' associated domain
+// and verified intent filter hand them to the app.
+export const appPrefixes = ['tarvik://', ...(builtWebOrigin ? [builtWebOrigin] : [])];
 
 // The address a phone opened the app with. Some Androids never answer, so it is given up after
 // 150 ms, as React Navigation does, but without leaving that timer behind once answered.

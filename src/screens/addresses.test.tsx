@@ -78,22 +78,40 @@ describe.each<Name>(['Circuit', 'CallHistory'])('%s opened from an address', (na
     await view.unmount();
   });
 
-  // A flaky link keeps the user at the address; a refused session is the session's own matter.
-  test.each<[string, Omit<Fault, 'service' | 'path'>]>([
-    ['a dropped connection', { reset: true }],
-    ['a 500', { status: 500, body: [] }],
-    ['a 401', { status: 401, body: { erro: 'token inválido' } }],
-    ['a 403', { status: 403, body: { erro: 'negado' } }],
-  ])('%s: the screen stays, empty, and asks nothing else', async (_case, reply) => {
+  // A flaky link keeps the user at the address, told that the load failed, with a retry; a refused
+  // session is the session's own matter.
+  const failed =
+    name === 'Circuit'
+      ? 'Não foi possível carregar este circuito.'
+      : 'Não foi possível carregar os chamados.';
+  test.each<[string, Omit<Fault, 'service' | 'path'>, boolean]>([
+    ['a dropped connection', { reset: true }, true],
+    ['a 500', { status: 500, body: [] }, true],
+    ['a 401', { status: 401, body: { erro: 'token inválido' } }, false],
+    ['a 403', { status: 403, body: { erro: 'negado' } }, false],
+  ])('%s: the screen stays and asks nothing else', async (_case, reply, failedView) => {
     await fault({ service: 'app', path: '/circuit', ...reply });
     const view = await openAddress(name, 970, await signedToken(CLIENT));
     expect(shownRoute()).toBe(name);
+    expect(screen.queryByText(failed) !== null).toBe(failedView);
+    expect(screen.queryByRole('button', { name: 'Tentar Novamente' }) !== null).toBe(failedView);
     expect(screen.queryByText(/Informações do Circuito/)).toBeNull();
     expect(screen.queryByText('Filtrar por Status do Chamado:')).toBeNull();
     expect(screen.queryByText(/^Nenhum chamado/)).toBeNull();
     expect(screen.queryByLabelText(/^Carregando/)).toBeNull();
     expect(await journal()).toEqual(['POST /circuit']);
     expect(title()).toBeUndefined();
+    await view.unmount();
+  });
+
+  test('a dropped detail, then "Tentar Novamente": the screen loads', async () => {
+    await fault({ service: 'app', path: '/circuit', reset: true, times: 1 });
+    const view = await openAddress(name, 970, await signedToken(CLIENT));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    if (name === 'Circuit') await screen.findByTestId('circuit-item-970');
+    else expect(await screen.findAllByTestId('ticket')).toHaveLength(2);
+    expect(screen.queryByText(failed)).toBeNull();
+    expect(title()).toBe(MATRIZ);
     await view.unmount();
   });
 });

@@ -103,22 +103,19 @@ describe('the press asks for the detail, the screen it opened takes the reply', 
     ['a failed reply', { status: 500 }],
     ['a reply the decoder refuses', { status: 200, body: [{ id_circuito: 971, velocidade: 5 }] }],
     ['an empty list', { status: 200, body: [] }],
-  ])(
-    '%s: the empty screen of today, no alert, no socket, and no second request',
-    async (_name, reply) => {
-      await fault({ service: 'app', path: '/circuit', ...reply });
-      await signedInDashboard();
-      await openFromCard();
-      // The sequence goes on to the graphs and ends at getNagios, with no gateway to look up.
-      await until(async () => (await steps()).includes('GET /api/consumo2'));
-      await settled();
-      expect(await steps()).toEqual(sequence.slice(0, 4));
-      expect(screen.getByTestId('circuit-empty')).toBeTruthy();
-      expect(screen.queryByTestId('circuit-item-970')).toBeNull();
-      expect(showAlert).not.toHaveBeenCalled();
-      expect((await sockets()).connected).toBe(0);
-    }
-  );
+  ])('%s: the failed view, no alert, no socket, and no second request', async (_name, reply) => {
+    await fault({ service: 'app', path: '/circuit', ...reply });
+    await signedInDashboard();
+    await openFromCard();
+    // The sequence goes on to the graphs and ends at getNagios, with no gateway to look up.
+    await until(async () => (await steps()).includes('GET /api/consumo2'));
+    await settled();
+    expect(await steps()).toEqual(sequence.slice(0, 4));
+    expect(screen.getByText('Não foi possível carregar este circuito.')).toBeTruthy();
+    expect(screen.queryByTestId('circuit-item-970')).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect((await sockets()).connected).toBe(0);
+  });
 
   test('offline at the press: the offline view, and nothing is asked', async () => {
     await signedInDashboard();

@@ -71,36 +71,65 @@ if (typeof window !== 'undefined') {
   });
 }
 
+// A re-fetch that hangs must not keep "Recarregar" from reloading.
+const refetchMs = 5000;
+
 // Takes the failed scripts out of every cache of the page, so the reload fetches them anew
-// instead of running the kept copy again.
+// instead of running the kept copy again, then fetches them past the browser's HTTP cache: a
+// hashed file is kept there for a year, and a spoiled copy would come back to the reload and to
+// the worker's install.
 export async function discardFailedCode(): Promise<void> {
   const urls = [...failedScripts];
   failedScripts.clear();
-  if (urls.length === 0 || typeof caches === 'undefined') return;
-  try {
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      // The precache keeps a file under its address, with the revision in the query if any.
-      await Promise.all(urls.map((url) => cache.delete(url, { ignoreSearch: true })));
+  if (urls.length === 0) return;
+  if (typeof caches !== 'undefined') {
+    try {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        // The precache keeps a file under its address, with the revision in the query.
+        await Promise.all(urls.map((url) => cache.delete(url, { ignoreSearch: true })));
+      }
+    } catch {
+      // storage refused (a private window): the reload still goes ahead
     }
-  } catch {
-    // storage refused (a private window): the reload still goes ahead
   }
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), refetchMs);
+  await Promise.all(
+    urls.map((url) =>
+      // Read to the end, so the HTTP cache holds the whole file before the page reloads.
+      fetch(url, { cache: 'reload', signal: controller.signal })
+        .then((response) => response.arrayBuffer())
+        .catch(() => {
+          // offline, or still spoiled: the reload shows what it can
+        })
+    )
+  );
+  clearTimeout(timer);
 }
 
-// Lets a waiting build take over this tab. Resolves once it controls the page (true), or at once
-// when no build is waiting (false); the caller then reloads to run it.
+// A newer build can replace the waiting one before it takes over, and then no change comes.
+const takeOverMs = 3000;
+
+// Lets a waiting build take over this tab. Resolves once it controls the page (true), at once
+// when no build is waiting (false), or after a few seconds if no change comes (false); the caller
+// then reloads to run what the worker serves.
 export async function activateWaitingWorker(): Promise<boolean> {
   const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
   const waiting = registration?.waiting;
   if (!waiting) return false;
-  const controlling = new Promise<void>((resolve) =>
-    navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true })
-  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const controlling = new Promise<boolean>((resolve) => {
+    navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true), {
+      once: true,
+    });
+    timer = setTimeout(() => resolve(false), takeOverMs);
+  });
   waiting.postMessage({ type: 'SKIP_WAITING' });
-  await controlling;
-  setUpdateWaiting(false);
-  return true;
+  const took = await controlling;
+  clearTimeout(timer);
+  if (took) setUpdateWaiting(false);
+  return took;
 }
 
 // Brings the new build in and runs it.

@@ -10,6 +10,7 @@ export interface Settings {
 
 export const settingsEnv: Record<keyof Settings, string>;
 export const defaultSettings: Settings;
+export function givenSettings(env: Record<string, string | undefined>): Partial<Settings>;
 export function settingsFromEnv(env: Record<string, string | undefined>): Settings;
 
 export type MapPlatform = 'android' | 'ios';
@@ -17,3 +18,13 @@ export const mapKeyEnv: Record<MapPlatform, string>;
 export function mapKeysFromEnv(
   env: Record<string, string | undefined>
 ): Record<MapPlatform, string | undefined>;
+
+export interface WebLinks {
+  origin: string;
+  // Empty when the origin is no address.
+  host: string;
+  appleTeamId?: string;
+  androidCertSha256?: string;
+}
+export const webLinkEnv: Record<'origin' | 'appleTeamId' | 'androidCertSha256', string>;
+export function webLinksFromEnv(env: Record<string, string | undefined>): WebLinks | undefined;

@@ -1,6 +1,7 @@
 // Maps build-time environment variables to the app's settings. Plain CommonJS because Expo
 // evaluates app.config.ts on its own when the bundle is built; the test setup uses it too.
-// The running app never reads the environment.
+// The running app never reads the environment, nor this file: its bundle holds only the settings
+// its build was given. Values are trimmed, so a blank variable is an unset one.
 const settingsEnv = {
   appService: 'TARVIK_APP_SERVICE',
   managementService: 'TARVIK_MANAGEMENT_SERVICE',
@@ -30,17 +31,63 @@ const defaultSettings = {
   billingAccessPassword: 'demo4b1ll9',
 };
 
-function settingsFromEnv(env) {
-  const out = { ...defaultSettings };
+function envValue(env, name) {
+  const value = typeof env[name] === 'string' ? env[name].trim() : '';
+  return value === '' ? undefined : value;
+}
+
+// Only the settings the environment gives: what a release is built with.
+function givenSettings(env) {
+  const out = {};
   for (const key of Object.keys(settingsEnv)) {
-    const value = env[settingsEnv[key]];
+    const value = envValue(env, settingsEnv[key]);
     if (value) out[key] = key === 'billingAccessPassword' ? value : value.replace(/\/+$/, '');
   }
   return out;
 }
 
-function mapKeysFromEnv(env) {
-  return { android: env[mapKeyEnv.android] || undefined, ios: env[mapKeyEnv.ios] || undefined };
+// The given settings over the stand-in's: a development build, a local run, the tests.
+function settingsFromEnv(env) {
+  return { ...defaultSettings, ...givenSettings(env) };
 }
 
-module.exports = { settingsEnv, defaultSettings, settingsFromEnv, mapKeyEnv, mapKeysFromEnv };
+function mapKeysFromEnv(env) {
+  return { android: envValue(env, mapKeyEnv.android), ios: envValue(env, mapKeyEnv.ios) };
+}
+
+// The web build's own address, which the phones open in the app too, and the ids that the
+// address's host names in its /.well-known files.
+const webLinkEnv = {
+  origin: 'TARVIK_WEB_ORIGIN',
+  appleTeamId: 'TARVIK_APPLE_TEAM_ID',
+  androidCertSha256: 'TARVIK_ANDROID_CERT_SHA256',
+};
+
+// Nothing without an origin; the origin without a trailing "/", the ids as given.
+function webLinksFromEnv(env) {
+  const origin = envValue(env, webLinkEnv.origin);
+  if (!origin) return undefined;
+  let host = '';
+  try {
+    host = new URL(origin).hostname;
+  } catch {
+    // The release guard names the fault; the config builds no link on it.
+  }
+  return {
+    origin: origin.replace(/\/+$/, ''),
+    host,
+    appleTeamId: envValue(env, webLinkEnv.appleTeamId),
+    androidCertSha256: envValue(env, webLinkEnv.androidCertSha256),
+  };
+}
+
+module.exports = {
+  settingsEnv,
+  defaultSettings,
+  givenSettings,
+  settingsFromEnv,
+  mapKeyEnv,
+  mapKeysFromEnv,
+  webLinkEnv,
+  webLinksFromEnv,
+};

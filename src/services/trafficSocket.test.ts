@@ -14,29 +14,25 @@ describe('the live traffic', () => {
     expect(figuresOf(message)).toEqual(expected);
   });
 
-  test('the room payload names the interface only when there is one', () => {
-    expect(roomPayload({ idCircuit: 7, usedInterface: 'ge-0', token: 't' })).toEqual({
-      id_circuito: 7,
-      interface: 'ge-0',
-      token: 't',
-    });
-    expect(roomPayload({ idCircuit: 7, usedInterface: '', token: 't' })).toEqual({
-      id_circuito: 7,
-      interface: '',
-      token: 't',
-    });
-    expect(
-      Object.keys(roomPayload({ idCircuit: 7, usedInterface: undefined, token: 't' }))
-    ).toEqual(['id_circuito', 'token']);
-    expect(roomPayload({ idCircuit: 7, usedInterface: null, token: 't' })).toEqual({
-      id_circuito: 7,
-      interface: null,
-      token: 't',
-    });
-    expect(roomPayload({ idCircuit: 7, usedInterface: 12, token: 't' })).toEqual({
-      id_circuito: 7,
-      interface: 12,
-      token: 't',
-    });
+  // Only a text or a number names an interface; anything else is left out, as when none came.
+  test.each<[string, unknown, boolean]>([
+    ['a text', 'ge-0', true],
+    ['the empty text of a failed graphs request', '', true],
+    ['a number', 12, true],
+    ['no value', undefined, false],
+    ['null', null, false],
+    ['an object', { nome: 'ge-0' }, false],
+    ['a list', ['ge-0'], false],
+    ['a boolean', true, false],
+  ])('the room payload with %s as interface', (_case, usedInterface, named) => {
+    const payload = roomPayload({ idCircuit: 7, usedInterface, token: 't' });
+    expect(payload).toEqual(
+      named
+        ? { id_circuito: 7, interface: usedInterface, token: 't' }
+        : { id_circuito: 7, token: 't' }
+    );
+    expect(Object.keys(payload)).toEqual(
+      named ? ['id_circuito', 'interface', 'token'] : ['id_circuito', 'token']
+    );
   });
 });

@@ -17,12 +17,13 @@ export interface TrafficFigures {
   tx: string;
 }
 
-// The "room" payload; without an interface name the member is left out. A null or a number
-// goes as it came.
+// The "room" payload. An interface name is a text or a number, and goes as it came; anything
+// else the graphs reply held (none, null, an object, a list) is left out, as when it named none.
 export function roomPayload(join: RoomJoin): Record<string, unknown> {
-  return join.usedInterface === undefined
-    ? { id_circuito: join.idCircuit, token: join.token }
-    : { id_circuito: join.idCircuit, interface: join.usedInterface, token: join.token };
+  const named = typeof join.usedInterface === 'string' || typeof join.usedInterface === 'number';
+  return named
+    ? { id_circuito: join.idCircuit, interface: join.usedInterface, token: join.token }
+    : { id_circuito: join.idCircuit, token: join.token };
 }
 
 function figure(value: unknown): string {

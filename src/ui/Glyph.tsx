@@ -16,12 +16,19 @@ for (const set of Object.keys(sets) as SetName[]) {
 
 // Every glyph of the app. Memoised: a glyph redraws only when its own inputs change, not with
 // every redraw of the card or screen around it.
-export const Glyph = memo(function Glyph({ name, size = 14, color, style }: Props) {
+export const Glyph = memo(function Glyph({
+  name,
+  size = 14,
+  color,
+  style,
+  maxFontSizeMultiplier,
+}: Props) {
   return createElement(setOf.get(name)!, {
     name,
     size,
     color,
     style,
+    maxFontSizeMultiplier,
     accessibilityElementsHidden: true,
     importantForAccessibility: 'no',
   });

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FormBackground } from './FormBackground';
 import { ScreenColumn } from './ScreenColumn';
@@ -39,4 +40,57 @@ test.each([
     paddingLeft: 0.15 * column,
     paddingRight: 0.15 * column,
   });
+});
+
+// Insets as a notched phone reports them, upright and turned sideways.
+const upright = { top: 47, bottom: 34, left: 0, right: 0 };
+const sideways = { top: 0, bottom: 21, left: 47, right: 47 };
+
+describe('the safe areas', () => {
+  test.each([
+    ['upright', 390, 844, upright],
+    ['sideways', 844, 390, sideways],
+  ])(
+    '%s: the form keeps its paddings and adds the insets of the sides and the bottom',
+    async (_case, width, height, insets) => {
+      await setWindow(width, height);
+      await render(
+        <SafeAreaInsetsContext.Provider value={insets}>
+          <FormBackground>
+            <Text>Formulário</Text>
+          </FormBackground>
+        </SafeAreaInsetsContext.Provider>
+      );
+      expect(styleOf('form-column')).toEqual({
+        paddingTop: 0.1 * height,
+        paddingBottom: 0.2 * height + insets.bottom,
+        paddingLeft: 0.15 * width + insets.left,
+        paddingRight: 0.15 * width + insets.right,
+      });
+    }
+  );
+
+  test.each([
+    ['upright', 390, 844, upright],
+    ['sideways', 844, 390, sideways],
+  ])(
+    '%s: a screen keeps clear of the sides and ends above the bottom inset',
+    async (_case, width, height, insets) => {
+      await setWindow(width, height);
+      await render(
+        <SafeAreaInsetsContext.Provider value={insets}>
+          <ScreenColumn>
+            <Text>Lista</Text>
+          </ScreenColumn>
+        </SafeAreaInsetsContext.Provider>
+      );
+      expect(styleOf('screen-area')).toMatchObject({
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+        paddingBottom: insets.bottom,
+      });
+      // The header above keeps the top one.
+      expect(styleOf('screen-area').paddingTop).toBeUndefined();
+    }
+  );
 });

@@ -27,7 +27,8 @@ export const glyphSets = {
   ),
 };
 
-// Loaded once at start, not awaited.
+// Loaded once at start. Nothing waits for them but the native splash, which the promise tells
+// when they are in, or have failed.
 const glyphFonts = {
   ...glyphSets.MaterialIcons.font,
   ...glyphSets.Feather.font,
@@ -35,6 +36,6 @@ const glyphFonts = {
   ...glyphSets.FontAwesome.font,
 };
 
-export function loadGlyphFonts(): void {
-  Font.loadAsync(glyphFonts).catch(() => {});
+export function loadGlyphFonts(): Promise<void> {
+  return Font.loadAsync(glyphFonts).catch(() => {});
 }

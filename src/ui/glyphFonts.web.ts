@@ -17,10 +17,12 @@ const faces =
 for (const face of faces) document.fonts.add(face);
 
 // Loaded once at start, not awaited: a glyph drawn before its font is in shows once it is.
-export function loadGlyphFonts(): void {
-  for (const face of faces) {
-    face.load().catch(() => {
-      // a font that cannot be fetched leaves its glyphs to the fallback font
-    });
-  }
+export function loadGlyphFonts(): Promise<void> {
+  return Promise.all(
+    faces.map((face) =>
+      face.load().catch(() => {
+        // a font that cannot be fetched leaves its glyphs to the fallback font
+      })
+    )
+  ).then(() => {});
 }

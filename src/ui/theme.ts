@@ -78,3 +78,7 @@ export const shadow = {
 
 // Between a glyph and its text, and after every label ending in a colon.
 export const NBSP = '\u00a0';
+
+// How far the system's text size may grow text whose layout must hold: the header's glyphs fill
+// its bar already, and the graph tabs share one row.
+export const maxFontScale = { header: 1, tabs: 1.3 };

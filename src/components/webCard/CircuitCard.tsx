@@ -1,4 +1,4 @@
-import { memo, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Image } from 'react-native';
 
 import { textClass, viewClass } from './webElements';
@@ -38,16 +38,19 @@ const CardGlyph = memo(function CardGlyph({
   name,
   size,
   color,
+  title,
 }: {
   name: GlyphName;
   size: number;
   color: string;
+  title?: string;
 }) {
   const { fontFamily, text } = glyphOf(name);
   return (
     <div
       dir="auto"
       aria-hidden="true"
+      title={title}
       className={glyphClass}
       style={{ fontSize: size, color, fontFamily, fontWeight: 'normal', fontStyle: 'normal' }}
     >
@@ -59,22 +62,32 @@ const CardGlyph = memo(function CardGlyph({
 const isPressKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
 
 // A button as react-native-web draws a Pressable with the button role: a <button>, so the browser
-// presses it on a click, Enter or Space. It fades while pressed, by pointer or key.
+// presses it on a click, Enter or Space. It fades while pressed, by pointer or key. The list puts
+// a new circuit in a card when a search changes its results: the press belongs to the circuit
+// it began on, so the card drops its fade, and a click that began on another circuit opens none.
 function PressBox({
   className,
   label,
   pressedOpacity,
+  owner,
   onPress,
   children,
 }: {
   className: string;
   label: string;
   pressedOpacity: number;
+  owner: unknown;
   onPress: () => void;
   children: ReactNode;
 }) {
-  const [pressed, setPressed] = useState(false);
-  const release = () => setPressed(false);
+  const [pressedFor, setPressedFor] = useState<unknown>(null);
+  const downOn = useRef<unknown>(null);
+  const pressed = pressedFor !== null && pressedFor === owner;
+  const release = () => setPressedFor(null);
+  const leave = () => {
+    downOn.current = null;
+    release();
+  };
   return (
     <button
       type="button"
@@ -83,13 +96,20 @@ function PressBox({
       aria-label={label}
       className={className}
       style={{ opacity: pressed ? pressedOpacity : 1 }}
-      onClick={onPress}
-      onPointerDown={() => setPressed(true)}
+      onClick={() => {
+        const began = downOn.current;
+        downOn.current = null;
+        if (began === null || began === owner) onPress();
+      }}
+      onPointerDown={() => {
+        downOn.current = owner;
+        setPressedFor(owner);
+      }}
       onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
+      onPointerCancel={leave}
+      onPointerLeave={leave}
       onKeyDown={(event: KeyboardEvent) => {
-        if (isPressKey(event.key)) setPressed(true);
+        if (isPressKey(event.key)) setPressedFor(owner);
       }}
       onKeyUp={release}
       onBlur={release}
@@ -143,9 +163,15 @@ function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCar
           className={css.title}
           label={card.openLabel}
           pressedOpacity={opacity.pressed}
+          owner={item}
           onPress={open}
         >
-          <CardGlyph name="box" size={fontSize.title} color={card.statusColour} />
+          <CardGlyph
+            name="box"
+            size={fontSize.title}
+            color={card.statusColour}
+            title={card.statusWords}
+          />
           <div dir="auto" className={css.titleText}>
             {card.title}
           </div>
@@ -154,6 +180,7 @@ function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCar
           className={css.history}
           label={card.historyLabel}
           pressedOpacity={opacity.pressed}
+          owner={item}
           onPress={() => openCallHistory({ item, token, handleNavigate, navigation })}
         >
           <CardGlyph name="life-ring" size={fontSize.body} color={colors.white} />
@@ -166,6 +193,7 @@ function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCar
         className={css.lower}
         label={card.detailsLabel}
         pressedOpacity={opacity.pressedImage}
+        owner={item}
         onPress={open}
       >
         {card.lines.map((line) => (

@@ -74,15 +74,6 @@ describe('filtering the fetched tickets', () => {
         ['Solucionado', none('solucionado')],
       ],
     ],
-    ['an empty body', { status: 200, body: '', contentType: 'text/plain' }, [[null, none('novo')]]],
-    [
-      'a text reply',
-      { status: 200, body: 'success', contentType: 'text/plain' },
-      [[null, none('novo')]],
-    ],
-    ['an object reply', ok({ id_chamado: 1, su_status: 'Novo' }), [[null, none('novo')]]],
-    ['a failed request', { status: 500, body: [ticket(1, 'Novo')] }, [[null, none('novo')]]],
-    ['a dropped connection', { reset: true }, [[null, none('novo')]]],
   ])('%s', async (_name, reply, steps) => {
     await fault({ service: 'noc', path: TICKETS, ...reply });
     await renderHistory(await signedToken(CLIENT));
@@ -100,6 +91,30 @@ describe('filtering the fetched tickets', () => {
     // One request whatever was chosen, and no alert even when it failed.
     expect((await requests('noc')).map((r) => r.url)).toEqual([TICKETS]);
     expect(alerts).not.toHaveBeenCalled();
+  });
+});
+
+// A load that failed is not an empty list: the screen says so and offers the retry.
+describe('a failed load', () => {
+  const FAILED = 'Não foi possível carregar os chamados.';
+  test.each<[string, Reply]>([
+    ['a 500', { status: 500, body: [ticket(1, 'Novo')] }],
+    ['a dropped connection', { reset: true }],
+    ['an empty body', { status: 200, body: '', contentType: 'text/plain' }],
+    ['a text reply', { status: 200, body: 'success', contentType: 'text/plain' }],
+    ['an object reply', ok({ id_chamado: 1, su_status: 'Novo' })],
+  ])('%s: the failed view, no alert; "Tentar Novamente" loads the tickets', async (_n, reply) => {
+    await fault({ service: 'noc', path: TICKETS, ...reply, times: 1 });
+    await renderHistory(await signedToken(CLIENT));
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText(/^Nenhum chamado/)).toBeNull();
+    expect(screen.queryByTestId('ticket-list')).toBeNull();
+    expect(alerts).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    await screen.findByTestId('ticket-list');
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(shownIds().length).toBeGreaterThan(0);
+    expect((await requests('noc')).map((r) => r.url)).toEqual([TICKETS, TICKETS]);
   });
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useConnectivityProbe } from '../../services/ConnectivityProbe';
+import { FailedLoadView } from '../../components/FailedLoadView';
 import { OfflineView } from '../../components/OfflineView';
 import { cellText } from '../../ui/cellText';
 import { LabelValueTable } from '../../ui/LabelValueTable';
@@ -63,6 +64,8 @@ export function CallHistoryScreen({ navigation, route }: ScreenProps<'CallHistor
   const [modalVisible, setModalVisible] = useState(false);
   // Opened from an address: the circuit's detail did not come back, so nothing of it shows.
   const [circuitMissing, setCircuitMissing] = useState(false);
+  // The tickets, or the account's detail of the circuit, could not be loaded.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [circuitName, setCircuitName] = useState(() => handedCircuitName(route.params.data));
   // The start sequence filters by the status chosen when its fetch ends, retries included.
   const statusRef = useRef<TicketStatus>(INITIAL_STATUS);
@@ -79,12 +82,15 @@ export function CallHistoryScreen({ navigation, route }: ScreenProps<'CallHistor
     if (name === null) return;
     setUser(name);
     setLoading(true);
+    setLoadFailed(false);
     // An address may name any circuit, and the ticket service answers for any: the tickets are
     // asked for only once the account's own detail holds the circuit.
     if (isFromAddress(route.params.data)) {
       const found = await live(findCircuit(token, idCircuit, signal()));
       if (found.kind === 'missing') {
-        setCircuitMissing(true);
+        // No reply at all is a failed load; a circuit the reply lacks is not this account's.
+        if (found.miss === 'unreached') setLoadFailed(true);
+        else setCircuitMissing(true);
         setLoading(false);
         leaveMissingCircuit(found.miss, navigation);
         return;
@@ -93,9 +99,10 @@ export function CallHistoryScreen({ navigation, route }: ScreenProps<'CallHistor
       setCircuitName(found.name);
     }
     const tickets = await live(getTicket(idCircuit, signal()));
-    setAllTickets(tickets);
+    setLoadFailed(tickets === null);
+    setAllTickets(tickets ?? []);
     setLoading(false);
-    setSelectedTickets(handleFilter(tickets, statusRef.current));
+    setSelectedTickets(handleFilter(tickets ?? [], statusRef.current));
   });
 
   const chooseStatus = useCallback(
@@ -120,6 +127,14 @@ export function CallHistoryScreen({ navigation, route }: ScreenProps<'CallHistor
 
   if (circuitMissing) return <View style={styles.screen}>{menu}</View>;
 
+  if (loadFailed && !loading) {
+    return (
+      <FailedLoadView message="Não foi possível carregar os chamados." onRetry={restart}>
+        {menu}
+      </FailedLoadView>
+    );
+  }
+
   return (
     <View style={styles.screen}>
       {loading ? (
@@ -136,6 +151,7 @@ export function CallHistoryScreen({ navigation, route }: ScreenProps<'CallHistor
               <SectionBand
                 glyph="life-ring"
                 text=" Histórico de Chamados"
+                level={1}
                 style={styles.band}
                 testID="call-history-title"
               />

@@ -44,14 +44,14 @@ export async function findCircuit(
     : { kind: 'found', name: circuitName(first) };
 }
 
-// Every ticket of the circuit, in reply order. A failed request and a reply that is no list both
-// leave no tickets, and neither shows an alert.
+// Every ticket of the circuit, in reply order. Null when the request failed or the reply is no
+// list: the screen says so rather than show an empty list. Neither shows an alert.
 export async function getTicket(
   idCircuit: CircuitId,
   signal?: AbortSignal
-): Promise<SupportTicket[]> {
+): Promise<SupportTicket[] | null> {
   const outcome = await api.tickets(idCircuit, signal);
-  return outcome.ok ? outcome.data : [];
+  return outcome.ok ? outcome.data : null;
 }
 
 // Case-insensitive containment, so "Novo" also finds "NOVO" and "Aguardando - Pendente cliente"

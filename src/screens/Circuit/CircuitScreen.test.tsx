@@ -52,6 +52,7 @@ const netFetch = NetInfo.fetch as jest.Mock;
 const CLIENT = { id: 101, usuario: 'Cliente Demo', is_admin: 0, flag_gerente: 0 };
 const ADMIN = { id: 1, usuario: 'Administrador Demo', is_admin: 1, flag_gerente: 0 };
 const NBSP = '\u00a0';
+const DETAIL_FAILED = 'Não foi possível carregar este circuito.';
 // Exact texts: the default normaliser would trim the non-breaking spaces away.
 const raw = { normalizer: (text: string) => text };
 
@@ -221,9 +222,39 @@ test('a failed detail request still asks for the invoice, manager and graphs, an
     'GET /api/consumo2',
   ]);
   expect(await sockets()).toMatchObject({ connected: 0, rooms: [] });
-  expect(screen.getByTestId('circuit-empty')).toBeTruthy();
+  expect(screen.getByText(DETAIL_FAILED)).toBeTruthy();
   expect(screen.queryByTestId('circuit-list')).toBeNull();
   expect(screen.queryByRole('dialog')).toBeNull();
+});
+
+// Not an empty screen for good: the failed view, whose retry runs the six steps again.
+test.each([
+  ['a 500', { status: 500, body: { erro: 'x' } }],
+  ['a reset connection', { reset: true }],
+  ['a reply of the wrong shape', { status: 200, body: { erro: 'x' } }],
+])('a failed detail (%s): "Tentar Novamente" runs the six steps again', async (_n, reply) => {
+  await fault({ service: 'app', path: '/circuit', ...reply, times: 1 });
+  await open(970);
+  expect(await screen.findByText(DETAIL_FAILED)).toBeTruthy();
+  await until(async () => (await requests()).length >= 4);
+  await settled();
+  const probes = netFetch.mock.calls.length;
+  await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+  await screen.findByTestId('circuit-item-970');
+  expect(screen.queryByText(DETAIL_FAILED)).toBeNull();
+  await until(async () => (await sockets()).rooms.length > 0);
+  expect(netFetch.mock.calls.length).toBe(probes + 1);
+  expect((await calls()).map((c) => c.split('?')[0])).toEqual([
+    'POST /circuit',
+    'POST /ixc/boleto.php',
+    'GET /api/gerente',
+    'GET /api/consumo2',
+    'POST /circuit',
+    'POST /ixc/boleto.php',
+    'GET /api/gerente',
+    'GET /api/consumo2',
+    'GET /tarvik_api/host.php',
+  ]);
 });
 
 // A token the services no longer take: the app root ends the session, and this screen asks
@@ -247,13 +278,13 @@ test.each([401, 403])(
   }
 );
 
-test('the empty screen of a failed detail request has no menu to open', async () => {
+test('the failed view of a detail request keeps the user menu', async () => {
   await fault({ service: 'app', path: '/circuit', status: 500, body: { erro: 'x' } });
   await open(970);
   await until(async () => (await requests()).length >= 4);
-  expect(screen.getByTestId('circuit-empty')).toBeTruthy();
+  expect(screen.getByText(DETAIL_FAILED)).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-  expect(screen.queryByLabelText('Menu do usuário')).toBeNull();
+  expect(screen.getByLabelText('Menu do usuário')).toBeTruthy();
 });
 
 test('an undecodable token requests nothing and shows nothing', async () => {
@@ -440,6 +471,21 @@ describe('the second copy of the invoice', () => {
       ticketClientEmail: '',
     });
   });
+
+  // A reply that is no address says nothing about where a copy went: it is a failure.
+  test.each([
+    ['a cut-off reply', '[{"status":"suc'],
+    ['a sentence', 'E-mail enviado'],
+  ])('%s shows the failure alert, never "E-mail enviado"', async (_name, body) => {
+    await opened(970);
+    await fault({ service: 'noc', path: '/ixc_login/boleto.php', status: 200, body, times: 1 });
+    await fireEvent.press(screen.getByRole('button', { name: 'boleto' }));
+    await until(() => showAlert.mock.calls.length > 0);
+    expect(showAlert.mock.calls).toEqual([
+      ['Erro', 'Operação falhou! Verifique sua conexão com a internet e tente novamente.'],
+    ]);
+    expect(propsOf('boleto')).toMatchObject({ ticketDisabled: false, showTicketMessage: false });
+  });
 });
 
 describe('the upgrade request', () => {
@@ -532,21 +578,21 @@ describe('the live traffic', () => {
     expect((await sockets()).rooms).toEqual([{ id_circuito: 972, interface: '', joins: 1 }]);
   });
 
-  test.each([
-    ['null', null],
-    ['a number', 12],
-  ])(
-    'a graphs reply whose interface is %s joins the room with it as it came',
-    async (_name, value) => {
-      await setData(972, { graphs: { consumo: [], uptime: [], latencia: [], interface: value } });
-      await opened(972);
-      await until(async () => (await sockets()).rooms.length > 0);
-      expect((await sockets()).rooms).toEqual([{ id_circuito: 972, interface: value, joins: 1 }]);
-    }
-  );
+  test('a graphs reply whose interface is a number joins the room with it as it came', async () => {
+    await setData(972, { graphs: { consumo: [], uptime: [], latencia: [], interface: 12 } });
+    await opened(972);
+    await until(async () => (await sockets()).rooms.length > 0);
+    expect((await sockets()).rooms).toEqual([{ id_circuito: 972, interface: 12, joins: 1 }]);
+  });
 
-  test('a graphs reply that names no interface joins the room without one', async () => {
-    await setData(972, { graphs: { consumo: [], uptime: [], latencia: [] } });
+  // Only a text or a number is an interface name: anything else is not passed on.
+  test.each<[string, Record<string, unknown>]>([
+    ['names no interface', {}],
+    ['gives null', { interface: null }],
+    ['gives an object', { interface: { nome: 'xe-1/0/0.972', toString: 1 } }],
+    ['gives a list', { interface: ['xe-1/0/0.972'] }],
+  ])('a graphs reply that %s joins the room without one', async (_name, named) => {
+    await setData(972, { graphs: { consumo: [], uptime: [], latencia: [], ...named } });
     await opened(972);
     await until(async () => (await sockets()).rooms.length > 0);
     const [room] = (await sockets()).rooms;

@@ -2,10 +2,12 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { CircuitRecord } from '../../circuits/circuitRecord';
+import { FailedLoadView } from '../../components/FailedLoadView';
 import { OfflineView } from '../../components/OfflineView';
 import { cellText } from '../../ui/cellText';
 import { FooterMark } from '../../ui/FooterMark';
 import { GlyphHeading } from '../../ui/GlyphHeading';
+import { keyboardAwareList } from '../../ui/KeyboardAware';
 import { SpinnerBlock } from '../../ui/SpinnerBlock';
 import { colors, spacing } from '../../ui/theme';
 import { UserMenu } from '../../components/UserMenu';
@@ -96,8 +98,17 @@ export function CircuitScreen(props: ScreenProps<'Circuit'>) {
   if (screen.isConnected !== true) {
     return <OfflineView onRetry={screen.restart}>{menu}</OfflineView>;
   }
-  // A failed detail request leaves nothing under the header, the menu included.
-  if (state.circuit.length === 0) return <View style={styles.screen} testID="circuit-empty" />;
+  if (state.circuit.length === 0) {
+    if (state.detailFailed) {
+      return (
+        <FailedLoadView message="Não foi possível carregar este circuito." onRetry={screen.restart}>
+          {menu}
+        </FailedLoadView>
+      );
+    }
+    // A token that cannot be decoded or was refused leaves nothing under the header.
+    return <View style={styles.screen} testID="circuit-empty" />;
+  }
 
   return (
     <View style={styles.screen}>
@@ -112,6 +123,8 @@ export function CircuitScreen(props: ScreenProps<'Circuit'>) {
           ListFooterComponent={<FooterMark testID="circuit-footer" />}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
+          // The reverse-name fields sit low on the screen: the typed one stays above the keyboard.
+          {...keyboardAwareList}
           testID="circuit-list"
         />
       )}

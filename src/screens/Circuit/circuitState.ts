@@ -14,6 +14,8 @@ export interface CircuitState {
   token: string;
   circuit: CircuitRecord[];
   currentSpeed: string;
+  // The last detail request failed, other than by a refused session: its failed view shows.
+  detailFailed: boolean;
   user: string;
   isAdmin: boolean;
   urlHost: string;
@@ -45,6 +47,7 @@ export const initialCircuitState: Readonly<CircuitState> = Object.freeze({
   token: '',
   circuit: [],
   currentSpeed: '',
+  detailFailed: false,
   user: '',
   isAdmin: false,
   urlHost: '',
@@ -75,7 +78,7 @@ export type CircuitAction =
   // Step 5 of the start sequence: the route's values, and every spinner on.
   | { type: 'started'; idCircuit: CircuitId; token: string }
   | { type: 'viewerRead'; viewer: Pick<Viewer, 'user' | 'isAdmin'> }
-  | { type: 'circuitLoaded'; circuit: CircuitRecord[]; currentSpeed: string }
+  | { type: 'circuitLoaded'; circuit: CircuitRecord[]; currentSpeed: string; failed: boolean }
   | { type: 'ticketLoaded'; ticket: Partial<TicketState> }
   | { type: 'ticketSent'; email: string }
   | { type: 'ticketFailed' }
@@ -99,11 +102,17 @@ export function circuitReducer(state: CircuitState, action: CircuitAction): Circ
         loading: true,
         loadingConsumption: true,
         loadingGraph: true,
+        detailFailed: false,
       };
     case 'viewerRead':
       return { ...state, user: action.viewer.user, isAdmin: action.viewer.isAdmin };
     case 'circuitLoaded':
-      return { ...state, circuit: action.circuit, currentSpeed: action.currentSpeed };
+      return {
+        ...state,
+        circuit: action.circuit,
+        currentSpeed: action.currentSpeed,
+        detailFailed: action.failed,
+      };
     case 'ticketLoaded':
       return { ...state, ...action.ticket };
     case 'ticketSent':

@@ -104,6 +104,11 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
         type: 'circuitLoaded',
         circuit: detail.circuit,
         currentSpeed: detail.currentSpeed,
+        // A refused session ends the screen through the sign-in; an address whose circuit is not
+        // this account's leaves for the dashboard. Any other miss is a load that failed.
+        failed:
+          detail.miss === 'unreached' ||
+          (detail.miss === 'absent' && !isFromAddress(route.params.data)),
       });
       return detail.miss === 'refused' ? null : detail;
     }

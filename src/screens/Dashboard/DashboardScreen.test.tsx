@@ -53,6 +53,7 @@ function drawn(): string[] {
     .map((e) => String(e.props.testID).replace('circuit-card-', ''));
 }
 
+const FAILED = 'Não foi possível carregar os circuitos.';
 const searchField = () => screen.getByLabelText('Buscar circuitos');
 const listPaths = async () => (await requests('app')).map((r) => r.url);
 
@@ -248,7 +249,9 @@ describe('search', () => {
     await fireEvent.changeText(searchField(), 'campinas');
     expect(drawn()).toEqual(['dashboard-title', '971', 'dashboard-footer']);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Abrir AURORA-CD-CAMPINAS' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Abrir AURORA-CD-CAMPINAS, fora do ar' })
+    );
     expect(
       await screen.findByText(`Circuit ${JSON.stringify({ data: { idCircuit: 971, token } })}`)
     ).toBeTruthy();
@@ -268,7 +271,7 @@ describe('pull to refresh', () => {
     await signedInAs(CLIENT);
     await fault({ service: 'app', path: '/All_circuits_client', status: 500, body: [], times: 1 });
     await renderDashboard();
-    expect(await screen.findByText('Nenhum circuito encontrado.')).toBeTruthy();
+    expect(await screen.findByText(FAILED)).toBeTruthy();
     await pull();
     await waitFor(() => expect(drawn()[0]).toBe('dashboard-title'));
     expect(await listPaths()).toEqual(['/All_circuits_client', '/All_circuits_client']);
@@ -281,24 +284,59 @@ describe('pull to refresh', () => {
     ['a reset connection', { reset: true }],
     ['an HTML page', { status: 200, body: '<html><body>erro</body></html>' }],
     ['a JSON object', { status: 200, body: { circuitos: [] } }],
-  ])('a failed list load (%s) shows no alert and leaves the list empty', async (_n, reply) => {
-    await signedInAs(CLIENT);
-    await fault({ service: 'app', path: '/All_circuits_client', ...reply });
-    const alertSpy = jest.spyOn(alertModule, 'showAlert');
-    const refused = jest.fn();
-    const stop = onRefusedSession(refused);
-    try {
-      await renderDashboard();
-      expect(await screen.findByText('Nenhum circuito encontrado.')).toBeTruthy();
-      await waitFor(() => expect(screen.queryByLabelText('Carregando circuitos')).toBeNull());
-      await settled();
-      expect(alertSpy).not.toHaveBeenCalled();
-      expect(refused).not.toHaveBeenCalled();
-      expect(await listPaths()).toEqual(['/All_circuits_client']);
-    } finally {
-      stop();
-      alertSpy.mockRestore();
+    ['a text', { status: 200, body: 'success' }],
+  ])(
+    'a failed list load (%s): the failed view, no alert, never "no circuits"',
+    async (_n, reply) => {
+      await signedInAs(CLIENT);
+      await fault({ service: 'app', path: '/All_circuits_client', ...reply });
+      const alertSpy = jest.spyOn(alertModule, 'showAlert');
+      const refused = jest.fn();
+      const stop = onRefusedSession(refused);
+      try {
+        await renderDashboard();
+        expect(await screen.findByText(FAILED)).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Tentar Novamente' })).toBeTruthy();
+        await waitFor(() => expect(screen.queryByLabelText('Carregando circuitos')).toBeNull());
+        await settled();
+        expect(screen.queryByText('Nenhum circuito encontrado.')).toBeNull();
+        // A search over a list that never came still says the list failed.
+        await fireEvent.changeText(searchField(), 'mbps');
+        expect(await screen.findByText(FAILED)).toBeTruthy();
+        expect(screen.queryByText('Nenhum circuito encontrado.')).toBeNull();
+        expect(alertSpy).not.toHaveBeenCalled();
+        expect(refused).not.toHaveBeenCalled();
+        expect(await listPaths()).toEqual(['/All_circuits_client']);
+      } finally {
+        stop();
+        alertSpy.mockRestore();
+      }
     }
+  );
+
+  test('a list that really came back empty still reads "no circuits"', async () => {
+    await signedInAs(CLIENT);
+    await fault({ service: 'app', path: '/All_circuits_client', status: 200, body: [] });
+    await renderDashboard();
+    await waitFor(() => expect(screen.queryByLabelText('Carregando circuitos')).toBeNull());
+    expect(await screen.findByText('Nenhum circuito encontrado.')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  test('"Tentar Novamente" stops the timer and starts over from the probe', async () => {
+    await signedInAs(CLIENT);
+    const timers = fakeTimers();
+    await fault({ service: 'app', path: '/All_circuits_client', status: 503, body: 'x', times: 1 });
+    await renderDashboard();
+    await until(() => screen.queryByText(FAILED) !== null);
+    const probes = netFetch.mock.calls.length;
+    const [first] = timers.started();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar Novamente' }));
+    await until(() => drawn().length > 0);
+    expect(netFetch.mock.calls.length).toBe(probes + 1);
+    expect(timers.stopped(first)).toBe(true);
+    expect(timers.started()).toHaveLength(2);
+    expect(await listPaths()).toEqual(['/All_circuits_client', '/All_circuits_client']);
   });
 
   // The app root ends the session; the screen draws no list for a token that is over.
@@ -321,16 +359,6 @@ describe('pull to refresh', () => {
       }
     }
   );
-
-  test.each([
-    ['an object', { erro: 'x' }],
-    ['a text', 'success'],
-  ])('a reply that is %s instead of a list leaves it empty', async (_name, body) => {
-    await signedInAs(CLIENT);
-    await fault({ service: 'app', path: '/All_circuits_client', status: 200, body });
-    await renderDashboard();
-    expect(await screen.findByText('Nenhum circuito encontrado.')).toBeTruthy();
-  });
 
   test('stops the running timer and starts over: the line goes, then returns 3 s later', async () => {
     await signedInAs(CLIENT);

@@ -1,114 +1,137 @@
-import {
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { CircuitCard } from '../../components/CircuitCard';
-import { itemKeys, type CircuitRecord } from '../../circuits/circuitRecord';
+import type { CircuitRecord } from '../../circuits/circuitRecord';
 import { useConnectivityProbe } from '../../services/ConnectivityProbe';
 import { Glyph } from '../../ui/Glyph';
-import { FooterMark } from '../../ui/FooterMark';
-import { GlyphHeading } from '../../ui/GlyphHeading';
 import { SpinnerBlock } from '../../ui/SpinnerBlock';
+import { FailedLoadView } from '../../components/FailedLoadView';
 import { OfflineView } from '../../components/OfflineView';
 import { RefreshButton } from '../../components/RefreshButton';
-import { dismissOnDrag } from '../../ui/fieldPlatform';
-import { colors, fontSize, NBSP, spacing } from '../../ui/theme';
+import { keepFocusOnSend } from '../../ui/fieldPlatform';
+import { usePlaceholderThatFits } from '../../ui/fitFontSize';
+import { colors, fontSize, spacing } from '../../ui/theme';
 import { UserMenu } from '../../components/UserMenu';
-import { useStartSequence, type Live } from '../../lifecycle/useStartSequence';
+import { useLifetime, useStartSequence, type Live } from '../../lifecycle/useStartSequence';
 import { useTimers } from '../../lifecycle/useTimers';
 import { useHeaderButtons } from '../../navigation/headerButtons';
 import { useHeadingFocus } from '../../navigation/headingFocus';
 import type { ScreenProps } from '../../navigation/types';
 import { readSessionToken } from '../../session/storedSession';
 import { askCircuitInfo, keepCircuitInfoFor } from '../../circuits/circuitHandOver';
+import { CircuitList, type CircuitListHandle } from './CircuitList';
 import { chooseList, fetchCircuits } from './dashboardLoaders';
-import { LAST_UPDATE_INTERVAL_MS, lastUpdatePhrase, SEARCH_INDEX_DELAY_MS } from './dashboardRules';
-import { searchOf } from './dashboardSearch';
+import { LAST_UPDATE_INTERVAL_MS, lastUpdatePhrase } from './dashboardRules';
+import { createSearcher, nextTask, prepareInSlices } from './dashboardSearch';
+import { ListTitle } from './listParts';
+import { searchesBeforeFrame, showResults } from './showResults';
 
-// The search field's text with the records it searches: those of the moment it was typed. `resets`
-// counts the refreshes and opened circuits before it.
-interface Search {
+const SEARCH_PLACEHOLDER = 'Buscar Circuitos, Velocidade, Designação...';
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+// What the list shows for a search: the text it was for and the records it found. `resets` counts
+// the refreshes and opened circuits before it.
+interface Listed {
   text: string;
   records: CircuitRecord[];
   resets: number;
 }
 
-// A refresh or an opened circuit: an empty search, after one more reset.
-const cleared = ({ resets }: Search): Search => ({ text: '', records: [], resets: resets + 1 });
-
-function ListTitle({ lastUpdate }: { lastUpdate: string }) {
-  return (
-    <View style={styles.listTitle} testID="dashboard-title">
-      <GlyphHeading glyph="codepen" text=" Circuitos Ativados" />
-      {lastUpdate !== '' ? (
-        <Text style={styles.lastUpdate}>{`Última atualização${NBSP}${lastUpdate}`}</Text>
-      ) : null}
-    </View>
+// The search field, the one part a keystroke draws: its text is its own, and a reset (a refresh,
+// an opened circuit) empties it.
+const SearchField = memo(function SearchField({
+  resets,
+  onSearch,
+}: {
+  resets: number;
+  onSearch: (text: string) => void;
+}) {
+  const [text, setText] = useState('');
+  const hint = usePlaceholderThatFits(SEARCH_PLACEHOLDER);
+  const [seen, setSeen] = useState(resets);
+  if (seen !== resets) {
+    setSeen(resets);
+    setText('');
+  }
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      onSearch(next);
+    },
+    [onSearch]
   );
-}
-
-function ListFooter() {
-  return <FooterMark testID="dashboard-footer" />;
-}
-
-function ListEmpty() {
-  return <Text style={styles.empty}>Nenhum circuito encontrado.</Text>;
-}
+  return (
+    <TextInput
+      accessibilityLabel="Buscar circuitos"
+      placeholder={hint.placeholder}
+      onLayout={hint.onLayout}
+      placeholderTextColor={colors.grey}
+      value={text}
+      onChangeText={change}
+      autoCorrect={false}
+      autoCapitalize="none"
+      returnKeyType="search"
+      // The list filters as the user types: on the web Enter keeps the field and its focus.
+      {...keepFocusOnSend}
+      style={styles.searchInput}
+    />
+  );
+});
 
 export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const { isConnected, setIsConnected, checkConnectivity } = useConnectivityProbe();
   const [circuits, setCircuits] = useState<CircuitRecord[]>([]);
-  const [search, setSearch] = useState<Search>({ text: '', records: [], resets: 0 });
+  const [listed, setListed] = useState<Listed>({ text: '', records: [], resets: 0 });
   const [token, setToken] = useState('');
   const [user, setUser] = useState('');
   const [loading, setLoading] = useState(false);
+  // The last list request failed: its view stands where the list would be.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [lastUpdate, setLastUpdate] = useState('');
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
-  // Read by the start sequence and the timer, never drawn: refs, so they cost no redraw.
+  // Read by the start sequence, the timer and the search, never drawn: refs, so they cost no redraw.
   const tokenRef = useRef('');
   const dateMounted = useRef<number | null>(null);
-  const list = useRef<FlatList<CircuitRecord>>(null);
-  // Only a list scrolled down is moved to its top for a new search: moving one already at its top
-  // would still make the browser lay the page out at once.
-  const scrolledDown = useRef(false);
+  // What a keystroke searches: the list of that moment.
+  const circuitsRef = useRef<CircuitRecord[]>([]);
+  const resets = useRef(0);
+  const list = useRef<CircuitListHandle>(null);
+  // The circuit opened last, whose card takes the focus back.
+  const opened = useRef<CircuitRecord | null>(null);
+  const searcher = useMemo(() => createSearcher(), []);
 
   useHeadingFocus();
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
 
   // The "Última atualização" line's timer; at most one runs.
   const updates = useTimers();
-  const indexing = useTimers();
+  const { shown: screenShown } = useLifetime();
 
-  const getCircuits = useCallback(async (current: string, live: Live, signal: AbortSignal) => {
-    setLoading(true);
-    // An empty or undecodable token ends here: the spinner stays and nothing is requested.
-    const choice = chooseList(current);
-    if (choice === null) return;
-    setUser(choice.user);
-    const records = await live(fetchCircuits(choice.listName, current, signal));
-    // A refused token: the spinner stays until the sign-in replaces the screen.
-    if (records === null) return;
+  const keepCircuits = useCallback((records: CircuitRecord[]) => {
+    circuitsRef.current = records;
     setCircuits(records);
-    setLoading(false);
-    setIsRefreshing(false);
   }, []);
+
+  const getCircuits = useCallback(
+    async (current: string, live: Live, signal: AbortSignal) => {
+      setLoading(true);
+      setLoadFailed(false);
+      // An empty or undecodable token ends here: the spinner stays and nothing is requested.
+      const choice = chooseList(current);
+      if (choice === null) return;
+      setUser(choice.user);
+      const records = await live(fetchCircuits(choice.listName, current, signal));
+      // A refused token: the spinner stays until the sign-in replaces the screen.
+      if (records === null) return;
+      setLoadFailed(records === 'failed');
+      keepCircuits(records === 'failed' ? [] : records);
+      setLoading(false);
+      setIsRefreshing(false);
+    },
+    [keepCircuits]
+  );
 
   const { restart } = useStartSequence(async ({ live, signal }) => {
     if (!(await checkConnectivity(live))) return;
@@ -125,15 +148,23 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     await getCircuits(current, live, signal());
   });
 
-  // The search's lower-cased fields are made while the user reads the first cards, so the first
-  // keystroke does not pay for them; a keystroke before that makes them itself.
+  // The search's lower-cased texts are made in slices while the user reads the first cards, so
+  // the first keystroke finds them made; a keystroke before that makes what it reads itself.
   useEffect(() => {
     if (circuits.length === 0) return;
-    indexing.after(SEARCH_INDEX_DELAY_MS, () => {
-      searchOf(circuits);
-    });
-    return indexing.stop;
-  }, [circuits, indexing]);
+    let live = true;
+    prepareInSlices(circuits, () => live && screenShown());
+    return () => {
+      live = false;
+    };
+  }, [circuits, screenShown]);
+
+  // A refresh or an opened circuit: an empty search, and a list still on its way is dropped.
+  const clearSearch = useCallback(() => {
+    searcher.cancel();
+    resets.current += 1;
+    setListed({ text: '', records: [], resets: resets.current });
+  }, [searcher]);
 
   const handleRetry = useCallback(() => {
     updates.stop();
@@ -141,45 +172,53 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   }, [restart, updates]);
 
   const handleRefresh = useCallback(() => {
-    setCircuits([]);
-    setSearch(cleared);
+    keepCircuits([]);
+    clearSearch();
     tokenRef.current = '';
     setToken('');
     dateMounted.current = null;
     setLastUpdate('');
     setLoading(false);
+    setLoadFailed(false);
     setIsConnected(true);
     setIsRefreshing(true);
     setModalVisible(false);
     updates.stop();
     restart();
-  }, [restart, setIsConnected, updates]);
+  }, [restart, setIsConnected, updates, clearSearch, keepCircuits]);
 
-  // Runs on text changes only: records that arrive later wait for the next change.
+  // Runs on text changes only, over the records of that moment: records that arrive later wait
+  // for the next change. The latest search wins.
+  const keys = useRef(0);
+  // What the last search took to find and draw its list, in ms.
+  const lastCost = useRef(0);
   const handleFilter = useCallback(
-    (text: string) => setSearch(({ resets }) => ({ text, records: circuits, resets })),
-    [circuits]
+    (text: string) => {
+      const at = resets.current;
+      const key = ++keys.current;
+      const records = circuitsRef.current;
+      searcher.cancel();
+      const run = () => {
+        if (key !== keys.current || at !== resets.current) return;
+        const started = now();
+        const show = (found: CircuitRecord[]) => {
+          if (!screenShown() || at !== resets.current) return;
+          showResults(() => setListed({ text, records: found, resets: at }));
+          lastCost.current = now() - started;
+        };
+        if (text === '') show(records);
+        else searcher.search(records, text, show, true);
+      };
+      // After the key's own render, which draws the field alone. A search as quick as the last
+      // one was runs before the key's frame, so its list shows in that frame; a slower one waits
+      // until the key has been painted, and goes on in slices.
+      if (searchesBeforeFrame(lastCost.current)) queueMicrotask(run);
+      else requestAnimationFrame(() => nextTask(run));
+    },
+    [searcher, screenShown]
   );
 
-  // The field shows `search` at once; the list follows the deferred copy, drawn in a render of its
-  // own that a later keystroke interrupts and restarts, so typing never waits for the list and only
-  // the latest text's list is drawn. A refresh or an opened circuit empties the search at once:
-  // a list still on its way for an earlier text is dropped.
-  const deferred = useDeferredValue(search);
-  const listed = deferred.resets === search.resets ? deferred : search;
-
-  // The search runs in the list's own render, not in the keystroke's.
-  const filteredCircuits = useMemo(
-    () => (listed.text === '' ? listed.records : searchOf(listed.records).find(listed.text)),
-    [listed]
-  );
-
-  const shown = listed.text !== '' ? filteredCircuits : circuits;
-
-  // A new search starts at the top of its list, moved there as that list is drawn.
-  useLayoutEffect(() => {
-    if (scrolledDown.current) list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [listed]);
+  const shown = listed.text !== '' ? listed.records : circuits;
 
   const handleNavigate = useCallback(
     (item: CircuitRecord) => {
@@ -189,30 +228,30 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       navigation.navigate('Circuit', { data });
       const { routes, index } = navigation.getState();
       keepCircuitInfoFor(data, (routes[index]?.params as { data?: unknown } | undefined)?.data);
-      setSearch(cleared);
+      opened.current = item;
+      clearSearch();
     },
-    [navigation, token]
+    [navigation, token, clearSearch]
   );
 
-  const trackScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrolledDown.current = event.nativeEvent.contentOffset.y > 0;
-  }, []);
-
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<CircuitRecord>) => (
-      <CircuitCard
-        item={item}
-        token={token}
-        handleNavigate={handleNavigate}
-        navigation={navigation}
-      />
-    ),
-    [token, handleNavigate, navigation]
+  // Back from a circuit, as a browser restores a page: the focus on the card that was opened,
+  // after the heading focus the screen's return gives (the heading keeps it when the card is
+  // gone).
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const item = opened.current;
+        if (item === null) return;
+        // Kept until its card has the focus: a focus event while the circuit's screen is still
+        // on top gives it none.
+        const listed = list.current?.focusCircuit(item, () => {
+          if (opened.current === item) opened.current = null;
+        });
+        if (!listed) opened.current = null;
+      }),
+    [navigation]
   );
 
-  const hasItems = shown.length > 0;
-  const keys = useMemo(() => itemKeys(shown), [shown]);
-  const keyOf = useCallback((_item: CircuitRecord, index: number) => keys(index), [keys]);
   // The same element while the age text stays, so a keystroke does not redraw the title.
   const title = useMemo(() => <ListTitle lastUpdate={lastUpdate} />, [lastUpdate]);
 
@@ -233,38 +272,45 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     [user, modalVisible]
   );
 
-  // The list apart from the search field: a keystroke redraws the field at once and leaves the
-  // list as it is until its deferred render brings the new records.
+  // In the list's place, so pulling it down still tries again.
+  const failedView = useMemo(
+    () =>
+      loadFailed ? (
+        <FailedLoadView message="Não foi possível carregar os circuitos." onRetry={handleRetry} />
+      ) : null,
+    [loadFailed, handleRetry]
+  );
+
   const listView = useMemo(
     () =>
       loading ? (
         <SpinnerBlock label="Carregando circuitos" />
       ) : (
-        <FlatList
+        <CircuitList
           ref={list}
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={hasItems ? title : null}
-          ListFooterComponent={hasItems ? ListFooter : null}
-          ListEmptyComponent={ListEmpty}
-          onScroll={trackScroll}
+          records={shown}
+          title={title}
           onRefresh={handleRefresh}
           refreshing={isRefreshing}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          {...dismissOnDrag}
-          // A phone shows about three cards: draw a screenful first, then small batches, and
-          // keep little more than a screen on either side, so thousands of circuits stay cheap
-          // and a keystroke has few cards to hand new records. Clipped subviews keep FlatList's
-          // platform default (Android only), where it pays off.
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={3}
-          testID="circuit-list"
+          searchKey={listed}
+          empty={failedView}
+          token={token}
+          handleNavigate={handleNavigate}
+          navigation={navigation}
         />
       ),
-    [loading, shown, keyOf, renderItem, hasItems, title, trackScroll, handleRefresh, isRefreshing]
+    [
+      loading,
+      shown,
+      title,
+      handleRefresh,
+      isRefreshing,
+      listed,
+      failedView,
+      token,
+      handleNavigate,
+      navigation,
+    ]
   );
 
   if (isConnected !== true) return <OfflineView onRetry={handleRetry}>{menu}</OfflineView>;
@@ -273,17 +319,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     <View style={styles.screen}>
       <View style={styles.searchBar}>
         <Glyph name="search" size={fontSize.large} color={colors.grey} />
-        <TextInput
-          accessibilityLabel="Buscar circuitos"
-          placeholder="Buscar Circuitos, Velocidade, Designação..."
-          placeholderTextColor={colors.grey}
-          value={search.text}
-          onChangeText={handleFilter}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          style={styles.searchInput}
-        />
+        <SearchField resets={listed.resets} onSearch={handleFilter} />
         {refresh}
       </View>
       {listView}
@@ -312,7 +348,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     color: colors.darkText,
   },
-  listTitle: { marginHorizontal: 12, marginBottom: spacing.md },
-  lastUpdate: { fontStyle: 'italic', color: colors.darkText, marginTop: spacing.xs },
-  empty: { textAlign: 'center', color: colors.grey, marginTop: 40, fontSize: fontSize.large },
 });

@@ -7,8 +7,8 @@ import type { ScreenProps } from '../../navigation/types';
 import { DashboardScreen } from './DashboardScreen';
 
 const CLIENT = { id: 101, usuario: 'Cliente Demo', is_admin: 0, flag_gerente: 0 };
-// The whole list's first screenful: jsdom lays nothing out, so the list draws no more.
-const WHOLE = ['970', '971', '972', '973', '974', '975'];
+// The whole list of eight: the list's first cards before anything is laid out.
+const WHOLE = ['970', '971', '972', '973', '974', '975', '976', '977'];
 
 function Target({ route, navigation }: ScreenProps<'Circuit'>) {
   return (
@@ -125,7 +125,7 @@ describe('latest search wins', () => {
   test('a circuit opened while its search’s list is on its way: back on the dashboard, the whole list and an empty field', async () => {
     const drawn = listsDrawn();
     type('campinas');
-    await click('Abrir AURORA-MATRIZ-SP');
+    await click('Abrir AURORA-MATRIZ-SP, no ar');
     expect(searchField().value).toBe('');
     await screen.findByText(/^Circuit /);
     await click('voltar');

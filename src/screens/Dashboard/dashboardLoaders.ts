@@ -19,15 +19,15 @@ export function chooseList(token: string): ListChoice | null {
   }
 }
 
-// The role's list with the fixed speed of circuit 970 applied; empty on any failure, a reply
-// that is not an array included. Null when the services refused the token: the session ends, and
-// no list is drawn for it.
+// The role's list with the fixed speed of circuit 970 applied; 'failed' on any failure, a reply
+// that is not an array included, so the screen never shows it as an empty list. Null when the
+// services refused the token: the session ends, and no list is drawn for it.
 export async function fetchCircuits(
   listName: CircuitListName,
   token: string,
   signal?: AbortSignal
-): Promise<CircuitRecord[] | null> {
+): Promise<CircuitRecord[] | 'failed' | null> {
   const outcome = await api.circuitList(listName, token, signal);
   if (reportRefusedSession(outcome, token)) return null;
-  return outcome.ok ? fixSpeedList(outcome.data) : [];
+  return outcome.ok ? fixSpeedList(outcome.data) : 'failed';
 }

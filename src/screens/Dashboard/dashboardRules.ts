@@ -6,8 +6,6 @@ dayjs.extend(relativeTime);
 
 // The "Última atualização" line tells the list's age in steps of this many milliseconds.
 export const LAST_UPDATE_INTERVAL_MS = 3000;
-// The pause after the list is drawn before the search's lower-cased fields are made.
-export const SEARCH_INDEX_DELAY_MS = 300;
 // How long ago the list was requested, in the platform's Brazilian Portuguese wording.
 export function lastUpdatePhrase(since: number, now: number = Date.now()): string {
   return dayjs(since).locale('pt-br').from(now);

@@ -1,7 +1,7 @@
 import { rec } from '../../../test/circuitRecords';
 import { filterCircuits } from '../../../test/filterCircuits';
 import type { CircuitRecord } from '../../circuits/circuitRecord';
-import { circuitSearch } from './dashboardSearch';
+import { circuitSearch, createSearcher } from './dashboardSearch';
 
 const records = [
   { id_circuito: 1, circuito: 'MATRIZ São Paulo', velocidade: '100 Mbps', designacao: 'DED-1' },
@@ -69,5 +69,85 @@ describe('search filter', () => {
     ['inner blanks are kept', '100  mbps', []],
   ])('%s: %j', (_name, text, expected) => {
     expect(ids(text)).toEqual(expected);
+  });
+});
+
+describe('the searcher', () => {
+  // Tasks run only when the test says, one at a time, as a browser's would.
+  function tasks() {
+    const queue: (() => void)[] = [];
+    return {
+      schedule: (run: () => void) => void queue.push(run),
+      runAll() {
+        let ran = 0;
+        while (queue.length > 0) {
+          queue.shift()!();
+          ran += 1;
+        }
+        return ran;
+      },
+    };
+  }
+  const big = Array.from({ length: 60_000 }, (_, i) =>
+    rec(i, i % 3 === 0 ? '100 Mbps' : '512 Kbps', {
+      circuito: `CIRCUITO-${i}`,
+      designacao: `GER-${String(i).padStart(5, '0')}`,
+    })
+  );
+
+  test('each key of a typed word finds what the plain filter finds, the longer ones over the last matches, in slices', () => {
+    const queue = tasks();
+    const searcher = createSearcher(queue.schedule);
+    let typed = '';
+    for (const key of 'ger-0042') {
+      typed += key;
+      let found: CircuitRecord[] | null = null;
+      searcher.search(big, typed, (records) => (found = records));
+      const slices = queue.runAll();
+      expect(found).toEqual(filterCircuits(big, typed));
+      // The whole list takes several slices; a narrowed one, over the last matches, fewer.
+      if (typed === 'g') expect(slices).toBeGreaterThan(1);
+    }
+  });
+
+  test.each<[string, string, string]>([
+    ['a shorter query', 'ger-0042', 'ger-004'],
+    ['a query that does not hold the last', 'mbps', 'kbps'],
+    ['blanks the trim takes away', 'kbps', ' kbps '],
+  ])('after %s, the search is exact', (_name, first, second) => {
+    const queue = tasks();
+    const searcher = createSearcher(queue.schedule);
+    let found: CircuitRecord[] = [];
+    searcher.search(big, first, () => {});
+    queue.runAll();
+    searcher.search(big, second, (records) => (found = records));
+    queue.runAll();
+    expect(found).toEqual(filterCircuits(big, second));
+  });
+
+  test('a new list is searched whole, not within the last matches', () => {
+    const queue = tasks();
+    const searcher = createSearcher(queue.schedule);
+    const before = [rec(1, '100 Mbps', { circuito: 'A' })];
+    const after = [rec(1, '100 Mbps', { circuito: 'A' }), rec(2, '200 Mbps', { circuito: 'B' })];
+    searcher.search(before, 'mbp', () => {});
+    queue.runAll();
+    let found: CircuitRecord[] = [];
+    searcher.search(after, 'mbps', (records) => (found = records));
+    queue.runAll();
+    expect(found.map((r) => r.id_circuito)).toEqual([1, 2]);
+  });
+
+  test('the latest search wins: an earlier one or a cancelled one hands nothing over', () => {
+    const queue = tasks();
+    const searcher = createSearcher(queue.schedule);
+    const handed: string[] = [];
+    searcher.search(big, '1', () => handed.push('1'));
+    searcher.search(big, '12', () => handed.push('12'));
+    queue.runAll();
+    searcher.search(big, '123', () => handed.push('123'));
+    searcher.cancel();
+    queue.runAll();
+    expect(handed).toEqual(['12']);
   });
 });

@@ -69,6 +69,8 @@ describe('the open invoice', () => {
       { kind: 'failed' },
     ],
     ['a reset connection', { reset: true }, { kind: 'failed' }],
+    ['a cut-off reply', { status: 200, body: '[{"status":"suc' }, { kind: 'failed' }],
+    ['a text that is no address', { status: 200, body: 'enviado' }, { kind: 'failed' }],
   ])('second copy: %s', async (_name, reply, expected) => {
     await fault({ service: 'noc', path: '/ixc_login/boleto.php', ...reply });
     expect(await requestInvoiceCopy(880970)).toEqual(expected);

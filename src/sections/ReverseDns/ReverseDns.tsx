@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { breakAfterMarks } from '../../ui/breakMarks';
 import { Glyph } from '../../ui/Glyph';
 import { SectionBand } from '../../ui/SectionBand';
 import { colors, fontSize, NBSP, radius, spacing } from '../../ui/theme';
@@ -60,7 +61,10 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
     if (choice.kind === 'walk') {
       lookups = reverseCalc(choice.first, choice.last, choice.parts);
     } else if (choice.kind === 'single') lookups = singleLookup(choice.ip);
-    if (lookups) setReverseIps(await live(lookups));
+    if (!lookups) return;
+    const entries = await live(lookups);
+    // Drawn in a render that yields to the page, committed at once.
+    startTransition(() => setReverseIps(entries));
   });
 
   // One change per row at a time: the row's button or send key, pressed while its change waits
@@ -131,7 +135,7 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
                   <Text style={styles.address}>
                     <Text style={styles.bold}>Endereço IP:</Text>
                     {NBSP}
-                    {entry.ip}
+                    {breakAfterMarks(entry.ip)}
                   </Text>
                   <TextInput
                     style={styles.field}
@@ -200,7 +204,7 @@ const styles = StyleSheet.create({
   button: {
     marginTop: spacing.sm,
     backgroundColor: colors.success,
-    height: 36,
+    minHeight: 36,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.small,

@@ -185,6 +185,19 @@ describe('the range walk, against the stand-in', () => {
     expect(await lookedUp()).toHaveLength(2);
   });
 
+  // No DNS name is longer than 253 characters: a longer address or name is a missing one.
+  const x = (n: number) => 'a'.repeat(n);
+  test.each<[string, unknown, unknown, { ip: string; reverse: string }]>([
+    ['both at 253 characters stay', x(253), x(253), { ip: x(253), reverse: x(253) }],
+    ['an address of 254 is missing', x(254), 'r.example', { ip: '', reverse: 'r.example' }],
+    ['a name of 254 is missing', '192.0.2.9', x(254), { ip: '192.0.2.9', reverse: '' }],
+    ['both of 450 KB are missing', x(450 * 1024), x(450 * 1024), { ip: '', reverse: '' }],
+  ])('lookup reply: %s', async (_case, ip, reverse, entry) => {
+    await fault({ service: 'management', path: '/reverse/*', status: 200, body: { ip, reverse } });
+    expect(await reverseCalc('9', '10', ['192', '0', '2', '9'])).toEqual([entry, entry]);
+    expect(await singleLookup('192.0.2.9')).toEqual([entry]);
+  });
+
   test('the single lookup gives one entry, or none when it fails', async () => {
     expect(await singleLookup('192.0.2.9')).toEqual([
       { ip: '192.0.2.9', reverse: '192-0-2-9.static.orbenta.net.br' },

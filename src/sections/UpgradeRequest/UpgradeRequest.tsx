@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   selectorText: { color: colors.darkText, fontSize: fontSize.body },
   confirm: {
     backgroundColor: colors.success,
-    height: 36,
+    minHeight: 36,
     marginTop: spacing.md,
     alignSelf: 'stretch',
     alignItems: 'center',

@@ -20,8 +20,16 @@ test.each([
 });
 
 test.each([
-  ['a text', 'a@b.br', 'a@b.br'],
-  ['a number', 42, '42'],
+  ['an address', 'a@b.br', 'a@b.br'],
+  ['an address of 254 characters', `a@${'b'.repeat(252)}`, `a@${'b'.repeat(252)}`],
+  ['a number, no address', 42, 'failure'],
+  ['a text without "@"', 'enviado', 'failure'],
+  ['two "@"', 'a@b@c.br', 'failure'],
+  ['a blank inside', 'a b@c.br', 'failure'],
+  ['a trailing line break', 'a@b.br\n', 'failure'],
+  ['255 characters', `a@${'b'.repeat(253)}`, 'failure'],
+  ['a cut-off JSON reply', '[{"status":"suc', 'failure'],
+  ['a page of text', '<html><body>a@b.br erro</body></html>', 'failure'],
   ['an empty text', '', null],
   ['null, a body of the wrong shape', null, 'failure'],
   ['a list', ['a@b.br'], 'failure'],

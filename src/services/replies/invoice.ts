@@ -38,11 +38,20 @@ export function decodeOpenInvoice(data: unknown): Outcome<OpenInvoice | null> {
   return { ok: true, data: { ticket, open: hasInvoiceId(ticket) } };
 }
 
+// The longest e-mail address a mail path carries.
+export const MAX_ADDRESS_LENGTH = 254;
+
+// One "@", no blanks, no longer than an address can be. A page of text, a cut-off JSON reply or
+// an error message is not where the copy went.
+export function looksLikeAddress(text: string): boolean {
+  return text.length <= MAX_ADDRESS_LENGTH && text.split('@').length === 2 && !/\s/.test(text);
+}
+
 // The address the second copy went to; an empty body (null) changes nothing. A reply that is
-// not text cannot be an address: the JSON null among them, which is a body, but says nothing.
+// not an address is a failure, never a copy "sent to" it: the JSON null among them, which is a
+// body, but says nothing.
 export function decodeInvoiceCopy(data: unknown): Outcome<string | null> {
   if (isEmptyBody(data)) return { ok: true, data: null };
-  if (typeof data === 'number') return { ok: true, data: String(data) };
-  if (typeof data !== 'string') return SHAPE_FAILURE;
+  if (typeof data !== 'string' || !looksLikeAddress(data)) return SHAPE_FAILURE;
   return { ok: true, data };
 }

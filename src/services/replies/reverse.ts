@@ -7,10 +7,15 @@ export interface ReverseEntry {
   reverse: string;
 }
 
-// A field that is not text reads as the empty text: an entry without an address hides the list
-// when it comes first, and a name that is not text leaves the placeholder without one.
+// The longest DNS name. An address or name longer than that is no address or name at all, and
+// drawing hundreds of such texts would freeze the page.
+export const MAX_NAME_LENGTH = 253;
+
+// A field that is not text, or longer than any DNS name, reads as the empty text: an entry
+// without an address hides the list when it comes first, and a name that is missing leaves the
+// placeholder without one.
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return typeof value === 'string' && value.length <= MAX_NAME_LENGTH ? value : '';
 }
 
 // Lookup reply: a JSON object, or the lookup failed.

@@ -1,0 +1,136 @@
+// The administrator's list at an operator's scale: thousands of circuits in the web's windowed
+// list, against an operator of its own.
+import type { Browser, Page } from 'playwright-core';
+
+import { freePorts, passwordEnvName, startOperator, type RunningOperator } from '../operator';
+import { serveApp, type AppServer } from './appServer';
+import { launchChromium } from './chromium';
+
+const CIRCUITS = 5000;
+let operator: RunningOperator;
+let server: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  operator = await startOperator({ ports: freePorts, quiet: true, adminCircuits: CIRCUITS });
+  server = await serveApp(operator.env, process.env.LL_DIR || undefined);
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await operator?.close();
+});
+
+const cards = (page: Page) => page.locator('[data-testid^="circuit-card-"]');
+const searchField = (page: Page) => page.getByLabel('Buscar circuitos', { exact: true });
+const list = (page: Page) => page.getByTestId('circuit-list');
+const firstCardTop = (page: Page) =>
+  cards(page)
+    .first()
+    .evaluate((e) => e.getBoundingClientRect().top);
+
+async function withAdmin(fn: (page: Page) => Promise<void>): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'pt-BR',
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(server.url);
+    await page.getByLabel('Usuário', { exact: true }).fill('admin');
+    const password = process.env[passwordEnvName('admin')] || 'admin123';
+    await page.getByLabel('Senha', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await cards(page).first().waitFor();
+    await fn(page);
+  } finally {
+    await context.close();
+  }
+}
+
+describe(`${CIRCUITS} circuits on the web`, () => {
+  test('a screenful of cards is drawn; scrolled to the end, the last card and the footer show', () =>
+    withAdmin(async (page) => {
+      expect(await cards(page).count()).toBeLessThan(30);
+      await list(page).evaluate((e) => (e.scrollTop = e.scrollHeight));
+      await page.getByTestId('dashboard-footer').waitFor();
+      await page.waitForFunction(() => {
+        const all = document.querySelectorAll('[data-testid^="circuit-card-"]');
+        const last = all[all.length - 1]?.getBoundingClientRect();
+        const footer = document.querySelector('[data-testid="dashboard-footer"]');
+        return last !== undefined && footer !== null && last.bottom <= window.innerHeight;
+      });
+      expect(await cards(page).count()).toBeLessThan(30);
+      // A new search starts at the top of its list.
+      await searchField(page).fill('mbps');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="circuit-list"]')?.scrollTop === 0
+      );
+    }));
+
+  test('the age line keeps its place: the cards do not move when it appears', () =>
+    withAdmin(async (page) => {
+      const before = await firstCardTop(page);
+      await page.clock.fastForward(3000);
+      await page.getByText(/^Última atualização/).waitFor();
+      expect(await firstCardTop(page)).toBe(before);
+    }));
+
+  test('a focused card keeps its circuit: a search that moves the circuit moves the focus', () =>
+    withAdmin(async (page) => {
+      // The second card's circuit, focused, then a search that makes it the first.
+      const second = cards(page).nth(1);
+      const id = (await second.getAttribute('data-testid'))!;
+      const name = await second.getByRole('button').first().getAttribute('aria-label');
+      await second.getByRole('button').first().focus();
+      const circuit = await second.evaluate(
+        (e) => e.querySelector('button div[dir="auto"]:last-child')?.textContent?.trim() ?? ''
+      );
+      await page.evaluate((text) => {
+        // A search typed elsewhere (a bookmarklet, a test) without taking the focus from the card.
+        const field = document.querySelector<HTMLInputElement>(
+          'input[aria-label="Buscar circuitos"]'
+        )!;
+        const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        set.call(field, text);
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      }, circuit);
+      await page.waitForFunction(
+        (wanted) =>
+          document.querySelector('[data-testid^="circuit-card-"]')?.getAttribute('data-testid') ===
+          wanted,
+        id
+      );
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+        name
+      );
+      expect(
+        await page.evaluate(
+          (wanted) => document.activeElement?.closest(`[data-testid="${wanted}"]`) !== null,
+          id
+        )
+      ).toBe(true);
+    }));
+
+  test('back from a circuit far down the list, its card has the focus, in view', () =>
+    withAdmin(async (page) => {
+      await list(page).evaluate((e) => (e.scrollTop = 40 * 196));
+      const card = cards(page).nth(8);
+      await card.waitFor();
+      const id = (await card.getAttribute('data-testid'))!;
+      await card.getByRole('button').first().focus();
+      await page.keyboard.press('Enter');
+      // Back once the circuit's screen shows, as a person would go back.
+      await page.getByRole('heading', { name: 'Informações do Circuito' }).first().waitFor();
+      await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+      await page.waitForFunction((wanted) => {
+        const el = document.activeElement;
+        if (!el || el.closest(`[data-testid="${wanted}"]`) === null) return false;
+        const box = el.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      }, id);
+    }));
+});

@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react';
+
+import { LOAD_FAILED } from '../components/recoveryTitles';
+import { screens } from '../../test/screens';
+import { preloadScreens } from './preloadScreens.web';
+import { CircuitScreen } from './Routes.screens.web';
+
+// Each fetch of a screen's chunk, counted per screen. In this test run a chunk never arrives (the
+// dynamic import of jest's web project fails), as when the network is gone.
+const mockFetches = new Map<() => Promise<unknown>, number>();
+jest.mock('../services/codeLoading', () => {
+  const actual = jest.requireActual('../services/codeLoading');
+  return {
+    ...actual,
+    loadCode: (load: () => Promise<unknown>, attempts?: number, delayMs?: number) =>
+      actual.loadCode(
+        () => {
+          mockFetches.set(load, (mockFetches.get(load) ?? 0) + 1);
+          return load();
+        },
+        attempts,
+        delayMs
+      ),
+  };
+});
+
+const fetches = () => [...mockFetches.values()];
+
+afterEach(() => jest.useRealTimers());
+
+// One run through a page's life: nothing is fetched before the first screen has painted, and a
+// chunk that fails is asked for again only 2 s later, three times in all.
+test('screen chunks wait for the first paint; a failed one is tried 2 s apart, three times', async () => {
+  jest.useFakeTimers();
+  await act(async () => jest.advanceTimersByTimeAsync(10_000));
+  expect(fetches()).toEqual([]);
+
+  // Routes shows the first screen past the splash: the chunks are asked for once it has painted.
+  preloadScreens();
+  await act(async () => {});
+  expect(fetches()).toEqual([]);
+  await act(async () => jest.advanceTimersByTimeAsync(20));
+  expect(fetches()).toEqual([1, 1, 1]);
+
+  await act(async () => jest.advanceTimersByTimeAsync(1_990));
+  expect(fetches()).toEqual([1, 1, 1]);
+  await act(async () => jest.advanceTimersByTimeAsync(10));
+  expect(fetches()).toEqual([2, 2, 2]);
+  await act(async () => jest.advanceTimersByTimeAsync(1_990));
+  expect(fetches()).toEqual([2, 2, 2]);
+  await act(async () => jest.advanceTimersByTimeAsync(10));
+  expect(fetches()).toEqual([3, 3, 3]);
+  await act(async () => jest.advanceTimersByTimeAsync(60_000));
+  expect(fetches()).toEqual([3, 3, 3]);
+  jest.useRealTimers();
+
+  // Then the screen says so, with its way out.
+  render(
+    screens([{ name: 'Circuit', component: CircuitScreen, data: { idCircuit: 1, token: 'x' } }])
+  );
+  expect(await screen.findByText(LOAD_FAILED)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Recarregar' })).toBeTruthy();
+});
