@@ -1,6 +1,8 @@
 // The focus followed by role and name, as a screen reader announces it, for the keyboard roads.
 import type { Page } from 'playwright-core';
 
+import { scaled } from './browser';
+
 export interface Focused {
   role: string;
   name: string;
@@ -31,7 +33,7 @@ export async function focusOn(page: Page, role: string, name: string): Promise<v
         return (el?.getAttribute('role') ?? '') === wanted.role && name === wanted.name;
       },
       { role, name },
-      { timeout: 5000 }
+      { timeout: scaled(5000) }
     )
     .catch(async (error: Error) => {
       const now = await focused(page);
