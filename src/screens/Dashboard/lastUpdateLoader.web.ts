@@ -11,13 +11,15 @@ let loading: Promise<Phrase> | null = null;
 export const phraseLoaded = (): Phrase | null => loaded;
 
 export function loadPhrase(): Promise<Phrase> {
-  loading ??= import('./lastUpdatePhrase').then(
-    (module) => (loaded = module.lastUpdatePhrase),
-    (error: unknown) => {
-      // A failed fetch is tried again when the line is next due.
-      loading = null;
-      throw error;
-    }
-  );
+  loading ??= Promise.resolve()
+    .then(() => import('./lastUpdatePhrase'))
+    .then(
+      (module) => (loaded = module.lastUpdatePhrase),
+      (error: unknown) => {
+        // A failed fetch is tried again when the line is next due.
+        loading = null;
+        throw error;
+      }
+    );
   return loading;
 }
