@@ -13,6 +13,8 @@ const benchmarks: [string, string[]][] = [
   ['dashboard.bench.ts', ['--cpu', '4', '--reuse']],
   // Both CPU rates and both networks in one run, alternating.
   ['repeatVisit.bench.ts', ['--reuse']],
+  // First contentful paint and the sign-in screen on a phone's network and a weak signal.
+  ['firstPaint.bench.ts', ['--reuse']],
   ['circuit.bench.ts', ['--cpu', '1', '--reuse']],
   ['circuit.bench.ts', ['--cpu', '4', '--reuse']],
   ['reverse.bench.ts', ['--cpu', '1', '--reuse']],

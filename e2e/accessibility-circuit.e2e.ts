@@ -9,7 +9,7 @@ checkSecretsOnEveryPage();
 // The circuit screen once every section has what it waits for.
 async function openCircuit(page: Page, login: string) {
   await signedIn(page, login);
-  await page.getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP', exact: true }).click();
+  await page.getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP, no ar', exact: true }).click();
   await page.getByTestId('circuit-item-970').waitFor();
   await page.getByTestId('reverse-row').first().waitFor();
   await page.getByTestId('upgrade-selector').waitFor();

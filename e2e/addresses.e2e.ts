@@ -65,7 +65,7 @@ describe('addresses', () => {
       await expectDashboard(page);
       await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
 
-      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).click();
+      await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).click();
       await expectCircuitScreen(page, SANTOS_NAME);
       await expectAt(page, '/circuitos/972', `Tarvik – ${SANTOS}`);
       await page
@@ -81,7 +81,7 @@ describe('addresses', () => {
       await expectAt(page, '/circuitos/972', `Tarvik – ${SANTOS}`);
       await page.goBack();
       await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
-      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).waitFor();
+      await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).waitFor();
       await page.goForward();
       await expectCircuitScreen(page, SANTOS_NAME);
       await expectAt(page, '/circuitos/972', `Tarvik – ${SANTOS}`);
@@ -100,14 +100,14 @@ describe('addresses', () => {
   test('a reload stays on the screen, with the dashboard under it', () =>
     withPage(async (page) => {
       await signedIn(page);
-      await page.getByRole('button', { name: `Abrir ${SOROCABA}`, exact: true }).click();
+      await page.getByRole('button', { name: `Abrir ${SOROCABA}, no ar`, exact: true }).click();
       await expectCircuitScreen(page, SOROCABA_NAME);
       await page.reload();
       await expectCircuitScreen(page, SOROCABA_NAME);
       await expectAt(page, '/circuitos/973', `Tarvik – ${SOROCABA}`);
       await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
       await expectAt(page, '/circuitos', 'Tarvik – Circuitos');
-      await page.getByRole('button', { name: `Abrir ${SOROCABA}`, exact: true }).waitFor();
+      await page.getByRole('button', { name: `Abrir ${SOROCABA}, no ar`, exact: true }).waitFor();
 
       await chooseFromMenu(page, 'Alteração de Senha');
       await page.getByLabel('Senha Atual', { exact: true }).waitFor();
@@ -132,7 +132,8 @@ describe('addresses', () => {
       await page.waitForURL((url) => url.pathname === lands);
       if (lands.endsWith('/chamados')) await expectCallHistory(page);
       else if (lands !== '/circuitos') await expectCircuitScreen(page, SANTOS_NAME);
-      else await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).waitFor();
+      else
+        await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).waitFor();
       expect(pathOf(page)).toBe(lands);
     })
   );
@@ -258,14 +259,14 @@ describe('addresses', () => {
       // The dashboard is under it, as after a reload.
       await backButton(page).last().click();
       await page.waitForURL((url) => url.pathname === '/circuitos');
-      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).waitFor();
+      await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).waitFor();
 
       // The next account on this computer starts at its own dashboard.
       await chooseFromMenu(page, 'Sair');
       await expectSignInScreen(page);
       await signIn(page, 'cliente', account('cliente').password);
       await expectDashboard(page);
-      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).waitFor();
+      await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).waitFor();
       expect(pathOf(page)).toBe('/circuitos');
       expect(await backButton(page).count()).toBe(0);
     }));
@@ -288,7 +289,7 @@ describe('addresses', () => {
         expect(pathOf(page)).toBe('/entrar');
         // An address Back led through is not one the next account opened.
         await signIn(page, 'cliente', account('cliente').password);
-        await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).waitFor();
+        await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).waitFor();
         expect(pathOf(page)).toBe('/circuitos');
       }
     }));

@@ -89,7 +89,9 @@ describe('the client dashboard', () => {
       await signedIn(page, 'cliente');
       await searchField(page).fill('campinas');
       await page.getByTestId('circuit-card-970').waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'Abrir AURORA-CD-CAMPINAS', exact: true }).click();
+      await page
+        .getByRole('button', { name: 'Abrir AURORA-CD-CAMPINAS, fora do ar', exact: true })
+        .click();
       await page.getByRole('button', { name: 'Voltar', exact: true }).click();
       await page.getByTestId('circuit-card-970').waitFor();
       expect(await searchField(page).inputValue()).toBe('');
@@ -111,7 +113,7 @@ describe('the client dashboard', () => {
 
       // The browser presses a <button> on Enter as it goes down, and on Space as it comes up.
       const keyPresses = [
-        ['Enter', 'Abrir AURORA-MATRIZ-SP', '/circuitos/970'],
+        ['Enter', 'Abrir AURORA-MATRIZ-SP, no ar', '/circuitos/970'],
         ['Space', 'Histórico de Chamados de AURORA-CD-CAMPINAS', '/circuitos/971/chamados'],
         ['Space', 'Detalhes de AURORA-FILIAL-SANTOS', '/circuitos/972'],
       ];
@@ -124,11 +126,13 @@ describe('the client dashboard', () => {
 
       // Space held fades the button; a Tab away ends the fade, and letting go presses nothing.
       const sent = (await operator.requests()).length;
-      await button('Abrir AURORA-MATRIZ-SP').focus();
+      await button('Abrir AURORA-MATRIZ-SP, no ar').focus();
       await page.keyboard.down('Space');
-      expect(await until(opacityOf('Abrir AURORA-MATRIZ-SP'), (o) => o === '0.7')).toBe('0.7');
+      expect(await until(opacityOf('Abrir AURORA-MATRIZ-SP, no ar'), (o) => o === '0.7')).toBe(
+        '0.7'
+      );
       await page.keyboard.press('Tab');
-      expect(await until(opacityOf('Abrir AURORA-MATRIZ-SP'), (o) => o === '1')).toBe('1');
+      expect(await until(opacityOf('Abrir AURORA-MATRIZ-SP, no ar'), (o) => o === '1')).toBe('1');
       await page.keyboard.up('Space');
       await nextFrames(page);
       expect(await path()).toBe('/circuitos');

@@ -154,7 +154,7 @@ const joins = async () => (await operator.sockets()).rooms.reduce((n, r) => n + 
 async function openCircuit(page: Page, row: FaultRow) {
   const name = circuitOf(row);
   await page.getByLabel('Buscar circuitos', { exact: true }).fill(name);
-  await page.getByRole('button', { name: `Abrir ${name}`, exact: true }).click();
+  await page.getByRole('button', { name: `Abrir ${name},` }).click();
 }
 
 // Opens the circuit and waits for its whole start: the socket joined, or the screen left empty.

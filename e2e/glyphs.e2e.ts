@@ -143,11 +143,13 @@ describe('glyphs on the web', () => {
       await page.getByTestId('circuit-card-970').waitFor();
       await expectNoGlyphRead(page, [
         'Menu',
-        'Abrir AURORA-MATRIZ-SP',
+        'Abrir AURORA-MATRIZ-SP, no ar',
         'Histórico de Chamados de AURORA-MATRIZ-SP',
         'Detalhes de AURORA-MATRIZ-SP',
       ]);
-      await page.getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP', exact: true }).click();
+      await page
+        .getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP, no ar', exact: true })
+        .click();
       await page.getByTestId('circuit-item-970').waitFor();
       await page.getByTestId('reverse-row').first().waitFor();
       await page.getByTestId('realtime-download').first().waitFor();

@@ -111,7 +111,9 @@ describe('the call history', () => {
   test('opens from the circuit screen; the logo then closes both and shows the dashboard', () =>
     withPage(async (page) => {
       await signedIn(page);
-      await page.getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP', exact: true }).click();
+      await page
+        .getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP, no ar', exact: true })
+        .click();
       await page.getByTestId('circuit-item-970').waitFor();
       await page.getByRole('button', { name: 'Histórico de Chamados', exact: true }).click();
       await page.getByText('Filtrar por Status do Chamado:', { exact: true }).waitFor();

@@ -30,7 +30,7 @@ async function openCircuit(page: Page, login: string) {
   await openApp(page);
   await signIn(page, login, account(login).password);
   await expectDashboard(page);
-  await page.getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP', exact: true }).click();
+  await page.getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP, no ar', exact: true }).click();
   await page.getByTestId(`circuit-item-${CIRCUIT}`).waitFor();
 }
 
@@ -271,9 +271,11 @@ describe('values of no text form, and a site off the globe', () => {
       // A reload draws the same list: nothing of it is left white.
       await page.reload();
       await card.waitFor();
-      await page.getByRole('button', { name: 'Abrir AURORA-FILIAL-SANTOS', exact: true }).waitFor();
+      await page
+        .getByRole('button', { name: 'Abrir AURORA-FILIAL-SANTOS, no ar', exact: true })
+        .waitFor();
 
-      await card.getByRole('button', { name: 'Abrir', exact: true }).click();
+      await card.getByRole('button', { name: 'Abrir, no ar', exact: true }).click();
       await page.getByTestId(`circuit-item-${CIRCUIT}`).waitFor();
       await page.getByTestId('ManagerInfoContent').waitFor();
       await page.getByTestId('open-invoice').waitFor();

@@ -109,7 +109,7 @@ describe('offline start', () => {
       await retryButton(page).click();
       await offlineView(page).waitFor();
       await page.context().setOffline(false);
-      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).waitFor();
+      await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).waitFor();
     }));
 
   test("signed in, a circuit's address opens on the offline view and then loads", () =>
@@ -134,7 +134,7 @@ describe('storage', () => {
         () => JSON.parse(localStorage.getItem('userToken') ?? '{}').token as string
       );
       expect(token).toBeTruthy();
-      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).click();
+      await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).click();
       await expectCircuitScreen(page);
       await chooseFromMenu(page, 'Sair');
       await expectSignInScreen(page);
@@ -193,12 +193,12 @@ describe('installed', () => {
       await signIn(page, 'cliente', account('cliente').password);
       await expectDashboard(page);
       await page.waitForURL((url) => url.pathname === '/circuitos');
-      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).click();
+      await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).click();
       await expectCircuitScreen(page);
       await page.waitForURL((url) => url.pathname === '/circuitos/972');
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/circuitos');
-      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).waitFor();
+      await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).waitFor();
       await page.goto(`${appUrl}/circuitos/972/chamados`);
       await page.getByTestId('call-history-title').filter({ visible: true }).first().waitFor();
       await page.reload();

@@ -114,7 +114,7 @@ async function tabTo(page: Page, role: string, name: string, key = 'Tab'): Promi
 async function openCircuitByKeyboard(page: Page, name: string): Promise<void> {
   await signedIn(page, 'cliente');
   await focusOn(page, 'heading', 'Circuitos Ativados');
-  await tabTo(page, 'button', `Abrir ${name}`);
+  await tabTo(page, 'button', `Abrir ${name}, no ar`);
   await page.keyboard.press('Enter');
 }
 

@@ -74,7 +74,7 @@ describe('a change whose reply comes after the time-out', () => {
       await openApp(page);
       await signIn(page, 'cliente', account('cliente').password);
       await expectDashboard(page);
-      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).click();
+      await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).click();
       const field = page.getByLabel(`Novo reverso de ${address}`, { exact: true });
       await field.fill('srv.transportesaurora.com.br');
       const held = await operator.hold({

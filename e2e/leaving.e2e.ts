@@ -107,7 +107,7 @@ const circuitSteps: [string, Fault][] = [
 ];
 
 async function openCircuit(page: Page, name: string) {
-  await page.getByRole('button', { name: `Abrir ${name}`, exact: true }).click();
+  await page.getByRole('button', { name: `Abrir ${name},` }).click();
 }
 
 describe('going back in the middle of a load', () => {

@@ -45,6 +45,8 @@ async function withAdmin(fn: (page: Page) => Promise<void>): Promise<void> {
     await page.getByLabel('Senha', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'Entrar', exact: true }).click();
     await cards(page).first().waitFor();
+    // The sign-in's busy overlay holds the keyboard until it has gone.
+    await page.getByText('Entrando...').waitFor({ state: 'hidden' });
     await fn(page);
   } finally {
     await context.close();

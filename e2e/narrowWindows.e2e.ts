@@ -81,6 +81,132 @@ async function expectFits(dialog: Locator, width: number, height: number) {
   }
 }
 
+// How each drawn text of the selected elements wraps: every place where a line ends inside a run
+// of text with no blank, with the character before the break and the run itself, and every word
+// cut across lines although it would fit its box whole. Per character boxes, as the eye reads the
+// lines.
+async function wrapsIn(page: Page, selector: string) {
+  return page.evaluate((sel) => {
+    const breaks: { before: string; run: string }[] = [];
+    const cutWords: string[] = [];
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      if (el.getClientRects().length === 0) continue;
+      const chars: { ch: string; top: number }[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = range.getClientRects()[0];
+          if (rect) chars.push({ ch: text[i], top: Math.round(rect.top) });
+        }
+      }
+      const text = chars.map((c) => c.ch).join('');
+      const style = getComputedStyle(el);
+      measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      for (let i = 1; i < chars.length; i++) {
+        if (chars[i].top <= chars[i - 1].top || /\s/.test(chars[i - 1].ch)) continue;
+        if (/\s/.test(chars[i].ch)) continue;
+        const start = text.slice(0, i).search(/[^\s]*$/);
+        const end = i + (text.slice(i).search(/\s/) + 1 || text.length - i + 1) - 1;
+        const run = text.slice(start, end);
+        breaks.push({ before: chars[i - 1].ch, run });
+        if (measure.measureText(run).width <= el.clientWidth) cutWords.push(run);
+      }
+    }
+    return { breaks, cutWords };
+  }, selector);
+}
+
+describe.each([206, 320])('a window %p px wide: texts fit', (width) => {
+  const height = 700;
+
+  test('labels wrap between words, addresses after their marks, figures and tabs read whole', () =>
+    withPage(async (page) => {
+      await quickAnimations(page);
+      await page.setViewportSize({ width, height });
+      await openApp(page);
+      // The sign-in logo: whole, inside the window.
+      const logo = page.locator('img[src*="orbenta-logo"]').first();
+      await logo.waitFor();
+      expectSideways(await boxOf(logo.locator('..')), {
+        left: 0,
+        top: 0,
+        right: width,
+        bottom: height,
+      });
+      await signIn(page, 'cliente', account('cliente').password);
+      await expectDashboard(page);
+      await page.getByText('Entrando...').waitFor({ state: 'hidden' });
+
+      // The search field's hint: whole, or cut after a whole word, and inside the field.
+      const search = page.getByLabel('Buscar circuitos', { exact: true });
+      const hint = await search.evaluate((el: HTMLInputElement) => {
+        const style = getComputedStyle(el);
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room =
+          el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return { text: el.placeholder, fits: ctx.measureText(el.placeholder).width <= room };
+      });
+      const full = 'Buscar Circuitos, Velocidade, Designação...';
+      expect(hint.fits).toBe(true);
+      if (hint.text !== full && hint.text !== '') {
+        expect(hint.text.endsWith('…')).toBe(true);
+        const words = hint.text.slice(0, -1);
+        // Whole words: what follows them in the full hint is a comma or a blank.
+        expect([full.startsWith(words), full[words.length]]).toEqual([
+          true,
+          expect.stringMatching(/[\s,]/),
+        ]);
+      }
+
+      await page
+        .getByRole('button', { name: 'Abrir AURORA-FILIAL-SANTOS, no ar', exact: true })
+        .click();
+      await drawn(page, 'graph-image').first().waitFor();
+
+      // Labels: a break inside a word only where the word is wider than its whole cell.
+      const labels = await wrapsIn(page, '[data-testid$="TextLabel"]');
+      expect(labels.cutWords).toEqual([]);
+      // Addresses and e-mails: only after a dot, a colon or "@".
+      const values = await wrapsIn(
+        page,
+        '[data-testid="CircuitText"], [data-testid="ManagerText"], [data-testid="TicketMessage"]'
+      );
+      const addresses = values.breaks.filter((b) => /@|\d+\.\d+\.\d+/.test(b.run));
+      expect(addresses.filter((b) => !/[.:@]/.test(b.before))).toEqual([]);
+
+      // The live figures: whole, at 12 px or more.
+      await drawn(page, 'realtime-download').getByText(/\d/).first().waitFor();
+      for (const id of ['realtime-download', 'realtime-upload']) {
+        const figure = await drawn(page, id)
+          .locator('div[dir="auto"]')
+          .first()
+          .evaluate((el) => ({
+            whole: el.scrollWidth <= el.clientWidth + 0.5,
+            size: parseFloat(getComputedStyle(el).fontSize),
+          }));
+        expect(figure.whole).toBe(true);
+        expect(figure.size).toBeGreaterThanOrEqual(12);
+      }
+
+      // The graph tabs: each word whole, inside its tab.
+      for (const name of ['Consumo', 'Latência', 'Uptime']) {
+        const tab = drawn(page, 'history-graphs').getByRole('tab', { name, exact: true });
+        const box = await boxOf(tab);
+        const text = await boxOf(tab.getByText(name));
+        expectSideways(text, box);
+        expect(await tab.evaluate((el) => el.scrollWidth <= el.clientWidth + 0.5)).toBe(true);
+      }
+      const tabWords = await wrapsIn(page, '[data-testid^="graph-tab-"]');
+      expect(tabWords.breaks).toEqual([]);
+    }));
+});
+
 describe.each([206, 320])('a window %p px wide', (width) => {
   const height = 700;
 
@@ -122,7 +248,9 @@ describe.each([206, 320])('a window %p px wide', (width) => {
       await signIn(page, 'cliente', account('cliente').password);
       await expectDashboard(page);
       await page.getByText('Entrando...').waitFor({ state: 'hidden' });
-      await page.getByRole('button', { name: 'Abrir AURORA-FILIAL-SANTOS', exact: true }).click();
+      await page
+        .getByRole('button', { name: 'Abrir AURORA-FILIAL-SANTOS, no ar', exact: true })
+        .click();
       await drawn(page, 'graph-image').first().waitFor();
       await expectHeader(page, width, true);
 

@@ -33,7 +33,7 @@ async function pressTwice(button: Locator): Promise<void> {
 
 async function openCircuit(page: Page) {
   await signedIn(page);
-  await page.getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP', exact: true }).click();
+  await page.getByRole('button', { name: 'Abrir AURORA-MATRIZ-SP, no ar', exact: true }).click();
   await page.getByTestId('circuit-item-970').waitFor();
 }
 

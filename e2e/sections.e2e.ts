@@ -24,7 +24,7 @@ async function openCircuit(page: Page, name: string) {
   await openApp(page);
   await signIn(page, 'cliente', account('cliente').password);
   await expectDashboard(page);
-  await page.getByRole('button', { name: `Abrir ${name}`, exact: true }).click();
+  await page.getByRole('button', { name: `Abrir ${name},` }).click();
   await page.getByText('Informações Adicionais').first().waitFor();
 }
 
@@ -196,7 +196,7 @@ describe('the sections of a circuit', () => {
       await expectDashboard(page);
       // The map library comes only with a map to draw.
       expect(chunks).toEqual([]);
-      await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).click();
+      await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).click();
 
       const values = page.getByTestId('circuit-network-info').getByTestId('CircuitText');
       await values.first().waitFor();

@@ -28,7 +28,7 @@ checkSecretsOnEveryPage();
 const SANTOS = 'AURORA-FILIAL-SANTOS'; // 972
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('userToken'));
 const santosCard = (page: Page) =>
-  page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true });
+  page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true });
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
 async function expectSantosScreen(page: Page) {

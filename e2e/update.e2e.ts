@@ -65,7 +65,7 @@ async function deployWhileOpen(page: Page): Promise<AppServer> {
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   });
-  await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).click();
+  await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).click();
   await page.getByTestId('circuit-name').filter({ hasText: SANTOS_NAME }).first().waitFor();
   await page.getByText('Informações Adicionais').filter({ visible: true }).first().waitFor();
   expect(failed).toEqual([]);
@@ -107,7 +107,7 @@ describe('a new build', () => {
           await page.getByRole('button', { name: 'Dispensar', exact: true }).click();
           await prompt(page).waitFor({ state: 'hidden' });
           await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
-          await page.getByRole('button', { name: `Abrir ${SANTOS}`, exact: true }).waitFor();
+          await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).waitFor();
           expect(await buildOf(page)).toBe('first');
 
           const context = page.context();

@@ -174,7 +174,9 @@ describe.each(windows)('a window $width × $height', ({ width, height, column })
       await openApp(page);
       await signIn(page, 'cliente', account('cliente').password);
       await expectDashboard(page);
-      await page.getByRole('button', { name: 'Abrir AURORA-FILIAL-SANTOS', exact: true }).click();
+      await page
+        .getByRole('button', { name: 'Abrir AURORA-FILIAL-SANTOS, no ar', exact: true })
+        .click();
       await page.getByText('Informações Adicionais').first().waitFor();
       await page.getByTestId('graph-entry').first().waitFor();
       expectCentredColumn(await boxOf(page, 'screen-column'), width, column);

@@ -59,11 +59,13 @@ describe('the web page policy', () => {
 
   test('inline styles pass by the hash of their exact text, and the empty one too', () => {
     const reset = /<style id="expo-reset">([\s\S]*?)<\/style>/.exec(template)?.[1];
+    const splash = /<style id="boot-splash">([\s\S]*?)<\/style>/.exec(template)?.[1];
     expect(reset).toBeDefined();
+    expect(splash).toBeDefined();
     const styles = directivesOf(contentSecurityPolicy(defaultSettings, template)).get(
       'style-src-elem'
     );
-    expect(styles).toEqual(["'self'", sha256(''), sha256(reset ?? '')]);
+    expect(styles).toEqual(["'self'", sha256(''), sha256(reset ?? ''), sha256(splash ?? '')]);
     const edited = template.replace('height: 100%;', 'height: 100vh;');
     expect(contentSecurityPolicy(defaultSettings, edited)).not.toContain(sha256(reset ?? ''));
   });

@@ -10,13 +10,13 @@ export const cardRecord: CircuitRecord = {
   designacao: 'DED-42',
 };
 
-// Only the number 1 is up.
-export const statusColours: [unknown, string][] = [
-  [1, '#62e87f'],
-  ['1', '#f00'],
-  [0, '#f00'],
-  [2, '#f00'],
-  [true, '#f00'],
+// Only the number 1 is up: the glyph's colour, and the same told in words in the title's name.
+export const statusColours: [unknown, string, string][] = [
+  [1, '#62e87f', 'no ar'],
+  ['1', '#f00', 'fora do ar'],
+  [0, '#f00', 'fora do ar'],
+  [2, '#f00', 'fora do ar'],
+  [true, '#f00', 'fora do ar'],
 ];
 
 // Values as received; a missing one is drawn as nothing, never as "undefined" or "null".
@@ -40,7 +40,7 @@ export const cardTexts: [string, Partial<CircuitRecord>, string[]][] = [
 
 // Which of the card's buttons does what: open the circuit, or open its call history.
 export const cardButtons: [string, 'circuit' | 'history'][] = [
-  ['Abrir MATRIZ', 'circuit'],
+  ['Abrir MATRIZ, no ar', 'circuit'],
   ['Detalhes de MATRIZ', 'circuit'],
   ['Histórico de Chamados de MATRIZ', 'history'],
 ];

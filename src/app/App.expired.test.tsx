@@ -72,7 +72,11 @@ describe('a token the services refuse', () => {
     const view = await render(<App />);
     await fault({ service: 'app', path: '/circuit', status: 401, body: 'expirado' });
     await fireEvent.press(
-      await screen.findByRole('button', { name: 'Abrir AURORA-FILIAL-SANTOS' }, { timeout: 5000 })
+      await screen.findByRole(
+        'button',
+        { name: 'Abrir AURORA-FILIAL-SANTOS, no ar' },
+        { timeout: 5000 }
+      )
     );
     await until(signInShown);
     expect(shownAlerts()).toEqual([EXPIRED]);
@@ -93,7 +97,11 @@ describe('a token the services refuse', () => {
     const view = await render(<App />);
     await fault({ service: 'app', path: '/circuit', status: 403 });
     await fireEvent.press(
-      await screen.findByRole('button', { name: 'Abrir AURORA-FILIAL-SANTOS' }, { timeout: 5000 })
+      await screen.findByRole(
+        'button',
+        { name: 'Abrir AURORA-FILIAL-SANTOS, no ar' },
+        { timeout: 5000 }
+      )
     );
     await until(signInShown);
     await reset();

@@ -61,3 +61,9 @@ export function itemKeys(records: readonly CircuitRecord[]): (index: number) => 
     return keys[index];
   };
 }
+
+// A circuit's state in words, for those who cannot tell the status glyph's green from its red:
+// up only when `status` is the number 1.
+export function statusWords(status: unknown): 'no ar' | 'fora do ar' {
+  return status === 1 ? 'no ar' : 'fora do ar';
+}

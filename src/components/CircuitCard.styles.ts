@@ -18,7 +18,8 @@ export const cardStyles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  upper: { padding: 12, overflow: 'hidden' },
+  // The header blue under the picture: the white title reads before the picture arrives.
+  upper: { padding: 12, overflow: 'hidden', backgroundColor: colors.header },
   title: { flexDirection: 'row', alignItems: 'center' },
   titleText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.large, flexShrink: 1 },
   history: {

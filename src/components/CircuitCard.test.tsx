@@ -25,10 +25,13 @@ function statusColour(name: string): unknown {
   return [glyph.props.style].flat(3).find((s) => s && 'color' in s)?.color;
 }
 
-test.each(statusColours)('status %j draws the box glyph in %s', async (status, colour) => {
-  await renderCard({ ...base, status } as CircuitRecord);
-  expect(statusColour('Abrir MATRIZ')).toBe(colour);
-});
+test.each(statusColours)(
+  'status %j draws the box glyph in %s and names the title "%s"',
+  async (status, colour, words) => {
+    await renderCard({ ...base, status } as CircuitRecord);
+    expect(statusColour(`Abrir MATRIZ, ${words}`)).toBe(colour);
+  }
+);
 
 test.each(cardTexts)('%s: the texts as drawn', async (_case, change, texts) => {
   await renderCard({ ...base, ...change } as CircuitRecord);

@@ -42,7 +42,12 @@ function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCar
           onPress={open}
           style={styles.title}
         >
-          <Glyph name="box" size={fontSize.title} color={card.statusColour} />
+          <Glyph
+            name="box"
+            size={fontSize.title}
+            color={card.statusColour}
+            title={card.statusWords}
+          />
           <Text style={styles.titleText}>{card.title}</Text>
         </OpacityPressable>
         <OpacityPressable

@@ -1,5 +1,5 @@
 import { handCircuitName } from '../navigation/circuitTitle';
-import type { CircuitRecord } from '../circuits/circuitRecord';
+import { statusWords, type CircuitRecord } from '../circuits/circuitRecord';
 import { cellText } from '../ui/cellText';
 import { colors, NBSP } from '../ui/theme';
 import type { CardLine, CircuitCardProps } from './CircuitCard.types';
@@ -20,6 +20,7 @@ function shown(value: unknown): string {
 // the labels of its three pressables.
 export function cardContent(item: CircuitRecord) {
   const name = shown(item.circuito);
+  const state = statusWords(item.status);
   const lines: CardLine[] = [
     { glyph: 'bar-chart', label: 'Disponibilidade:', value: `${shown(item.disponibilidade)}%` },
     { glyph: 'tachometer', label: 'Velocidade:', value: shown(item.velocidade) },
@@ -30,7 +31,9 @@ export function cardContent(item: CircuitRecord) {
     name,
     title: `${NBSP}${name}`,
     statusColour: item.status === 1 ? colors.up : colors.down,
-    openLabel: `Abrir ${name}`,
+    // The glyph's colour told in words: in the title's name, and as the glyph's hover title.
+    statusWords: state,
+    openLabel: `${`Abrir ${name}`.trim()}, ${state}`,
     historyLabel: `Histórico de Chamados de ${name}`,
     historyText: `${NBSP} Histórico de Chamados`,
     detailsLabel: `Detalhes de ${name}`,

@@ -12,6 +12,14 @@ function shownHeading(): HTMLElement | null {
   return null;
 }
 
+// How the user last moved on the page: the focus ring of a heading given the focus is drawn for
+// a keyboard user only (:focus-visible), who needs to see where the next Tab starts.
+let lastInput: 'key' | 'pointer' | null = null;
+if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', () => (lastInput = 'key'), true);
+  window.addEventListener('pointerdown', () => (lastInput = 'pointer'), true);
+}
+
 const modalShown = () => document.querySelector('[aria-modal="true"]') !== null;
 
 // Each time the screen is shown, the focus goes to its first heading, so that a keyboard starts
@@ -44,13 +52,18 @@ export function useHeadingFocus(): void {
   }, [navigation]);
 }
 
-// Gives the shown heading the focus now or once it can; hands back what stops waiting.
+// Gives the shown heading the focus now or once it can; hands back what stops waiting. A heading
+// that holds that focus and goes with a redraw (a spinner in its place while the screen loads)
+// hands it on to the heading drawn after it, so the focus does not fall to the page.
 function focusHeadingWhenShown(): () => void {
+  let held: HTMLElement | null = null;
   let observer: MutationObserver | null = null;
   const stop = () => {
     observer?.disconnect();
     observer = null;
+    held = null;
     document.removeEventListener('focusin', placed, true);
+    document.removeEventListener('focusout', left, true);
   };
   // A modal's own focus trap (the busy overlay of a sign-in) focuses the layer around its card:
   // neither that layer nor the card is the user placing the focus on the page.
@@ -59,7 +72,16 @@ function focusHeadingWhenShown(): () => void {
     const inModal =
       target?.closest('[aria-modal="true"]') != null ||
       target?.querySelector('[aria-modal="true"]') != null;
-    if (target && !inModal) stop();
+    if (target && target !== held && !inModal) stop();
+  };
+  // Left for the page itself (a click on no control): the heading no longer holds the focus.
+  // Its removal blurs it too, while it is still on the page: told apart once the change is done.
+  const left = (event: FocusEvent) => {
+    if (event.target !== held || event.relatedTarget !== null) return;
+    const heading = held;
+    queueMicrotask(() => {
+      if (heading !== null && heading === held && heading.isConnected) stop();
+    });
   };
   const focusHeading = () => {
     if (modalShown()) return false;
@@ -67,15 +89,20 @@ function focusHeadingWhenShown(): () => void {
     if (!heading) return false;
     // Focusable from here, not by Tab.
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    heading.focus();
+    held = heading;
+    heading.focus({ focusVisible: lastInput === 'key' });
     return true;
   };
-  if (!focusHeading()) {
-    observer = new MutationObserver(() => {
-      if (focusHeading()) stop();
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-    document.addEventListener('focusin', placed, true);
-  }
+  const lostWithHeading = () => {
+    const active = document.activeElement;
+    return held !== null && !held.isConnected && (!active || active === document.body);
+  };
+  focusHeading();
+  observer = new MutationObserver(() => {
+    if (held === null || lostWithHeading()) focusHeading();
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  document.addEventListener('focusin', placed, true);
+  document.addEventListener('focusout', left, true);
   return stop;
 }

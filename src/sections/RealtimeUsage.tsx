@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useFitFontSize } from '../ui/fitFontSize';
 import { Glyph } from '../ui/Glyph';
 import { colors, fontSize, NBSP, radius, shadow, spacing } from '../ui/theme';
 import { OpacityPressable } from '../ui/OpacityPressable';
@@ -9,6 +10,24 @@ export interface RealtimeUsageProps {
   rx: string;
   tx: string;
   loading: boolean;
+}
+
+// Least size of a live figure shrunk to fit its card, as in a window 206 px wide.
+const LEAST_FIGURE_SIZE = 12;
+
+// A figure is shown whole: it shrinks to fit its card, down to 12 px, rather than being cut.
+function Figure({ value, color }: { value: string; color: string }) {
+  const { fontSize: size, ref, fit } = useFitFontSize(value, fontSize.title, LEAST_FIGURE_SIZE);
+  return (
+    <Text
+      ref={ref as never}
+      style={[styles.figure, { color, fontSize: size }]}
+      numberOfLines={1}
+      {...fit}
+    >
+      {value}
+    </Text>
+  );
 }
 
 function Card(props: { value: string; caption: string; color: string; loading: boolean }) {
@@ -33,9 +52,7 @@ function Card(props: { value: string; caption: string; color: string; loading: b
         />
       ) : (
         <>
-          <Text style={[styles.figure, { color }]} numberOfLines={1}>
-            {value}
-          </Text>
+          <Figure value={value} color={color} />
           <Text style={[styles.caption, { color }]}>{caption}</Text>
         </>
       )}
@@ -70,7 +87,9 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 80,
     marginHorizontal: spacing.xs,
-    padding: spacing.md,
+    // Narrow at the sides, so a figure has room to stay whole in a narrow window.
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xs,
     borderRadius: radius.card,
     backgroundColor: colors.white,
     alignItems: 'center',

@@ -3,6 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { showAlert } from './alert';
 import { AlertHost } from '../components/AlertHost';
 
+// jsdom lays nothing out: every element counts as drawn here.
+beforeEach(() => {
+  jest
+    .spyOn(Element.prototype, 'getClientRects')
+    .mockReturnValue([{ width: 1, height: 1 }] as unknown as DOMRectList);
+});
+afterEach(() => jest.restoreAllMocks());
+
 describe('alerts on the web build', () => {
   test('show as an in-app dialog with the same title, message and buttons, in order', () => {
     const first = jest.fn();
@@ -38,19 +46,23 @@ describe('alerts on the web build', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  test('an alert that is not cancelable ignores Escape', () => {
+  test('takes the focus as soon as it is drawn, on its first button', () => {
     render(<AlertHost />);
     act(() => showAlert('Operação Concluída', 'Senha alterada com sucesso!', [{ text: 'OK' }]));
-    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
-    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'OK' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
   });
 });
 
 describe('Escape on a web alert', () => {
-  // react-native-web's modal takes keys once its fade-in has ended.
+  // react-native-web's modal takes keys only once its fade-in has ended; ours from the first frame.
   const fadedIn = () => {
     for (const div of document.querySelectorAll('div')) fireEvent.animationEnd(div);
+  };
+  const escape = () => {
+    const at = document.activeElement ?? document.body;
+    fireEvent.keyDown(at, { key: 'Escape' });
+    fireEvent.keyUp(at, { key: 'Escape' });
   };
 
   test.each([
@@ -62,22 +74,28 @@ describe('Escape on a web alert', () => {
       'Cancelar',
     ],
     ['no button, when it may be dismissed', [{ text: 'Sim' }, { text: 'Não' }], true, null],
-  ] as const)('presses %s', (_, buttons, cancelable, pressed) => {
-    const presses: string[] = [];
-    render(<AlertHost />);
-    act(() =>
-      showAlert(
-        'Título',
-        'Mensagem',
-        buttons.map((button) => ({ ...button, onPress: () => presses.push(button.text) })),
-        { cancelable }
-      )
-    );
-    act(fadedIn);
-    fireEvent.keyUp(document, { key: 'Escape' });
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(presses).toEqual(pressed ? [pressed] : []);
-  });
+  ] as const)(
+    'presses %s, while it fades in and once it has',
+    (_, buttons, cancelable, pressed) => {
+      for (const fade of [false, true]) {
+        const presses: string[] = [];
+        render(<AlertHost />);
+        act(() =>
+          showAlert(
+            'Título',
+            'Mensagem',
+            buttons.map((button) => ({ ...button, onPress: () => presses.push(button.text) })),
+            { cancelable }
+          )
+        );
+        if (fade) act(fadedIn);
+        escape();
+        expect(screen.queryByRole('alertdialog')).toBeNull();
+        // Once: the keyup does not press it again, nor reach an alert after it.
+        expect(presses).toEqual(pressed ? [pressed] : []);
+      }
+    }
+  );
 
   test('leaves an alert of several buttons, none of them cancel, that may not be dismissed', () => {
     const pressed = jest.fn();
@@ -88,8 +106,9 @@ describe('Escape on a web alert', () => {
         { text: 'Não', onPress: pressed },
       ])
     );
+    escape();
     act(fadedIn);
-    fireEvent.keyUp(document, { key: 'Escape' });
+    escape();
     expect(screen.getByRole('alertdialog')).toBeTruthy();
     expect(pressed).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Não' }));

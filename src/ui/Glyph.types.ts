@@ -15,4 +15,6 @@ export interface GlyphProps {
   style?: StyleProp<TextStyle>;
   // How far the system's text size may grow the glyph, where a layout must hold (the header).
   maxFontSizeMultiplier?: number;
+  // The web's hover title, for a glyph whose colour means something (a circuit's state).
+  title?: string;
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { breakAfterMarks } from './breakMarks';
 import { colors, fontSize, NBSP, spacing } from './theme';
 
 export interface LabelValueRow {
@@ -41,11 +42,13 @@ export function LabelValueTable({ rows, cellName, style, testID }: Props) {
             {labelText(row.label)}
           </Text>
           <Text style={styles.cell} testID={cellName}>
-            {typeof row.value === 'string' || typeof row.value === 'number'
-              ? row.value
-              : row.value === null || row.value === undefined || typeof row.value === 'boolean'
-                ? ''
-                : row.value}
+            {typeof row.value === 'string'
+              ? breakAfterMarks(row.value)
+              : typeof row.value === 'number'
+                ? row.value
+                : row.value === null || row.value === undefined || typeof row.value === 'boolean'
+                  ? ''
+                  : row.value}
           </Text>
         </View>
       ))}
@@ -55,6 +58,12 @@ export function LabelValueTable({ rows, cellName, style, testID }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: spacing.sm, paddingHorizontal: spacing.sm },
-  cell: { width: '50%', fontSize: fontSize.body, color: colors.text },
-  label: { fontWeight: 'bold' },
+  cell: { width: '50%', flexShrink: 1, fontSize: fontSize.body, color: colors.text },
+  // A label wraps between its words: in a narrow window its cell keeps room for its longest
+  // word (min-content, on the web) and the value's half gives way.
+  label: {
+    fontWeight: 'bold',
+    flexShrink: 0,
+    ...Platform.select({ web: { minWidth: 'min-content' as unknown as number } }),
+  },
 });

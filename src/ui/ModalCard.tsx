@@ -34,7 +34,7 @@ export function ModalCard({
   label,
   control,
 }: Props) {
-  const { cardRef, onDismiss: returnFocus } = useFocusReturn(visible);
+  const { cardRef, onDismiss: returnFocus } = useFocusReturn(visible, onRequestClose);
   const onDismiss = control?.onDismiss;
   const fit = useFitInWindow(cardStyle);
   return (

@@ -11,6 +11,7 @@ import {
 
 import { coverBox } from './coverBox';
 import { Glyph, type GlyphName } from './Glyph';
+import { headingLevel } from './headingLevel';
 import { colors, fontSize, NBSP, radius, spacing } from './theme';
 
 const traffic = require('../assets/traffic.png');
@@ -25,11 +26,22 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
+  // 2 for a section of a screen (the default), 1 where the band is the screen's title.
+  level?: 1 | 2;
 }
 
 // The picture band that heads the circuit screen's sections (`HeaderImage`), with its bold
 // glyph-and-text heading.
-export function SectionBand({ glyph, glyphColor, text, right, style, textStyle, testID }: Props) {
+export function SectionBand({
+  glyph,
+  glyphColor,
+  text,
+  right,
+  style,
+  textStyle,
+  testID,
+  level = 2,
+}: Props) {
   return (
     <ImageBackground
       source={traffic}
@@ -38,7 +50,7 @@ export function SectionBand({ glyph, glyphColor, text, right, style, textStyle, 
       imageStyle={styles.image}
       testID={testID}
     >
-      <View style={styles.heading} role="heading" aria-label={text.trim()}>
+      <View style={styles.heading} role="heading" aria-label={text.trim()} {...headingLevel(level)}>
         <Glyph name={glyph} size={fontSize.heading} color={glyphColor ?? colors.white} />
         <Text style={[styles.text, textStyle]}>
           {NBSP}
@@ -61,6 +73,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.card,
     // The picture must not spill past the band on the web.
     overflow: 'hidden',
+    // Under the picture, so the white heading reads before it arrives.
+    backgroundColor: colors.header,
   },
   image: { ...coverBox, borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
   heading: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

@@ -38,16 +38,19 @@ const CardGlyph = memo(function CardGlyph({
   name,
   size,
   color,
+  title,
 }: {
   name: GlyphName;
   size: number;
   color: string;
+  title?: string;
 }) {
   const { fontFamily, text } = glyphOf(name);
   return (
     <div
       dir="auto"
       aria-hidden="true"
+      title={title}
       className={glyphClass}
       style={{ fontSize: size, color, fontFamily, fontWeight: 'normal', fontStyle: 'normal' }}
     >
@@ -163,7 +166,12 @@ function CircuitCardView({ item, token, handleNavigate, navigation }: CircuitCar
           owner={item}
           onPress={open}
         >
-          <CardGlyph name="box" size={fontSize.title} color={card.statusColour} />
+          <CardGlyph
+            name="box"
+            size={fontSize.title}
+            color={card.statusColour}
+            title={card.statusWords}
+          />
           <div dir="auto" className={css.titleText}>
             {card.title}
           </div>

@@ -27,13 +27,18 @@ function renderCard(item: CircuitRecord, Card = CircuitCard) {
 const cardOf = (view: ReturnType<typeof render>) =>
   view.container.querySelector('[data-testid^="circuit-card-"]')!;
 
-test.each(statusColours)('status %j draws the box glyph in %s', (status, colour) => {
-  renderCard({ ...base, status } as CircuitRecord);
-  const glyph = screen.getByRole('button', { name: 'Abrir MATRIZ' }).firstElementChild!;
-  const expected = document.createElement('i');
-  expected.style.color = colour;
-  expect((glyph as HTMLElement).style.color).toBe(expected.style.color);
-});
+test.each(statusColours)(
+  'status %j draws the box glyph in %s, titled and named "%s"',
+  (status, colour, words) => {
+    renderCard({ ...base, status } as CircuitRecord);
+    const title = screen.getByRole('button', { name: `Abrir MATRIZ, ${words}` });
+    const glyph = title.firstElementChild as HTMLElement;
+    const expected = document.createElement('i');
+    expected.style.color = colour;
+    expect(glyph.style.color).toBe(expected.style.color);
+    expect(glyph.title).toBe(words);
+  }
+);
 
 test.each(cardTexts)('%s: the texts as drawn', (_case, change, texts) => {
   renderCard({ ...base, ...change } as CircuitRecord);
@@ -65,7 +70,7 @@ test.each([
 );
 
 const buttons: [string, string][] = [
-  ['Abrir MATRIZ', '0.7'],
+  ['Abrir MATRIZ, no ar', '0.7'],
   ['Histórico de Chamados de MATRIZ', '0.7'],
   ['Detalhes de MATRIZ', '0.5'],
 ];
@@ -128,7 +133,7 @@ test.each(
 
 test.each(['a', 'Tab', 'Escape'])('the key %j does not fade a button', (key) => {
   renderCard(base);
-  const button = screen.getByRole('button', { name: 'Abrir MATRIZ' });
+  const button = screen.getByRole('button', { name: 'Abrir MATRIZ, no ar' });
   act(() => void fireEvent.keyDown(button, { key }));
   expect(button.style.opacity).toBe('1');
 });
@@ -138,7 +143,7 @@ test.each(['a', 'Tab', 'Escape'])('the key %j does not fade a button', (key) => 
 describe('a press belongs to its circuit', () => {
   const other = { ...base, id_circuito: 2, circuito: 'FILIAL' } as CircuitRecord;
 
-  test.each(['Abrir MATRIZ', 'Detalhes de MATRIZ'])(
+  test.each(['Abrir MATRIZ, no ar', 'Detalhes de MATRIZ'])(
     '%s pressed, then the card takes another circuit: no fade, and the click opens nothing',
     (label) => {
       const { handleNavigate, navigation, view } = renderCard(base);
@@ -167,7 +172,7 @@ describe('a press belongs to its circuit', () => {
 
   test('a key press (no pointer) opens the circuit shown', () => {
     const { handleNavigate } = renderCard(base);
-    fireEvent.click(screen.getByRole('button', { name: 'Abrir MATRIZ' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Abrir MATRIZ, no ar' }));
     expect(handleNavigate.mock.calls).toEqual([[base]]);
   });
 });

@@ -151,6 +151,7 @@ export function CallHistoryScreen({ navigation, route }: ScreenProps<'CallHistor
               <SectionBand
                 glyph="life-ring"
                 text=" Histórico de Chamados"
+                level={1}
                 style={styles.band}
                 testID="call-history-title"
               />

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import type { CircuitId, CircuitRecord } from '../../circuits/circuitRecord';
+import { statusWords, type CircuitId, type CircuitRecord } from '../../circuits/circuitRecord';
 import { Glyph, type GlyphName } from '../../ui/Glyph';
 import { cellText } from '../../ui/cellText';
 import { coverBox } from '../../ui/coverBox';
+import { headingLevel } from '../../ui/headingLevel';
 import { colors, fontSize, NBSP, radius, spacing } from '../../ui/theme';
 import { OpacityPressable } from '../../ui/OpacityPressable';
 
@@ -62,11 +63,19 @@ export function CircuitSummary(props: CircuitSummaryProps) {
         style={styles.head}
         imageStyle={styles.headImage}
       >
-        <View style={styles.name} testID="circuit-name">
+        {/* The glyph's colour is told in words too: in the heading's name and its hover title. */}
+        <View
+          style={styles.name}
+          testID="circuit-name"
+          role="heading"
+          aria-label={`${cellText(item.nome)}, ${statusWords(item.status)}`}
+          {...headingLevel(2)}
+        >
           <Glyph
             name="box"
             size={fontSize.title}
             color={item.status === 1 ? colors.up : colors.down}
+            title={statusWords(item.status)}
           />
           <Text style={styles.nameText}>{`${NBSP}${cellText(item.nome)}`}</Text>
         </View>
@@ -121,6 +130,8 @@ const styles = StyleSheet.create({
   summary: { backgroundColor: colors.white, borderRadius: radius.card },
   head: {
     padding: spacing.md,
+    // Under the picture, so the white name reads before it arrives.
+    backgroundColor: colors.header,
     borderTopLeftRadius: radius.card,
     borderTopRightRadius: radius.card,
     overflow: 'hidden',

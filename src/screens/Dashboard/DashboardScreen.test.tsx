@@ -249,7 +249,9 @@ describe('search', () => {
     await fireEvent.changeText(searchField(), 'campinas');
     expect(drawn()).toEqual(['dashboard-title', '971', 'dashboard-footer']);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Abrir AURORA-CD-CAMPINAS' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Abrir AURORA-CD-CAMPINAS, fora do ar' })
+    );
     expect(
       await screen.findByText(`Circuit ${JSON.stringify({ data: { idCircuit: 971, token } })}`)
     ).toBeTruthy();

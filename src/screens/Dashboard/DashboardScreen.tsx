@@ -8,6 +8,8 @@ import { SpinnerBlock } from '../../ui/SpinnerBlock';
 import { FailedLoadView } from '../../components/FailedLoadView';
 import { OfflineView } from '../../components/OfflineView';
 import { RefreshButton } from '../../components/RefreshButton';
+import { keepFocusOnSend } from '../../ui/fieldPlatform';
+import { usePlaceholderThatFits } from '../../ui/fitFontSize';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { UserMenu } from '../../components/UserMenu';
 import { useLifetime, useStartSequence, type Live } from '../../lifecycle/useStartSequence';
@@ -24,6 +26,8 @@ import { loadPhrase, phraseLoaded } from './lastUpdateLoader';
 import { createSearcher, nextTask, prepareInSlices } from './dashboardSearch';
 import { ListTitle } from './listParts';
 import { searchesBeforeFrame, showResults } from './showResults';
+
+const SEARCH_PLACEHOLDER = 'Buscar Circuitos, Velocidade, Designação...';
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
@@ -45,6 +49,7 @@ const SearchField = memo(function SearchField({
   onSearch: (text: string) => void;
 }) {
   const [text, setText] = useState('');
+  const hint = usePlaceholderThatFits(SEARCH_PLACEHOLDER);
   const [seen, setSeen] = useState(resets);
   if (seen !== resets) {
     setSeen(resets);
@@ -60,13 +65,16 @@ const SearchField = memo(function SearchField({
   return (
     <TextInput
       accessibilityLabel="Buscar circuitos"
-      placeholder="Buscar Circuitos, Velocidade, Designação..."
+      placeholder={hint.placeholder}
+      onLayout={hint.onLayout}
       placeholderTextColor={colors.grey}
       value={text}
       onChangeText={change}
       autoCorrect={false}
       autoCapitalize="none"
       returnKeyType="search"
+      // The list filters as the user types: on the web Enter keeps the field and its focus.
+      {...keepFocusOnSend}
       style={styles.searchInput}
     />
   );

@@ -125,7 +125,7 @@ describe('latest search wins', () => {
   test('a circuit opened while its search’s list is on its way: back on the dashboard, the whole list and an empty field', async () => {
     const drawn = listsDrawn();
     type('campinas');
-    await click('Abrir AURORA-MATRIZ-SP');
+    await click('Abrir AURORA-MATRIZ-SP, no ar');
     expect(searchField().value).toBe('');
     await screen.findByText(/^Circuit /);
     await click('voltar');

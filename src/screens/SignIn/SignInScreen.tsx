@@ -14,9 +14,11 @@ import { AuthContext } from '../../session/authState';
 const logo = require('../../assets/orbenta-logo.png');
 const footer = require('../../assets/orbenta-footer.png');
 const logoSource = Image.resolveAssetSource?.(logo);
+// At 90 %, and narrower in a window too narrow for it (a phone at 200 % zoom), in proportion.
 const logoSize = {
   width: Math.round((logoSource?.width || 300) * 0.9),
-  height: Math.round((logoSource?.height || 90) * 0.9),
+  maxWidth: '100%' as const,
+  aspectRatio: (logoSource?.width || 300) / (logoSource?.height || 90),
 };
 
 export function SignInScreen() {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cellText } from '../../ui/cellText';
 import { LabelValueTable } from '../../ui/LabelValueTable';
 import { SectionBand } from '../../ui/SectionBand';
+import { breakAfterMarks } from '../../ui/breakMarks';
 import { colors, NBSP, spacing } from '../../ui/theme';
 import type { CircuitRecord } from '../../services/replies/circuit';
 import { blockText, rangeView } from './networkInfo';
@@ -13,14 +14,14 @@ export interface CircuitNetworkInfoProps {
 
 function RangeText({ item }: CircuitNetworkInfoProps) {
   const range = rangeView(item.ip_inicio, item.ip_fim);
-  if (range.kind === 'single') return range.text;
+  if (range.kind === 'single') return breakAfterMarks(range.text);
   return (
     <Text>
-      {range.first}
+      {breakAfterMarks(range.first)}
       {NBSP}
       <Text style={styles.bold}>até</Text>
       {NBSP}
-      {range.last}
+      {breakAfterMarks(range.last)}
     </Text>
   );
 }

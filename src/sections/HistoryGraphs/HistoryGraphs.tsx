@@ -1,8 +1,17 @@
 import { memo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useColumnSize } from '../../ui/column';
 import { Glyph, type GlyphName } from '../../ui/Glyph';
+import { headingLevel } from '../../ui/headingLevel';
 import { tabKeys, type TabMove } from '../../ui/tabKeys';
 import { colors, fontSize, maxFontScale, NBSP, radius, spacing } from '../../ui/theme';
 import type { GraphEntry, GraphType } from '../../services/replies/graphs';
@@ -132,7 +141,12 @@ function HistoryGraphsView(props: HistoryGraphsProps) {
       onLayout={(event) => setCardWidth(event.nativeEvent.layout.width)}
       testID="history-graphs"
     >
-      <View style={styles.heading} role="heading" aria-label="Gráficos - Históricos">
+      <View
+        style={styles.heading}
+        role="heading"
+        aria-label="Gráficos - Históricos"
+        {...headingLevel(2)}
+      >
         <Glyph name="history" size={fontSize.heading} color={colors.darkText} />
         <Text style={styles.headingText}>{`${NBSP}Gráficos - Históricos`}</Text>
       </View>
@@ -177,9 +191,18 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   headingText: { fontWeight: 'bold', fontSize: fontSize.heading, color: colors.darkText },
   spinner: { marginVertical: spacing.xl },
-  tabs: { flexDirection: 'row', justifyContent: 'space-between' },
+  // A window too narrow for three tabs side by side (a phone at 200 % zoom) wraps the row: a
+  // tab keeps room for its glyph and its whole word.
+  tabs: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    rowGap: spacing.xs,
+  },
   tab: {
     width: '30%',
+    // The web sizes a tab to its content at least; a phone's text wraps inside the tab.
+    ...Platform.select({ web: { minWidth: 'max-content' as unknown as number } }),
     paddingVertical: spacing.sm,
     borderRadius: radius.small,
     alignItems: 'center',

@@ -4,7 +4,14 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { AttributionControl, MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
+import {
+  AttributionControl,
+  MapContainer,
+  Marker,
+  Popup,
+  TileLayer,
+  ZoomControl,
+} from 'react-leaflet';
 
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import { useTimers } from '../../lifecycle/useTimers';
@@ -43,6 +50,23 @@ function useInOwnTask(): boolean {
   return ready;
 }
 
+// Leaflet names its popup's close button in English, with no option to change it.
+function namePopupClose(event: L.PopupEvent) {
+  const close = event.popup.getElement()?.querySelector('.leaflet-popup-close-button');
+  close?.setAttribute('aria-label', 'Fechar');
+  close?.setAttribute('title', 'Fechar');
+}
+
+// The popup takes its content and its close button off the page as it closes: a focus that was
+// in it goes back to the marker that opened it, not to the page.
+function focusBackOnMarker(event: L.PopupEvent) {
+  const popup = event.popup.getElement();
+  const marker = (event.target as L.Marker).getElement();
+  const active = document.activeElement;
+  const lost = !active || active === document.body || !active.isConnected;
+  if (marker && (lost || popup?.contains(active))) marker.focus();
+}
+
 export default function LeafletMap({ at, title, description }: Props) {
   const [tilesLoading, setTilesLoading] = useState(true);
   const ready = useInOwnTask();
@@ -58,6 +82,16 @@ export default function LeafletMap({ at, title, description }: Props) {
     () => ({ loading: () => setTilesLoading(true), load: () => setTilesLoading(false) }),
     []
   );
+  const markerEvents = useMemo(
+    () => ({
+      // The pin is a button, named by the marker's title.
+      add: (event: L.LeafletEvent) =>
+        (event.target as L.Marker).getElement()?.setAttribute('aria-label', title),
+      popupopen: namePopupClose,
+      popupclose: focusBackOnMarker,
+    }),
+    [title]
+  );
   return (
     <View style={styles.frame}>
       {/* The wheel scrolls the screen past the map; the buttons and a drag still move it. */}
@@ -67,10 +101,12 @@ export default function LeafletMap({ at, title, description }: Props) {
           zoomSnap={0}
           scrollWheelZoom={false}
           attributionControl={false}
+          zoomControl={false}
           style={{ width: '100%', height: MAP_HEIGHT }}
         >
           {/* The credits as plain text: a link told apart by its colour alone is hard to see. */}
           <AttributionControl prefix="Leaflet" />
+          <ZoomControl zoomInTitle="Aumentar zoom" zoomOutTitle="Diminuir zoom" />
           <TileLayer
             url="https://tile.openstreetmap.org/{z}/{x}/{y}.png"
             attribution="&copy; OpenStreetMap"
@@ -82,6 +118,7 @@ export default function LeafletMap({ at, title, description }: Props) {
             title={title}
             alt={title}
             keyboard
+            eventHandlers={markerEvents}
           >
             <Popup minWidth={200}>
               <View testID="location-callout">

@@ -4,6 +4,8 @@ import { useOneInFlight } from '../../lifecycle/useOneInFlight';
 import { Glyph } from '../../ui/Glyph';
 import { cellText } from '../../ui/cellText';
 import { LabelValueTable } from '../../ui/LabelValueTable';
+import { headingLevel } from '../../ui/headingLevel';
+import { breakAfterMarks } from '../../ui/breakMarks';
 import { colors, fontSize, NBSP, radius, spacing } from '../../ui/theme';
 import { OpacityPressable } from '../../ui/OpacityPressable';
 import type { InvoiceId, InvoiceRecord } from '../../services/replies/invoice';
@@ -37,7 +39,12 @@ export function OpenInvoice({
   return (
     <View style={styles.section} testID="open-invoice">
       <View style={styles.band} testID="HeaderImage">
-        <View style={styles.heading} role="heading" aria-label="Boleto em Aberto">
+        <View
+          style={styles.heading}
+          role="heading"
+          aria-label="Boleto em Aberto"
+          {...headingLevel(2)}
+        >
           <Glyph name="info-circle" size={fontSize.heading} color={colors.warningText} />
           <Text style={styles.headingText} testID="TicketLabel">
             {NBSP}Boleto em Aberto
@@ -64,7 +71,7 @@ export function OpenInvoice({
         {showTicketMessage && ticketClientEmail !== '' ? (
           <Text style={styles.message} testID="TicketMessage">
             E-mail enviado com sucesso para{NBSP}
-            <Text style={styles.bold}>{ticketClientEmail}</Text>.
+            <Text style={styles.bold}>{breakAfterMarks(ticketClientEmail)}</Text>.
           </Text>
         ) : null}
       </View>

@@ -1,6 +1,7 @@
 import { startTransition, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { breakAfterMarks } from '../../ui/breakMarks';
 import { Glyph } from '../../ui/Glyph';
 import { SectionBand } from '../../ui/SectionBand';
 import { colors, fontSize, NBSP, radius, spacing } from '../../ui/theme';
@@ -134,7 +135,7 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
                   <Text style={styles.address}>
                     <Text style={styles.bold}>Endereço IP:</Text>
                     {NBSP}
-                    {entry.ip}
+                    {breakAfterMarks(entry.ip)}
                   </Text>
                   <TextInput
                     style={styles.field}
