@@ -71,10 +71,13 @@ describe('headings', () => {
       await page.getByRole('button', { name: `Abrir ${SANTOS}` }).click();
       await focusOn(page, 'heading', 'Informações do Circuito');
       expect(await ring(page)).toBe('none');
-      // Back from the keyboard: the dashboard's heading shows its ring.
+      // Back from the keyboard, the opened card has the focus again; Enter opens it from the
+      // keyboard, and the circuit's heading shows its ring.
       await page.getByRole('button', { name: 'Voltar', exact: true }).focus();
       await page.keyboard.press('Enter');
-      await focusOn(page, 'heading', 'Circuitos Ativados');
+      await focusOn(page, 'button', `Abrir ${SANTOS}, no ar`);
+      await page.keyboard.press('Enter');
+      await focusOn(page, 'heading', 'Informações do Circuito');
       expect(await ring(page)).not.toBe('none');
     }));
 });

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { freePorts, passwordEnvName, startOperator, type RunningOperator } from '../operator';
 import { serveApp, type AppServer } from './appServer';
-import { overlayGone, stepTimeoutMs } from './browser';
+import { stepTimeoutMs } from './browser';
 import { launchChromium } from './chromium';
 
 const CIRCUITS = 5000;
@@ -47,8 +47,8 @@ async function withAdmin(fn: (page: Page) => Promise<void>): Promise<void> {
     await page.getByLabel('Senha', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'Entrar', exact: true }).click();
     await cards(page).first().waitFor();
-    // The busy overlay holds the focus until it goes, a second after the sign-in.
-    await overlayGone(page);
+    // The sign-in's busy overlay holds the keyboard until it has gone.
+    await page.getByText('Entrando...').waitFor({ state: 'hidden' });
     await fn(page);
   } finally {
     await context.close();

@@ -5,6 +5,7 @@ import { ScreenRecovery } from './ScreenRecovery';
 import { routeToken } from './routeToken';
 import { loadCode, reloadApp } from '../services/codeLoading';
 import { firstScreenPainted } from './preloadScreens.web';
+import { loadPhrase } from '../screens/Dashboard/lastUpdateLoader';
 import type { RootStackParamList, ScreenProps } from '../navigation/types';
 
 // The screens opened from the dashboard (the circuit screen with its sections, traffic socket and
@@ -44,6 +45,9 @@ function lazyScreen<Name extends keyof RootStackParamList>(
     );
   };
 }
+
+// The dashboard's "Última atualização" wording, first due 3 s after its list was asked for.
+void firstScreenPainted.then(() => loadPhrase().catch(() => {}));
 
 export const CircuitScreen = lazyScreen<'Circuit'>(() =>
   import('../screens/Circuit/CircuitScreen').then((module) => module.CircuitScreen)

@@ -21,7 +21,8 @@ import { readSessionToken } from '../../session/storedSession';
 import { askCircuitInfo, keepCircuitInfoFor } from '../../circuits/circuitHandOver';
 import { CircuitList, type CircuitListHandle } from './CircuitList';
 import { chooseList, fetchCircuits } from './dashboardLoaders';
-import { LAST_UPDATE_INTERVAL_MS, lastUpdatePhrase } from './dashboardRules';
+import { LAST_UPDATE_INTERVAL_MS } from './dashboardRules';
+import { loadPhrase, phraseLoaded } from './lastUpdateLoader';
 import { createSearcher, nextTask, prepareInSlices } from './dashboardSearch';
 import { ListTitle } from './listParts';
 import { searchesBeforeFrame, showResults } from './showResults';
@@ -133,7 +134,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     [keepCircuits]
   );
 
-  const { restart } = useStartSequence(async ({ live, signal }) => {
+  const { restart } = useStartSequence(async ({ live, shown, signal }) => {
     if (!(await checkConnectivity(live))) return;
     const current = await live(readSessionToken(tokenRef.current));
     tokenRef.current = current;
@@ -143,7 +144,17 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     updates.stop();
     updates.every(LAST_UPDATE_INTERVAL_MS, () => {
       const from = dateMounted.current;
-      if (from !== null) setLastUpdate(lastUpdatePhrase(from));
+      if (from === null) return;
+      const phrase = phraseLoaded();
+      if (phrase) {
+        setLastUpdate(phrase(from));
+        return;
+      }
+      // Its code not fetched yet (web): shown once it is, unless a refresh or leaving came first.
+      loadPhrase().then(
+        (loaded) => shown() && dateMounted.current === from && setLastUpdate(loaded(from)),
+        () => {}
+      );
     });
     await getCircuits(current, live, signal());
   });

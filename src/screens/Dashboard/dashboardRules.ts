@@ -1,12 +1,2 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
-import relativeTime from 'dayjs/plugin/relativeTime';
-
-dayjs.extend(relativeTime);
-
 // The "Última atualização" line tells the list's age in steps of this many milliseconds.
 export const LAST_UPDATE_INTERVAL_MS = 3000;
-// How long ago the list was requested, in the platform's Brazilian Portuguese wording.
-export function lastUpdatePhrase(since: number, now: number = Date.now()): string {
-  return dayjs(since).locale('pt-br').from(now);
-}
