@@ -29,6 +29,9 @@ import { searchesBeforeFrame, showResults } from './showResults';
 
 const SEARCH_PLACEHOLDER = 'Buscar Circuitos, Velocidade, Designação...';
 
+// A first search over at most this many records runs before the key's frame.
+const SHORT_LIST = 500;
+
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 // What the list shows for a search: the text it was for and the records it found. `resets` counts
@@ -201,8 +204,12 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // Runs on text changes only, over the records of that moment: records that arrive later wait
   // for the next change. The latest search wins.
   const keys = useRef(0);
-  // What the last search took to find and draw its list, in ms.
-  const lastCost = useRef(0);
+  // What the last search took to find and draw its list, in ms, and over which records: the
+  // first search of a long list has no cost known yet, and waits for the key's paint.
+  const lastCost = useRef<{ records: CircuitRecord[] | null; ms: number }>({
+    records: null,
+    ms: 0,
+  });
   const handleFilter = useCallback(
     (text: string) => {
       const at = resets.current;
@@ -215,7 +222,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         const show = (found: CircuitRecord[]) => {
           if (!screenShown() || at !== resets.current) return;
           showResults(() => setListed({ text, records: found, resets: at }));
-          lastCost.current = now() - started;
+          lastCost.current = { records, ms: now() - started };
         };
         if (text === '') show(records);
         else searcher.search(records, text, show, true);
@@ -223,7 +230,11 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       // After the key's own render, which draws the field alone. A search as quick as the last
       // one was runs before the key's frame, so its list shows in that frame; a slower one waits
       // until the key has been painted, and goes on in slices.
-      if (searchesBeforeFrame(lastCost.current)) queueMicrotask(run);
+      const inline =
+        lastCost.current.records === records
+          ? searchesBeforeFrame(lastCost.current.ms)
+          : records.length <= SHORT_LIST;
+      if (inline) queueMicrotask(run);
       else requestAnimationFrame(() => nextTask(run));
     },
     [searcher, screenShown]
