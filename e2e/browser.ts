@@ -390,8 +390,10 @@ export async function acceptAlert(page: Page, title: string, message: string): P
   await dialog.waitFor({ state: 'hidden' });
 }
 
-// Opens the user menu from the header and presses one of its buttons.
+// Opens the user menu from the header, presses one of its buttons and waits, as a person would,
+// until the menu has faded out: while it fades it still holds the focus and the keys.
 export async function chooseFromMenu(page: Page, label: string): Promise<void> {
   await menuButton(page).click();
   await page.getByRole('dialog').getByRole('button', { name: label, exact: true }).click();
+  await menu(page).waitFor({ state: 'hidden' });
 }
