@@ -62,8 +62,8 @@ export function circuitSearch(records: readonly CircuitRecord[]): CircuitSearch 
   };
 }
 
-// One search per list, made on first use (the loader asks for it as it decodes the reply) and
-// kept while the list lives.
+// One search per list, made on first use (the slices after the first cards, or the first key)
+// and kept while the list lives.
 const searches = new WeakMap<readonly CircuitRecord[], CircuitSearch>();
 export function searchOf(records: readonly CircuitRecord[]): CircuitSearch {
   let search = searches.get(records);
