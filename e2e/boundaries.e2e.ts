@@ -85,7 +85,7 @@ function chunkNamed(name: string): string {
 describe('code that cannot be fetched', () => {
   test('a screen whose chunk answers 404 says so, and "Recarregar" brings it', () =>
     withPage(async (page) => {
-      const chunk = chunkNamed('CircuitScreen');
+      const chunk = chunkNamed('afterFirstPaint');
       let refused = 0;
       await page.route(`**/${chunk}`, (route) => {
         refused += 1;

@@ -23,7 +23,7 @@ import { currentTarget } from './targets';
 const SANTOS = 'AURORA-FILIAL-SANTOS'; // 972
 const LOAD_FAILED = 'Não foi possível carregar esta tela.';
 const operatorEnv = currentTarget().operatorEnv;
-const history = scriptNamed('CallHistoryScreen-');
+const history = scriptNamed('afterFirstPaint-');
 // A spoiled script throws as the page runs it.
 const spoiledRuns = { serviceWorkers: 'allow', expectedErrors: /^SyntaxError: / } as const;
 

@@ -192,7 +192,7 @@ describe('an open tab', () => {
           await expectDashboard(page);
           await workerInControl(page);
 
-          const history = scriptNamed('CallHistoryScreen-');
+          const history = scriptNamed('afterFirstPaint-');
           const tab = await page.context().newPage();
           await tab.goto(url);
           await expectDashboard(tab);

@@ -5,7 +5,7 @@ import { screens } from '../../test/screens';
 import { preloadScreens } from './preloadScreens.web';
 import { CircuitScreen } from './Routes.screens.web';
 
-// Each fetch of a screen's chunk, counted per screen. In this test run a chunk never arrives (the
+// Each fetch of the screens' chunk (one for all three). In this test run a chunk never arrives (the
 // dynamic import of jest's web project fails), as when the network is gone.
 const mockFetches = new Map<() => Promise<unknown>, number>();
 jest.mock('../services/codeLoading', () => {
@@ -30,7 +30,7 @@ afterEach(() => jest.useRealTimers());
 
 // One run through a page's life: nothing is fetched before the first screen has painted, and a
 // chunk that fails is asked for again only 2 s later, three times in all.
-test('screen chunks wait for the first paint; a failed one is tried 2 s apart, three times', async () => {
+test("the screens' chunk waits for the first paint; failed, it is tried 2 s apart, three times", async () => {
   jest.useFakeTimers();
   await act(async () => jest.advanceTimersByTimeAsync(10_000));
   expect(fetches()).toEqual([]);
@@ -40,18 +40,18 @@ test('screen chunks wait for the first paint; a failed one is tried 2 s apart, t
   await act(async () => {});
   expect(fetches()).toEqual([]);
   await act(async () => jest.advanceTimersByTimeAsync(20));
-  expect(fetches()).toEqual([1, 1, 1]);
+  expect(fetches()).toEqual([1]);
 
   await act(async () => jest.advanceTimersByTimeAsync(1_990));
-  expect(fetches()).toEqual([1, 1, 1]);
+  expect(fetches()).toEqual([1]);
   await act(async () => jest.advanceTimersByTimeAsync(10));
-  expect(fetches()).toEqual([2, 2, 2]);
+  expect(fetches()).toEqual([2]);
   await act(async () => jest.advanceTimersByTimeAsync(1_990));
-  expect(fetches()).toEqual([2, 2, 2]);
+  expect(fetches()).toEqual([2]);
   await act(async () => jest.advanceTimersByTimeAsync(10));
-  expect(fetches()).toEqual([3, 3, 3]);
+  expect(fetches()).toEqual([3]);
   await act(async () => jest.advanceTimersByTimeAsync(60_000));
-  expect(fetches()).toEqual([3, 3, 3]);
+  expect(fetches()).toEqual([3]);
   jest.useRealTimers();
 
   // Then the screen says so, with its way out.

@@ -6,31 +6,56 @@ import { routeToken } from './routeToken';
 import { loadCode, reloadApp } from '../services/codeLoading';
 import { firstScreenPainted } from './preloadScreens.web';
 import { loadPhrase } from '../screens/Dashboard/lastUpdateLoader';
+import { dialogsCode } from '../components/dialogsCode.web';
+import { modalCardCode } from '../ui/modalCardCode.web';
+import { setModalCodeMissingView } from '../ui/ModalCard';
+import { ModalCodeMissing } from './ModalCodeMissing.web';
 import type { RootStackParamList, ScreenProps } from '../navigation/types';
 
-// The screens opened from the dashboard (the circuit screen with its sections, traffic socket and
-// map, the call history, the password change) are chunks of their own on the web, out of the
-// first load. Each is fetched once the first screen past the splash has been painted (fetching
-// and running them before would hold that paint back), so opening one rarely waits and still
-// works if the connection drops later. A failed fetch is tried twice more, 2 s apart; then the
-// screen says that its code could not be loaded, with "Recarregar" for a fresh page.
+// What the first screens do not draw is one chunk on the web, out of the first load: the screens
+// opened from the dashboard (the circuit screen with its sections, traffic socket and map, the
+// call history, the password change), the modal card and the dialogs. It is fetched once the
+// first screen past the splash has been painted (fetching and running it before would hold that
+// paint back), or when a modal is wanted before, so opening one rarely waits and still works if
+// the connection drops later. A failed fetch is tried twice more, 2 s apart; then the screen says
+// that its code could not be loaded, with "Recarregar" for a fresh page.
 const ATTEMPTS = 3;
 const RETRY_MS = 2000;
 
+type Chunk = typeof import('./afterFirstPaint');
+// One fetch at a time, whoever asks.
+let fetching: Promise<Chunk> | null = null;
+const fetchChunk = (): Promise<Chunk> =>
+  (fetching ??= import('./afterFirstPaint').catch((error: unknown) => {
+    fetching = null;
+    throw error;
+  }));
+
+modalCardCode.provide(fetchChunk);
+dialogsCode.provide(() => fetchChunk().then((chunk) => chunk.dialogs));
+setModalCodeMissingView((onRequestClose) => <ModalCodeMissing onRequestClose={onRequestClose} />);
+
+const screens: Promise<Chunk | null> = firstScreenPainted.then(() =>
+  loadCode(fetchChunk, ATTEMPTS, RETRY_MS).catch(() => null)
+);
+// The modal card and the dialogs take the same fetch; they are told when it has come. Failed,
+// they try again only when one is wanted.
+void screens.then((chunk) => {
+  if (!chunk) return;
+  void modalCardCode.preload();
+  void dialogsCode.preload();
+});
+
 function lazyScreen<Name extends keyof RootStackParamList>(
-  load: () => Promise<ComponentType<ScreenProps<Name>>>
+  pick: (chunk: Chunk) => ComponentType<ScreenProps<Name>>
 ) {
   type Screen = ComponentType<ScreenProps<Name>>;
   let loaded: Screen | null = null;
-  const fetchChunk = (): Promise<{ default: Screen }> =>
-    loadCode(load, ATTEMPTS, RETRY_MS).then(
-      (screen) => {
-        loaded = screen;
-        return { default: screen };
-      },
-      () => ({ default: LoadFailedScreen as Screen })
-    );
-  const loading = firstScreenPainted.then(fetchChunk);
+  const loading = screens.then((chunk): { default: Screen } => {
+    if (!chunk) return { default: LoadFailedScreen as Screen };
+    loaded = pick(chunk);
+    return { default: loaded };
+  });
   const Lazy = lazy(() => loading) as unknown as Screen;
   return function LazyScreen(props: ScreenProps<Name>) {
     // Once the chunk is in, the screen is drawn directly: going through Suspense again would
@@ -49,16 +74,10 @@ function lazyScreen<Name extends keyof RootStackParamList>(
 // The dashboard's "Última atualização" wording, first due 3 s after its list was asked for.
 void firstScreenPainted.then(() => loadPhrase().catch(() => {}));
 
-export const CircuitScreen = lazyScreen<'Circuit'>(() =>
-  import('../screens/Circuit/CircuitScreen').then((module) => module.CircuitScreen)
-);
-export const CallHistoryScreen = lazyScreen<'CallHistory'>(() =>
-  import('../screens/CallHistory/CallHistoryScreen').then((module) => module.CallHistoryScreen)
-);
-export const ChangePasswordScreen = lazyScreen<'ChangePassword'>(() =>
-  import('../screens/ChangePassword/ChangePasswordScreen').then(
-    (module) => module.ChangePasswordScreen
-  )
+export const CircuitScreen = lazyScreen<'Circuit'>((chunk) => chunk.CircuitScreen);
+export const CallHistoryScreen = lazyScreen<'CallHistory'>((chunk) => chunk.CallHistoryScreen);
+export const ChangePasswordScreen = lazyScreen<'ChangePassword'>(
+  (chunk) => chunk.ChangePasswordScreen
 );
 
 // In place of a screen whose code could not be fetched, with the header's buttons and menu.

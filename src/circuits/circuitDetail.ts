@@ -1,6 +1,6 @@
 import { fixSpeedDetail, type CircuitId, type CircuitRecord } from './circuitRecord';
 import { connectedNow, fetchConnected } from '../services/fetchConnected';
-import { api } from '../services/endpoints';
+import { startApi as api } from '../services/startRequests';
 import { arrivedMisshapen } from '../services/replies/decode';
 import { claimText, decodeClaims, isAdministrator } from '../session/claims';
 import { reportRefusedSession } from '../session/sessionRefusal';

@@ -1,72 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ModalCard } from '../ui/ModalCard';
-import { colors, fontSize, opacity, spacing } from '../ui/theme';
-import { OpacityPressable } from '../ui/OpacityPressable';
 import { dismiss, getQueue, subscribe } from '../services/alert.web';
-import type { AlertButton } from '../services/alertTypes';
+import { dialogsCode } from './dialogsCode';
+import { LateDialogMissing } from './LateDialogMissing';
 
-// Escape presses the alert's only button, or its cancel button; an alert with neither closes on
-// Escape only when it may be dismissed.
-function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
-  return buttons.length === 1 ? buttons[0] : buttons.find((button) => button.style === 'cancel');
-}
-
-// Shows the web build's alerts, queued by showAlert, one at a time.
+// Shows the web build's alerts, queued by showAlert, one at a time. The card's code comes after
+// the first paint: an alert queued before shows once it is in.
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, getQueue, getQueue)[0];
+  const dialogs = dialogsCode.useCode(current !== undefined);
   if (!current) return null;
-  const onEscape = escapeButton(current.buttons);
-  return (
-    <ModalCard
-      visible
-      role="alertdialog"
-      label={current.title}
-      onRequestClose={
-        onEscape
-          ? () => dismiss(current.key, onEscape)
-          : current.cancelable
-            ? () => dismiss(current.key)
-            : undefined
-      }
-    >
-      <Text style={styles.title}>{current.title}</Text>
-      {/* A long message scrolls inside the card, so its buttons stay in reach. */}
-      {current.message ? (
-        <ScrollView style={styles.messageBox}>
-          <Text style={styles.message}>{current.message}</Text>
-        </ScrollView>
-      ) : null}
-      <View style={styles.buttons}>
-        {current.buttons.map((button, index) => (
-          <OpacityPressable
-            pressedOpacity={opacity.copied}
-            key={index}
-            role="button"
-            accessibilityRole="button"
-            accessibilityLabel={button.text ?? 'OK'}
-            onPress={() => dismiss(current.key, button)}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{button.text ?? 'OK'}</Text>
-          </OpacityPressable>
-        ))}
-      </View>
-    </ModalCard>
-  );
+  if (dialogs === 'missing') return <LateDialogMissing label={current.title} />;
+  if (!dialogs) return null;
+  return <dialogs.AlertCard current={current} dismiss={(button) => dismiss(current.key, button)} />;
 }
-
-const styles = StyleSheet.create({
-  title: {
-    fontSize: fontSize.heading,
-    fontWeight: 'bold',
-    color: colors.strongText,
-    marginBottom: 8,
-  },
-  messageBox: { maxHeight: 360, marginBottom: 16 },
-  message: { fontSize: fontSize.medium, color: colors.text },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: spacing.lg, marginLeft: 8 },
-  buttonText: { color: colors.header, fontWeight: 'bold', fontSize: fontSize.medium },
-});

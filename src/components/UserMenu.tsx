@@ -11,7 +11,8 @@ import { GlyphHeading } from '../ui/GlyphHeading';
 import { ModalCard } from '../ui/ModalCard';
 import { useModalControl } from '../ui/useModalControl';
 import { PillButton } from '../ui/PillButton';
-import { TokenDialog } from './TokenDialog';
+import { dialogsCode } from './dialogsCode';
+import { LateDialogMissing } from './LateDialogMissing';
 import { useStartSequence } from '../lifecycle/useStartSequence';
 import { colors, spacing } from '../ui/theme';
 
@@ -49,6 +50,9 @@ export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMe
       // An undecodable token keeps both buttons, silently.
     }
   });
+
+  // The dialog's code comes after the first paint on the web: opened before, it shows once in.
+  const dialogs = dialogsCode.useCode(tokenVisible);
 
   const menu = useModalControl(setModalVisible);
   const close = useCallback(() => menu.close(), [menu]);
@@ -91,7 +95,17 @@ export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMe
         <PillButton label="Fechar" onPress={close} color={colors.lightGrey} variant="light" />
       </ModalCard>
       {/* Beside the menu, not inside it, so it stays when the menu closes. */}
-      <TokenDialog token={token} tokenVisible={tokenVisible} setTokenVisible={setTokenVisible} />
+      {dialogs === 'missing' ? (
+        tokenVisible && (
+          <LateDialogMissing label="Gerar Token" onRequestClose={() => setTokenVisible(false)} />
+        )
+      ) : dialogs ? (
+        <dialogs.TokenDialog
+          token={token}
+          tokenVisible={tokenVisible}
+          setTokenVisible={setTokenVisible}
+        />
+      ) : null}
     </>
   );
 }

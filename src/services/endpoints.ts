@@ -1,5 +1,4 @@
 import {
-  appClient,
   isDotSegment,
   managementClient,
   management2Client,
@@ -8,7 +7,7 @@ import {
   send,
   type Outcome,
 } from './http';
-import { decodeCircuitDetail, decodeCircuitList, type CircuitId } from './replies/circuit';
+import type { CircuitId } from './replies/circuit';
 import { decodeGraphs } from './replies/graphs';
 import { decodeHostLookup } from './replies/hostLookup';
 import { decodeInvoiceCopy, decodeOpenInvoice } from './replies/invoice';
@@ -17,44 +16,17 @@ import { decodeUpgrade } from './replies/upgrade';
 import { decoded } from './replies/decode';
 import { decodePasswordAnswer } from './replies/password';
 import { decodeReverseChange, decodeReverseEntry, type ReverseEntry } from './replies/reverse';
-import { decodeSignIn } from './replies/signIn';
 import { decodeTickets } from './replies/tickets';
 import { settings } from './settings';
+import { startApi } from './startRequests';
 
-export interface Credentials {
-  login: string;
-  password: string;
-}
-
-export type CircuitListName = 'AllCircuits' | 'All_circuits_manager' | 'All_circuits_client';
-
-// Both sign-ins send the same body, in this member order.
-async function signInRequest(path: '/logar' | '/logarLdap', credentials: Credentials) {
-  const body = { login: credentials.login, password: credentials.password };
-  return decoded(await send(appClient, 'POST', path, { body }), decodeSignIn);
-}
+export type { CircuitListName, Credentials } from './startRequests';
 
 // One function per endpoint: path, query and body in the order the services expect. The loads
 // take the signal of the view that asked; the writes run to their end, and take what to do when
-// their reply is late.
+// their reply is late. The first screens' own are in startRequests.ts.
 export const api = {
-  logar: (credentials: Credentials) => signInRequest('/logar', credentials),
-  logarLdap: (credentials: Credentials) => signInRequest('/logarLdap', credentials),
-  logout: (idUsuario: unknown, token: unknown) =>
-    send(appClient, 'POST', '/logout', { body: { id_usuario: idUsuario, token } }),
-  circuitList: async (name: CircuitListName, token: string, signal?: AbortSignal) =>
-    decoded(
-      await send(appClient, 'POST', `/${name}`, { body: { token }, signal }),
-      decodeCircuitList
-    ),
-  circuit: async (token: string, idCircuit: CircuitId, usuarioId: unknown, signal?: AbortSignal) =>
-    decoded(
-      await send(appClient, 'POST', '/circuit', {
-        body: { token, id_circuit: idCircuit, usuario_id: usuarioId },
-        signal,
-      }),
-      decodeCircuitDetail
-    ),
+  ...startApi,
   hostLookup: async (gateway: unknown, signal?: AbortSignal) =>
     decoded(
       await send(nocClient, 'GET', `/tarvik_api/host.php?ip=${q(gateway)}`, { signal }),

@@ -1,4 +1,4 @@
-import { api, type Credentials } from '../services/endpoints';
+import { startApi as api, type Credentials } from '../services/startRequests';
 import { NetworkFailureAlert } from '../services/networkFailureAlert';
 import { showAlert } from '../services/alert';
 import type { SignInVerdict } from '../services/replies/signIn';

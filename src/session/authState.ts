@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { Credentials } from '../services/endpoints';
+import type { Credentials } from '../services/startRequests';
 import type { StoredSession } from './storedSession';
 
 export interface AuthState {

@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-import type { CircuitListName } from '../services/endpoints';
+import type { CircuitListName } from '../services/startRequests';
 import { cellText } from '../ui/cellText';
 
 export interface TokenClaims {

@@ -1,5 +1,5 @@
 import { fixSpeedList, type CircuitRecord } from '../../circuits/circuitRecord';
-import { api, type CircuitListName } from '../../services/endpoints';
+import { startApi as api, type CircuitListName } from '../../services/startRequests';
 import { circuitListFor, claimText, decodeClaims } from '../../session/claims';
 import { reportRefusedSession } from '../../session/sessionRefusal';
 
