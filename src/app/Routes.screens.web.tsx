@@ -23,20 +23,23 @@ const ATTEMPTS = 3;
 const RETRY_MS = 2000;
 
 type Chunk = typeof import('./afterFirstPaint');
-// One fetch at a time, whoever asks.
+// One round of tries at a time, whoever asks: the screens once the first screen has painted, a
+// modal wanted before. After a failed round, the next one asking starts another.
 let fetching: Promise<Chunk> | null = null;
 const fetchChunk = (): Promise<Chunk> =>
-  (fetching ??= import('./afterFirstPaint').catch((error: unknown) => {
-    fetching = null;
-    throw error;
-  }));
+  (fetching ??= loadCode(() => import('./afterFirstPaint'), ATTEMPTS, RETRY_MS).catch(
+    (error: unknown) => {
+      fetching = null;
+      throw error;
+    }
+  ));
 
 modalCardCode.provide(fetchChunk);
 dialogsCode.provide(() => fetchChunk().then((chunk) => chunk.dialogs));
 setModalCodeMissingView((onRequestClose) => <ModalCodeMissing onRequestClose={onRequestClose} />);
 
 const screens: Promise<Chunk | null> = firstScreenPainted.then(() =>
-  loadCode(fetchChunk, ATTEMPTS, RETRY_MS).catch(() => null)
+  fetchChunk().catch(() => null)
 );
 // The modal card and the dialogs take the same fetch; they are told when it has come. Failed,
 // they try again only when one is wanted.

@@ -1,12 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { loadCode } from '../lifecycle/loadCode';
-
 // Code that the first screens do not draw (the modal card, the dialogs): on the web it comes in
 // the app's late chunk, which the app provides, fetched once the first screen has painted and
 // the page is idle (the app calls `preload`), or as soon as it is wanted, if that comes first. What is wanted meanwhile is drawn
-// once the code is in: a press is never lost. A failed fetch is tried twice more, 2 s apart, as
-// the screens' chunk is; then it is "missing" until it is wanted again.
+// once the code is in: a press is never lost. A fetch that failed (the app's own tries included)
+// leaves it "missing" until it is wanted again.
 export type Code<T> = T | null | 'missing';
 
 export interface LateCode<T> {
@@ -16,9 +14,6 @@ export interface LateCode<T> {
   // Where the code comes from (the web app's late chunk).
   provide: (load: () => Promise<T>) => void;
 }
-
-const ATTEMPTS = 3;
-const RETRY_MS = 2000;
 
 export function lateCode<T>(): LateCode<T> {
   let load: () => Promise<T> = () => Promise.reject(new Error('no code provided'));
@@ -30,7 +25,7 @@ export function lateCode<T>(): LateCode<T> {
     for (const listener of listeners) listener();
   };
   const preload = () =>
-    (loading ??= loadCode(load, ATTEMPTS, RETRY_MS).then(set, () => {
+    (loading ??= load().then(set, () => {
       loading = null;
       set('missing');
     }));

@@ -46,31 +46,25 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 // Runs in order: the code is loaded once per module, as on a page.
-test('a card whose code fails is asked for again, then says so; the next open tries again', async () => {
+test('a card whose code could not be fetched says so; the next open asks again', async () => {
   render(<Host />);
   open();
   expect(fetches).toHaveLength(1);
   await act(async () => fetches[0].reject());
-  await act(async () => jest.advanceTimersByTimeAsync(2000));
-  expect(fetches).toHaveLength(2);
-  await act(async () => fetches[1].reject());
-  await act(async () => jest.advanceTimersByTimeAsync(2000));
-  await act(async () => fetches[2].reject());
   expect(screen.getByText('código ausente')).toBeTruthy();
   expect(card()).toBeNull();
+  // Nothing more is asked for while it stays open.
   await act(async () => jest.advanceTimersByTimeAsync(60_000));
-  expect(fetches).toHaveLength(3);
+  expect(fetches).toHaveLength(1);
 });
 
 test('pressed before its code came, the card opens once it is in: no press is lost', async () => {
   const { unmount } = render(<Host />);
-  open();
   // A new open after the failure asks again.
   open();
   expect(card()).toBeNull();
-  await act(async () => {});
-  expect(fetches.length).toBeGreaterThan(0);
-  await act(async () => fetches[fetches.length - 1].resolve({ ModalCardView }));
+  expect(fetches).toHaveLength(1);
+  await act(async () => fetches[0].resolve({ ModalCardView }));
   expect(card()).not.toBeNull();
   expect(screen.queryByText('código ausente')).toBeNull();
   unmount();
