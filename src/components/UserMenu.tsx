@@ -1,20 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import { AuthContext } from '../session/authState';
 import { claimText, decodeClaims, menuFlagsFor } from '../session/claims';
 import { readSessionToken } from '../session/storedSession';
-import { GlyphHeading } from '../ui/GlyphHeading';
-import { ModalCard } from '../ui/ModalCard';
 import { useModalControl } from '../ui/useModalControl';
-import { PillButton } from '../ui/PillButton';
 import { dialogsCode } from './dialogsCode';
 import { LateDialogMissing } from './LateDialogMissing';
 import { useStartSequence } from '../lifecycle/useStartSequence';
-import { colors, spacing } from '../ui/theme';
 
 export interface UserMenuProps {
   parent: 'Dashboard' | 'Circuit' | 'CallHistory' | 'ChangePassword';
@@ -51,8 +46,8 @@ export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMe
     }
   });
 
-  // The dialog's code comes after the first paint on the web: opened before, it shows once in.
-  const dialogs = dialogsCode.useCode(tokenVisible);
+  // The cards' code comes after the first paint on the web: opened before, they show once in.
+  const dialogs = dialogsCode.useCode(modalVisible || tokenVisible);
 
   const menu = useModalControl(setModalVisible);
   const close = useCallback(() => menu.close(), [menu]);
@@ -66,34 +61,23 @@ export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMe
 
   const leave = () => menu.close(() => void signOut());
 
+  const title = user !== '' ? user : storedUser;
   return (
     <>
-      <ModalCard
-        visible={modalVisible}
-        onRequestClose={close}
-        control={menu}
-        label="Menu do usuário"
-      >
-        <GlyphHeading glyph="user" text={user !== '' ? user : storedUser} style={styles.title} />
-        {showChangePassword && parent !== 'ChangePassword' ? (
-          <PillButton
-            label="Alteração de Senha"
-            glyph="unlock-alt"
-            color={colors.header}
-            onPress={handleNavigate}
-          />
-        ) : null}
-        {showGetToken ? (
-          <PillButton
-            label="Gerar Token"
-            glyph="exchange"
-            color={colors.success}
-            onPress={openToken}
-          />
-        ) : null}
-        <PillButton label="Sair" glyph="sign-out" color={colors.grey} onPress={leave} />
-        <PillButton label="Fechar" onPress={close} color={colors.lightGrey} variant="light" />
-      </ModalCard>
+      {dialogs === 'missing' ? (
+        modalVisible && <LateDialogMissing label="Menu do usuário" onRequestClose={close} />
+      ) : dialogs ? (
+        <dialogs.UserMenuCard
+          visible={modalVisible}
+          control={menu}
+          title={title}
+          onChangePassword={
+            showChangePassword && parent !== 'ChangePassword' ? handleNavigate : undefined
+          }
+          onGetToken={showGetToken ? openToken : undefined}
+          onLeave={leave}
+        />
+      ) : null}
       {/* Beside the menu, not inside it, so it stays when the menu closes. */}
       {dialogs === 'missing' ? (
         tokenVisible && (
@@ -109,7 +93,3 @@ export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMe
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { justifyContent: 'center', marginBottom: spacing.sm },
-});

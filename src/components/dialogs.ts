@@ -2,3 +2,4 @@
 export { AlertCard } from './AlertCard';
 export { TokenDialog } from './TokenDialog';
 export { UpdateBar } from './UpdateBar';
+export { UserMenuCard } from './UserMenuCard';

@@ -15,7 +15,8 @@ import {
 
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import { useTimers } from '../../lifecycle/useTimers';
-import { type Coordinates, MAP_HEIGHT, MAP_SPAN } from './locationInfo';
+import type { Coordinates } from './locationInfo';
+import { MAP_HEIGHT, MAP_SPAN } from './mapSize';
 
 interface Props {
   at: Coordinates;
