@@ -9,6 +9,7 @@ import {
   menuButton,
   overlayGone,
   signedIn,
+  until,
   withPage,
 } from './browser';
 import { bundleFiles } from './webExport';
@@ -108,6 +109,57 @@ describe('code that cannot be fetched', () => {
       await button(page, 'Recarregar').click();
       await page.getByTestId('circuit-item-970').waitFor();
       await loadFailed(page).waitFor({ state: 'hidden' });
+    }));
+
+  // The modal card's code comes in the late chunk: a menu pressed before it has come opens once
+  // it is in, and one that cannot come says so, with a way out.
+  test('a menu pressed before its code came opens once it is in', () =>
+    withPage(async (page) => {
+      const chunk = chunkNamed('afterFirstPaint');
+      await signedIn(page, 'cliente');
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = 0;
+      await page.route(`**/${chunk}`, async (route) => {
+        asked += 1;
+        await held;
+        await route.continue();
+      });
+      await page.reload();
+      await page.getByText('Circuitos Ativados').waitFor();
+      await menuButton(page).click();
+      await until(
+        () => Promise.resolve(asked),
+        (n) => n >= 1
+      );
+      expect(await menu(page).isVisible()).toBe(false);
+      release();
+      await menu(page).waitFor();
+      await menu(page).getByRole('button', { name: 'Fechar', exact: true }).click();
+      await menu(page).waitFor({ state: 'hidden' });
+      expect(asked).toBe(1);
+    }));
+
+  test('a menu whose code answers 404 says so, with "Recarregar" and "Fechar"', () =>
+    withPage(async (page) => {
+      const chunk = chunkNamed('afterFirstPaint');
+      await signedIn(page, 'cliente');
+      await page.route(`**/${chunk}`, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+      await page.reload();
+      await page.getByText('Circuitos Ativados').waitFor();
+      await menuButton(page).click();
+      for (let i = 0; i < 10 && !(await loadFailed(page).isVisible()); i++) {
+        await page.clock.fastForward(2000);
+      }
+      const missing = page.getByRole('alertdialog', {
+        name: 'Não foi possível carregar esta tela.',
+      });
+      await missing.getByRole('button', { name: 'Recarregar', exact: true }).waitFor();
+      await missing.getByRole('button', { name: 'Fechar', exact: true }).click();
+      await missing.waitFor({ state: 'hidden' });
+      await page.unroute(`**/${chunk}`);
+      await menuButton(page).click();
+      await menu(page).waitFor();
     }));
 
   test('a map whose chunk answers 404 says so in its place, and the rest of the screen stays', () =>
