@@ -147,3 +147,25 @@ test.each([
   expect(document.activeElement).toBe(before);
   expect(activeName()).not.toMatch(/CIRCUITO-45/);
 });
+
+// A new result puts other circuits in the slots: the focus stays with its circuit and button.
+test.each([
+  [
+    'moves the circuit to the first card: the focus goes with it',
+    [5, 0, 1],
+    'Detalhes de CIRCUITO-5',
+  ],
+  ['leaves the circuit out: the heading has the focus', [0, 1, 2], 'heading'],
+  [
+    'puts another circuit in its slot: the focus goes with its circuit',
+    [0, 1, 2, 3, 4, 6, 5],
+    'Detalhes de CIRCUITO-5',
+  ],
+])('a focused card, then a result that %s', (_, order, expected) => {
+  shown = true;
+  const { redraw } = renderList(records.slice(0, 10));
+  screen.getByRole('button', { name: 'Detalhes de CIRCUITO-5' }).focus();
+  redraw(order.map((i) => records[i]));
+  if (expected === 'heading') expect(document.activeElement).toBe(screen.getByRole('heading'));
+  else expect(activeName()).toBe(expected);
+});
