@@ -1,15 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useState } from 'react';
-
-import type { RootStackParamList } from '../navigation/types';
-import { AuthContext } from '../session/authState';
-import { claimText, decodeClaims, menuFlagsFor } from '../session/claims';
-import { readSessionToken } from '../session/storedSession';
-import { useModalControl } from '../ui/useModalControl';
 import { dialogsCode } from './dialogsCode';
 import { LateDialogMissing } from './LateDialogMissing';
-import { useStartSequence } from '../lifecycle/useStartSequence';
 
 export interface UserMenuProps {
   parent: 'Dashboard' | 'Circuit' | 'CallHistory' | 'ChangePassword';
@@ -18,78 +8,17 @@ export interface UserMenuProps {
   setModalVisible: (visible: boolean) => void;
 }
 
-// The header menu of every signed-in screen. It reads the stored session once, when created, and
-// chooses its buttons from the token's claims; until then both optional buttons show.
-export function UserMenu({ parent, user, modalVisible, setModalVisible }: UserMenuProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { signOut } = useContext(AuthContext);
-  const [token, setToken] = useState('');
-  const [tokenVisible, setTokenVisible] = useState(false);
-  const [showChangePassword, setShowChangePassword] = useState(true);
-  const [showGetToken, setShowGetToken] = useState(true);
-  // The stored session's user, for a screen that has not named one: an offline screen loads
-  // nothing, its user's name included.
-  const [storedUser, setStoredUser] = useState('');
-
-  useStartSequence(async ({ live }) => {
-    const read = await live(readSessionToken(''));
-    setToken(read);
-    if (read === '') return;
-    try {
-      const claims = decodeClaims(read);
-      const flags = menuFlagsFor(claims);
-      setShowChangePassword(flags.showChangePassword);
-      setShowGetToken(flags.showGetToken);
-      setStoredUser(claimText(claims.usuario));
-    } catch {
-      // An undecodable token keeps both buttons, silently.
-    }
-  });
-
-  // The cards' code comes after the first paint on the web: opened before, they show once in.
-  const dialogs = dialogsCode.useCode(modalVisible || tokenVisible);
-
-  const menu = useModalControl(setModalVisible);
-  const close = useCallback(() => menu.close(), [menu]);
-
-  const handleNavigate = () => {
-    setModalVisible(false);
-    navigation.navigate('ChangePassword', { data: { token } });
-  };
-
-  const openToken = () => menu.close(() => setTokenVisible(true));
-
-  const leave = () => menu.close(() => void signOut());
-
-  const title = user !== '' ? user : storedUser;
-  return (
-    <>
-      {dialogs === 'missing' ? (
-        modalVisible && <LateDialogMissing label="Menu do usuário" onRequestClose={close} />
-      ) : dialogs ? (
-        <dialogs.UserMenuCard
-          visible={modalVisible}
-          control={menu}
-          title={title}
-          onChangePassword={
-            showChangePassword && parent !== 'ChangePassword' ? handleNavigate : undefined
-          }
-          onGetToken={showGetToken ? openToken : undefined}
-          onLeave={leave}
-        />
-      ) : null}
-      {/* Beside the menu, not inside it, so it stays when the menu closes. */}
-      {dialogs === 'missing' ? (
-        tokenVisible && (
-          <LateDialogMissing label="Gerar Token" onRequestClose={() => setTokenVisible(false)} />
-        )
-      ) : dialogs ? (
-        <dialogs.TokenDialog
-          token={token}
-          tokenVisible={tokenVisible}
-          setTokenVisible={setTokenVisible}
-        />
-      ) : null}
-    </>
-  );
+// The header menu of every signed-in screen (UserMenuView). Its code comes after the first paint
+// on the web: a menu opened before shows once it is in.
+export function UserMenu(props: UserMenuProps) {
+  const dialogs = dialogsCode.useCode(props.modalVisible);
+  if (dialogs === 'missing') {
+    return props.modalVisible ? (
+      <LateDialogMissing
+        label="Menu do usuário"
+        onRequestClose={() => props.setModalVisible(false)}
+      />
+    ) : null;
+  }
+  return dialogs ? <dialogs.UserMenuView {...props} /> : null;
 }

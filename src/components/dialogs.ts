@@ -1,5 +1,4 @@
-// The dialogs no first screen draws, one chunk on the web (dialogsCode.web.ts).
+// The dialogs no first screen draws, in the web's late chunk (dialogsCode.web.ts).
 export { AlertCard } from './AlertCard';
-export { TokenDialog } from './TokenDialog';
 export { UpdateBar } from './UpdateBar';
-export { UserMenuCard } from './UserMenuCard';
+export { UserMenuView } from './UserMenuView';
