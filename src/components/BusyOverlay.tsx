@@ -1,19 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { dialogsCode } from './dialogsCode';
 
-import { ModalCard } from '../ui/ModalCard';
-import { colors, fontSize } from '../ui/theme';
-
-// Blocks the screens while a sign-in or sign-out runs; no button, the back key does nothing.
+// Blocks the screens while a sign-in or sign-out runs; no button, the back key does nothing. On
+// the web its card comes after the first paint: shown before, it shows once in; the sign-in or
+// sign-out runs meanwhile all the same.
 export function BusyOverlay({ visible, message }: { visible: boolean; message: string }) {
-  return (
-    <ModalCard visible={visible} label={message} cardStyle={styles.card}>
-      <Text style={styles.message}>{message}</Text>
-      <ActivityIndicator size="large" color={colors.header} accessibilityLabel="Carregando" />
-    </ModalCard>
-  );
+  const dialogs = dialogsCode.useCode(visible);
+  if (dialogs === null || dialogs === 'missing') return null;
+  return <dialogs.BusyCard visible={visible} message={message} />;
 }
-
-const styles = StyleSheet.create({
-  card: { alignItems: 'center', minWidth: 200 },
-  message: { fontSize: fontSize.large, marginBottom: 12, color: colors.text },
-});

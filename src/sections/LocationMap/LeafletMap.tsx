@@ -15,13 +15,17 @@ import {
 
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import { useTimers } from '../../lifecycle/useTimers';
+// Only types from locationInfo.ts: the sizes come as props, so this chunk shares no module with
+// the circuit screen's (a shared one would go into the first load's common part).
 import type { Coordinates } from './locationInfo';
-import { MAP_HEIGHT, MAP_SPAN } from './mapSize';
 
 interface Props {
   at: Coordinates;
   title: string;
   description: string;
+  // The map's height, and how much of it shows around the site, in degrees each way.
+  height: number;
+  span: number;
 }
 
 const PIN_SIZE = 26;
@@ -68,16 +72,16 @@ function focusBackOnMarker(event: L.PopupEvent) {
   if (marker && (lost || popup?.contains(active))) marker.focus();
 }
 
-export default function LeafletMap({ at, title, description }: Props) {
+export default function LeafletMap({ at, title, description, height, span }: Props) {
   const [tilesLoading, setTilesLoading] = useState(true);
   const ready = useInOwnTask();
   const bounds = useMemo(
     () =>
       L.latLngBounds(
-        [at.latitude - MAP_SPAN / 2, at.longitude - MAP_SPAN / 2],
-        [at.latitude + MAP_SPAN / 2, at.longitude + MAP_SPAN / 2]
+        [at.latitude - span / 2, at.longitude - span / 2],
+        [at.latitude + span / 2, at.longitude + span / 2]
       ),
-    [at.latitude, at.longitude]
+    [at.latitude, at.longitude, span]
   );
   const tileEvents = useMemo(
     () => ({ loading: () => setTilesLoading(true), load: () => setTilesLoading(false) }),
@@ -94,7 +98,7 @@ export default function LeafletMap({ at, title, description }: Props) {
     [title]
   );
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, { height }]}>
       {/* The wheel scrolls the screen past the map; the buttons and a drag still move it. */}
       {ready ? (
         <MapContainer
@@ -103,7 +107,7 @@ export default function LeafletMap({ at, title, description }: Props) {
           scrollWheelZoom={false}
           attributionControl={false}
           zoomControl={false}
-          style={{ width: '100%', height: MAP_HEIGHT }}
+          style={{ width: '100%', height }}
         >
           {/* The credits as plain text: a link told apart by its colour alone is hard to see. */}
           <AttributionControl prefix="Leaflet" />
@@ -141,7 +145,7 @@ export default function LeafletMap({ at, title, description }: Props) {
 
 const styles = StyleSheet.create({
   // Leaflet's panes and controls stack up to z-index 1000: kept inside the map, under any modal.
-  frame: { width: '100%', height: MAP_HEIGHT, zIndex: 0, isolation: 'isolate' },
+  frame: { width: '100%', zIndex: 0, isolation: 'isolate' },
   loading: {
     position: 'absolute',
     top: spacing.md,

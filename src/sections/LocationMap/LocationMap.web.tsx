@@ -5,7 +5,13 @@ import { LoadFailure } from '../../components/RecoveryView';
 
 import { LocationFrame, MapSpinner } from './LocationFrame';
 import type { LocationMapProps } from './LocationMap.types';
-import { coordinatesOf, MAP_HEIGHT, markerDescription, markerTitle } from './locationInfo';
+import {
+  coordinatesOf,
+  MAP_HEIGHT,
+  MAP_SPAN,
+  markerDescription,
+  markerTitle,
+} from './locationInfo';
 import { loadedLeafletMap, loadMap } from './locationMapChunk.web';
 
 export type { LocationMapProps } from './LocationMap.types';
@@ -42,6 +48,8 @@ export function LocationMap({ item }: LocationMapProps) {
           at={at}
           title={markerTitle(item)}
           description={markerDescription(item)}
+          height={MAP_HEIGHT}
+          span={MAP_SPAN}
         />
       </Suspense>
     </LocationFrame>

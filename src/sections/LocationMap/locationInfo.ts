@@ -63,4 +63,8 @@ export function markerDescription(item: CircuitRecord): string {
   );
 }
 
-export { MAP_HEIGHT, MAP_SPAN } from './mapSize';
+// The map's height, the same for its spinner.
+export const MAP_HEIGHT = 200;
+
+// How much of the map shows around the site, in degrees each way.
+export const MAP_SPAN = 0.00215;
