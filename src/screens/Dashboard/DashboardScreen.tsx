@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import type { CircuitRecord } from '../../circuits/circuitRecord';
 import { useConnectivityProbe } from '../../services/ConnectivityProbe';
@@ -23,14 +23,17 @@ import { CircuitList, type CircuitListHandle } from './CircuitList';
 import { chooseList, fetchCircuits } from './dashboardLoaders';
 import { LAST_UPDATE_INTERVAL_MS } from './dashboardRules';
 import { loadPhrase, phraseLoaded } from './lastUpdateLoader';
-import { createSearcher, nextTask, prepareInSlices } from './dashboardSearch';
+import { createSearcher, prepareInSlices, searchOf, type SearchStart } from './dashboardSearch';
 import { ListTitle } from './listParts';
-import { searchesBeforeFrame, showResults } from './showResults';
+import { afterPaint, drawsBeforeFrame, searchStart, showResults } from './showResults';
 
 const SEARCH_PLACEHOLDER = 'Buscar Circuitos, Velocidade, Designação...';
 
-// A first search over at most this many records runs before the key's frame.
-const SHORT_LIST = 500;
+// Drawing a search's windowed cards takes about as long as making this many records' searchable
+// texts (measured in Chromium at 1× and 4×).
+const DRAW_AS_RECORDS = 4000;
+
+const FIELD_KEEPS_TEXT = Platform.OS === 'web';
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
@@ -43,7 +46,8 @@ interface Listed {
 }
 
 // The search field, the one part a keystroke draws: its text is its own, and a reset (a refresh,
-// an opened circuit) empties it.
+// an opened circuit) empties it. On the web the element keeps the text, as a plain <input> does,
+// so a key renders nothing; a phone's field is controlled.
 const SearchField = memo(function SearchField({
   resets,
   onSearch,
@@ -52,26 +56,31 @@ const SearchField = memo(function SearchField({
   onSearch: (text: string) => void;
 }) {
   const [text, setText] = useState('');
+  const field = useRef<TextInput>(null);
   const hint = usePlaceholderThatFits(SEARCH_PLACEHOLDER);
   const [seen, setSeen] = useState(resets);
   if (seen !== resets) {
     setSeen(resets);
     setText('');
   }
+  useLayoutEffect(() => {
+    if (FIELD_KEEPS_TEXT) field.current?.clear();
+  }, [resets]);
   const change = useCallback(
     (next: string) => {
-      setText(next);
+      if (!FIELD_KEEPS_TEXT) setText(next);
       onSearch(next);
     },
     [onSearch]
   );
   return (
     <TextInput
+      ref={field}
       accessibilityLabel="Buscar circuitos"
       placeholder={hint.placeholder}
       onLayout={hint.onLayout}
       placeholderTextColor={colors.grey}
-      value={text}
+      {...(FIELD_KEEPS_TEXT ? { defaultValue: '' } : { value: text })}
       onChangeText={change}
       autoCorrect={false}
       autoCapitalize="none"
@@ -204,38 +213,43 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // Runs on text changes only, over the records of that moment: records that arrive later wait
   // for the next change. The latest search wins.
   const keys = useRef(0);
-  // What the last search took to find and draw its list, in ms, and over which records: the
-  // first search of a long list has no cost known yet, and waits for the key's paint.
-  const lastCost = useRef<{ records: CircuitRecord[] | null; ms: number }>({
-    records: null,
-    ms: 0,
-  });
+  // What drawing a search's list took last, in ms, on any list: the windowed cards, whatever the
+  // list's length.
+  const drawCost = useRef<number | null>(null);
   const handleFilter = useCallback(
     (text: string) => {
       const at = resets.current;
       const key = ++keys.current;
       const records = circuitsRef.current;
       searcher.cancel();
-      const run = () => {
-        if (key !== keys.current || at !== resets.current) return;
+      const live = () => key === keys.current && at === resets.current && screenShown();
+      const draw = (found: CircuitRecord[]) => {
+        if (!live()) return;
         const started = now();
-        const show = (found: CircuitRecord[]) => {
-          if (!screenShown() || at !== resets.current) return;
-          showResults(() => setListed({ text, records: found, resets: at }));
-          lastCost.current = { records, ms: now() - started };
-        };
-        if (text === '') show(records);
-        else searcher.search(records, text, show, true);
+        showResults(() => setListed({ text, records: found, resets: at }));
+        drawCost.current = now() - started;
       };
-      // After the key's own render, which draws the field alone. A search as quick as the last
-      // one was runs before the key's frame, so its list shows in that frame; a slower one waits
-      // until the key has been painted, and goes on in slices.
-      const inline =
-        lastCost.current.records === records
-          ? searchesBeforeFrame(lastCost.current.ms)
-          : records.length <= SHORT_LIST;
-      if (inline) queueMicrotask(run);
-      else requestAnimationFrame(() => nextTask(run));
+      // Before any list was drawn here, a draw is judged by what this device took to make the
+      // list's searchable texts; unknown, it waits for the key's paint.
+      const perRecord = searchOf(records).msPerRecord();
+      const drawMs =
+        drawCost.current ?? (perRecord === null ? Infinity : perRecord * DRAW_AS_RECORDS);
+      const start = searchStart(drawMs);
+      const search = (first: SearchStart | undefined) => {
+        if (!live()) return;
+        const started = now();
+        const found = (list: CircuitRecord[], atOnce: boolean) => {
+          // Found before the key's frame: drawn in it only if that does not hold up its paint.
+          if (atOnce && first && !drawsBeforeFrame(now() - started, drawMs)) {
+            afterPaint(() => draw(list));
+          } else draw(list);
+        };
+        if (text === '') found(records, true);
+        else searcher.search(records, text, found, first);
+      };
+      // After the key's own render, which draws the field alone.
+      if (start === null) afterPaint(() => search(undefined));
+      else queueMicrotask(() => search(start));
     },
     [searcher, screenShown]
   );
