@@ -23,7 +23,14 @@ import { CircuitList, type CircuitListHandle } from './CircuitList';
 import { chooseList, fetchCircuits } from './dashboardLoaders';
 import { LAST_UPDATE_INTERVAL_MS } from './dashboardRules';
 import { loadPhrase, phraseLoaded } from './lastUpdateLoader';
-import { createSearcher, prepareInSlices, searchOf, type SearchStart } from './dashboardSearch';
+import {
+  createSearcher,
+  nextTask,
+  prepareInSlices,
+  searchOf,
+  SLICE_MS,
+  type SearchStart,
+} from './dashboardSearch';
 import { ListTitle } from './listParts';
 import { afterPaint, drawsBeforeFrame, searchStart, showResults } from './showResults';
 
@@ -32,6 +39,9 @@ const SEARCH_PLACEHOLDER = 'Buscar Circuitos, Velocidade, Designação...';
 // Drawing a search's windowed cards takes about as long as making this many records' searchable
 // texts (measured in Chromium at 1× and 4×).
 const DRAW_AS_RECORDS = 4000;
+// A first search over at most this many records, with nothing known of the device, runs before
+// the key's frame.
+const SHORT_LIST = 500;
 
 const FIELD_KEEPS_TEXT = Platform.OS === 'web';
 
@@ -230,17 +240,19 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         drawCost.current = now() - started;
       };
       // Before any list was drawn here, a draw is judged by what this device took to make the
-      // list's searchable texts; unknown, it waits for the key's paint.
+      // list's searchable texts. Unknown, a short list is drawn at once and a long one waits for
+      // the key's paint.
       const perRecord = searchOf(records).msPerRecord();
-      const drawMs =
-        drawCost.current ?? (perRecord === null ? Infinity : perRecord * DRAW_AS_RECORDS);
+      const guess = records.length <= SHORT_LIST ? 0 : Infinity;
+      const drawMs = drawCost.current ?? (perRecord === null ? guess : perRecord * DRAW_AS_RECORDS);
       const start = searchStart(drawMs);
-      const search = (first: SearchStart | undefined) => {
+      // `beforeFrame`: run in the key's own task, ahead of its frame.
+      const search = (first: SearchStart, beforeFrame: boolean) => {
         if (!live()) return;
         const started = now();
         const found = (list: CircuitRecord[], atOnce: boolean) => {
           // Found before the key's frame: drawn in it only if that does not hold up its paint.
-          if (atOnce && first && !drawsBeforeFrame(now() - started, drawMs)) {
+          if (beforeFrame && atOnce && !drawsBeforeFrame(now() - started, drawMs)) {
             afterPaint(() => draw(list));
           } else draw(list);
         };
@@ -248,8 +260,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         else searcher.search(records, text, found, first);
       };
       // After the key's own render, which draws the field alone.
-      if (start === null) afterPaint(() => search(undefined));
-      else queueMicrotask(() => search(start));
+      if (start !== null) queueMicrotask(() => search(start, true));
+      else afterPaint(() => search({ budgetMs: SLICE_MS, rest: nextTask }, false));
     },
     [searcher, screenShown]
   );
