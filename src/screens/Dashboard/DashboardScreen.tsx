@@ -37,8 +37,8 @@ import { afterPaint, drawsBeforeFrame, searchStart, showResults } from './showRe
 const SEARCH_PLACEHOLDER = 'Buscar Circuitos, Velocidade, Designação...';
 
 // Drawing a search's windowed cards takes about as long as making this many records' searchable
-// texts (measured in Chromium at 1× and 4×).
-const DRAW_AS_RECORDS = 4000;
+// texts: 5,600–7,800 in Chromium at 1× and 4× (1.4 ms against 0.18 µs, 6 ms against 1.1 µs).
+const DRAW_AS_RECORDS = 6000;
 // A first search over at most this many records, with nothing known of the device, runs before
 // the key's frame.
 const SHORT_LIST = 500;

@@ -9,8 +9,9 @@ export function showResults(update: () => void): void {
 }
 
 // A search and its list's draw that take at most this many ms run before the key's frame, so
-// the list shows in the frame that paints the key; slower ones would delay that paint.
-const INLINE_MS = 4;
+// the list shows in the frame that paints the key; slower ones would delay that paint. The
+// draw's layout and paint come on top, at about twice its script's time.
+const INLINE_MS = 3;
 // Finding a match is never given less than this before the frame.
 const LEAST_SEARCH_MS = 1;
 
