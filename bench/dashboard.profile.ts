@@ -8,7 +8,7 @@
 import { freePorts, passwordEnvName, startOperator } from '../operator/index';
 import { pageProbe, plainInputPage } from './dashboardPage';
 import { benchArgs } from './benchCommon';
-import { profiled, withProfilePage } from './profiling';
+import { keyHandlersMs, profiled, withProfilePage } from './profiling';
 
 const keyAt = process.argv.indexOf('--key');
 const key = keyAt >= 0 ? process.argv[keyAt + 1] : '3';
@@ -44,7 +44,7 @@ async function main() {
           await page.waitForTimeout(200);
         }
         await page.waitForTimeout(500);
-        await profiled(cdp, page, `keystroke "${key}" → filtered list`, async () => {
+        const own = await profiled(cdp, page, `keystroke "${key}" → filtered list`, async () => {
           await page.keyboard.press(key);
           // Long enough for the typed character, the list and any later batches.
           await page.waitForTimeout(400);
@@ -55,10 +55,14 @@ async function main() {
         await plainField.fill(before);
         await plainField.press('End');
         await page.waitForTimeout(500);
-        await profiled(cdp, page, `plain <input>: keystroke "${key}"`, async () => {
+        const bare = await profiled(cdp, page, `plain <input>: keystroke "${key}"`, async () => {
           await page.keyboard.press(key);
           await page.waitForTimeout(400);
         });
+        console.log(
+          `\nkey "${key}": its events' handlers ${keyHandlersMs(own).toFixed(1)} ms, ` +
+            `in a plain <input> ${keyHandlersMs(bare).toFixed(1)} ms`
+        );
       }
     );
   } finally {

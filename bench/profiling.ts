@@ -148,7 +148,7 @@ function top(title: string, values: Map<string, number>, n: number) {
   for (const [name, ms] of rows) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${name}`);
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   dur?: number;
@@ -233,7 +233,7 @@ export async function profiled(
   page: Page,
   label: string,
   act: () => Promise<unknown>
-) {
+): Promise<TraceEvent[]> {
   // One source map per chunk, picked by the script a sample ran in.
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
   const maps = new Map(
@@ -277,6 +277,23 @@ export async function profiled(
   console.log('\nmain thread tasks of 2 ms or more, in order');
   for (const line of tasks(events)) console.log(line);
   void page;
+  return events;
+}
+
+// The main thread's time in the handlers of the key events, ms: keydown, keypress (with the
+// textInput and input it dispatches inside) and keyup.
+export function keyHandlersMs(events: TraceEvent[]): number {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  return events
+    .filter(
+      (e) =>
+        main &&
+        e.tid === main.tid &&
+        e.ph === 'X' &&
+        e.name === 'EventDispatch' &&
+        ['keydown', 'keypress', 'keyup'].includes(e.args?.data?.type ?? '')
+    )
+    .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
 }
 
 // The export built by exportWeb, on a port of its own; unknown paths get the app's page.
