@@ -59,9 +59,17 @@ async function main() {
           await page.keyboard.press(key);
           await page.waitForTimeout(400);
         });
+        const line = (ms: Record<string, number>) =>
+          `${Object.values(ms)
+            .reduce((a, b) => a + b, 0)
+            .toFixed(1)} ms (` +
+          Object.entries(ms)
+            .map(([type, v]) => `${type} ${v.toFixed(1)}`)
+            .join(', ') +
+          ')';
         console.log(
-          `\nkey "${key}": its events' handlers ${keyHandlersMs(own).toFixed(1)} ms, ` +
-            `in a plain <input> ${keyHandlersMs(bare).toFixed(1)} ms`
+          `\nkey "${key}", its events' handlers: ${line(keyHandlersMs(own))}; ` +
+            `in a plain <input>: ${line(keyHandlersMs(bare))}`
         );
       }
     );

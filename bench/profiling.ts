@@ -160,7 +160,8 @@ export interface TraceEvent {
 
 async function trace(cdp: CDPSession, during: () => Promise<unknown>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  const collect = (e: { value: unknown }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline',
@@ -169,6 +170,8 @@ async function trace(cdp: CDPSession, during: () => Promise<unknown>): Promise<T
   await during();
   await cdp.send('Tracing.end');
   await done;
+  // A later trace's events are its own.
+  cdp.off('Tracing.dataCollected', collect);
   return events;
 }
 
@@ -280,20 +283,18 @@ export async function profiled(
   return events;
 }
 
-// The main thread's time in the handlers of the key events, ms: keydown, keypress (with the
-// textInput and input it dispatches inside) and keyup.
-export function keyHandlersMs(events: TraceEvent[]): number {
+// The main thread's time in the handlers of the key events, ms, per event: keydown, keypress
+// (with the textInput and input it dispatches inside) and keyup.
+export function keyHandlersMs(events: TraceEvent[]): Record<string, number> {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  return events
-    .filter(
-      (e) =>
-        main &&
-        e.tid === main.tid &&
-        e.ph === 'X' &&
-        e.name === 'EventDispatch' &&
-        ['keydown', 'keypress', 'keyup'].includes(e.args?.data?.type ?? '')
-    )
-    .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
+  const out: Record<string, number> = { keydown: 0, keypress: 0, keyup: 0 };
+  for (const e of events) {
+    const type = e.args?.data?.type ?? '';
+    if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X') continue;
+    if (e.name !== 'EventDispatch') continue;
+    if (type in out) out[type] += (e.dur ?? 0) / 1000;
+  }
+  return out;
 }
 
 // The export built by exportWeb, on a port of its own; unknown paths get the app's page.
