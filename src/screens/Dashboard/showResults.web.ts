@@ -2,15 +2,15 @@ import { flushSync } from 'react-dom';
 
 import { nextTask, type SearchStart } from './dashboardSearch';
 
-// The web's search ends in a task of its own, after the key's render: the few windowed cards are
-// drawn at once, in that task, to make the next frame.
+// The web's list is drawn at once, in the task its search ends in (the key's own, or one after
+// the key's paint): the few windowed cards, to make the next frame.
 export function showResults(update: () => void): void {
   flushSync(update);
 }
 
 // A search and its list's draw that take at most this many ms run before the key's frame, so
 // the list shows in the frame that paints the key; slower ones would delay that paint. The
-// draw's layout and paint come on top, at about twice its script's time.
+// draw's layout and paint come on top: the profile puts them at 1.5–2 times its script's time.
 const INLINE_MS = 3;
 // Finding a match is never given less than this before the frame.
 const LEAST_SEARCH_MS = 1;
