@@ -105,6 +105,12 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // The circuit opened last, whose card takes the focus back.
   const opened = useRef<CircuitRecord | null>(null);
   const searcher = useMemo(() => createSearcher(), []);
+  // The load whose first cards show while the rest of its reply comes (the web): a refresh ends
+  // it, and a search typed meanwhile runs again once the whole list is there.
+  const partial = useRef<{ load: AbortController; searched: boolean } | null>(null);
+  const searchAgain = useRef(false);
+  // The search field's text as last typed.
+  const typed = useRef('');
 
   useHeadingFocus();
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
@@ -126,7 +132,23 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       const choice = chooseList(current);
       if (choice === null) return;
       setUser(choice.user);
-      const records = await live(fetchCircuits(choice.listName, current, signal));
+      const load = new AbortController();
+      if (signal.aborted) load.abort();
+      signal.addEventListener('abort', () => load.abort());
+      const showHead = (head: CircuitRecord[]) => {
+        if (load.signal.aborted) return;
+        partial.current = { load, searched: false };
+        keepCircuits(head);
+        setLoading(false);
+        setIsRefreshing(false);
+      };
+      const records = await live(fetchCircuits(choice.listName, current, load.signal, showHead));
+      // Ended by a refresh: its late data is dropped.
+      if (load.signal.aborted) return;
+      if (partial.current?.load === load) {
+        searchAgain.current = partial.current.searched;
+        partial.current = null;
+      }
       // A refused token: the spinner stays until the sign-in replaces the screen.
       if (records === null) return;
       setLoadFailed(records === 'failed');
@@ -176,6 +198,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // A refresh or an opened circuit: an empty search, and a list still on its way is dropped.
   const clearSearch = useCallback(() => {
     searcher.cancel();
+    typed.current = '';
     resets.current += 1;
     setListed({ text: '', records: [], resets: resets.current });
   }, [searcher]);
@@ -186,6 +209,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   }, [restart, updates]);
 
   const handleRefresh = useCallback(() => {
+    partial.current?.load.abort();
     keepCircuits([]);
     clearSearch();
     tokenRef.current = '';
@@ -239,6 +263,22 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     },
     [searcher, screenShown]
   );
+
+  const onSearch = useCallback(
+    (text: string) => {
+      typed.current = text;
+      if (partial.current !== null) partial.current.searched = true;
+      handleFilter(text);
+    },
+    [handleFilter]
+  );
+
+  // Its list was only the head's: the same text, over the whole list (or none, when it failed).
+  useEffect(() => {
+    if (!searchAgain.current) return;
+    searchAgain.current = false;
+    if (typed.current !== '') handleFilter(typed.current);
+  }, [circuits, handleFilter]);
 
   const shown = listed.text !== '' ? listed.records : circuits;
 
@@ -341,7 +381,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     <View style={styles.screen}>
       <View style={styles.searchBar}>
         <Glyph name="search" size={fontSize.large} color={colors.grey} />
-        <SearchField resets={listed.resets} onSearch={handleFilter} />
+        <SearchField resets={listed.resets} onSearch={onSearch} />
         {refresh}
       </View>
       {listView}
