@@ -132,9 +132,11 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       const choice = chooseList(current);
       if (choice === null) return;
       setUser(choice.user);
+      // Its own abort, for a refresh that comes while the rest of its reply is on its way.
       const load = new AbortController();
-      if (signal.aborted) load.abort();
-      signal.addEventListener('abort', () => load.abort());
+      const endLoad = () => load.abort();
+      if (signal.aborted) endLoad();
+      signal.addEventListener('abort', endLoad);
       const showHead = (head: CircuitRecord[]) => {
         if (load.signal.aborted) return;
         partial.current = { load, searched: false };
@@ -142,7 +144,10 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         setLoading(false);
         setIsRefreshing(false);
       };
-      const records = await live(fetchCircuits(choice.listName, current, load.signal, showHead));
+      const loaded = fetchCircuits(choice.listName, current, load.signal, showHead);
+      const unlink = () => signal.removeEventListener('abort', endLoad);
+      loaded.then(unlink, unlink);
+      const records = await live(loaded);
       // Ended by a refresh: its late data is dropped.
       if (load.signal.aborted) return;
       if (partial.current?.load === load) {
