@@ -178,14 +178,23 @@ export async function signInPainted(page: Page): Promise<{ painted: number; scri
   });
 }
 
-export async function firstCardAfterReply(page: Page): Promise<number> {
+// From the list reply's end, and from its request, to the frame that paints the first card. A
+// list drawn from the reply's head may paint before the reply's end: the first figure then reads
+// below zero, and the second is the one to compare. (A reply from another origin gives no time
+// of its first byte.)
+export interface ReplyTimes {
+  end: number;
+  fromRequest: number;
+}
+
+export async function firstCardAfterReply(page: Page): Promise<ReplyTimes> {
   await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstCard);
   return page.evaluate(() => {
     const reply = performance
       .getEntriesByType('resource')
       .find((entry) => entry.name.endsWith('/AllCircuits')) as PerformanceResourceTiming;
     const drawn = (window as unknown as { __bench: Bench }).__bench.firstCardAt!;
-    return drawn - reply.responseEnd;
+    return { end: drawn - reply.responseEnd, fromRequest: drawn - reply.startTime };
   });
 }
 
@@ -315,14 +324,14 @@ export function floorPage(opts: { listUrl: string; token: string; css: string; c
     })
     .then((drawn) => {
       const reply = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/AllCircuits'));
-      return drawn - reply.responseEnd;
+      return { end: drawn - reply.responseEnd, fromRequest: drawn - reply.startTime };
     });
 })();
 </script></body></html>`;
 }
 
 export const floorTime = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __floor: Promise<number> }).__floor);
+  page.evaluate(() => (window as unknown as { __floor: Promise<ReplyTimes> }).__floor);
 
 // The first card's markup and every style rule in the page, for the floor page.
 export function cardAndStyles(page: Page): Promise<{ card: string; css: string }> {
