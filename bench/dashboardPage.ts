@@ -189,13 +189,22 @@ export interface ReplyTimes {
 
 export async function firstCardAfterReply(page: Page): Promise<ReplyTimes> {
   await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstCard);
-  return page.evaluate(() => {
-    const reply = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.endsWith('/AllCircuits')) as PerformanceResourceTiming;
-    const drawn = (window as unknown as { __bench: Bench }).__bench.firstCardAt!;
-    return { end: drawn - reply.responseEnd, fromRequest: drawn - reply.startTime };
-  });
+  // The reply's entry is made at its end, which may come after the first cards.
+  return page.evaluate(
+    () =>
+      new Promise<ReplyTimes>((resolve) => {
+        const observer = new PerformanceObserver((list) => {
+          const reply = list
+            .getEntries()
+            .find((entry) => entry.name.endsWith('/AllCircuits')) as PerformanceResourceTiming;
+          if (reply === undefined) return;
+          observer.disconnect();
+          const drawn = (window as unknown as { __bench: Bench }).__bench.firstCardAt!;
+          resolve({ end: drawn - reply.responseEnd, fromRequest: drawn - reply.startTime });
+        });
+        observer.observe({ type: 'resource', buffered: true });
+      })
+  );
 }
 
 export async function settle(page: Page, testId: string): Promise<void> {
