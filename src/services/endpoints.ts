@@ -6,6 +6,7 @@ import {
   nocClient,
   q,
   send,
+  type BodyStream,
   type Outcome,
 } from './http';
 import { decodeCircuitDetail, decodeCircuitList, type CircuitId } from './replies/circuit';
@@ -42,9 +43,14 @@ export const api = {
   logarLdap: (credentials: Credentials) => signInRequest('/logarLdap', credentials),
   logout: (idUsuario: unknown, token: unknown) =>
     send(appClient, 'POST', '/logout', { body: { id_usuario: idUsuario, token } }),
-  circuitList: async (name: CircuitListName, token: string, signal?: AbortSignal) =>
+  circuitList: async (
+    name: CircuitListName,
+    token: string,
+    signal?: AbortSignal,
+    stream?: BodyStream
+  ) =>
     decoded(
-      await send(appClient, 'POST', `/${name}`, { body: { token }, signal }),
+      await send(appClient, 'POST', `/${name}`, { body: { token }, signal, stream }),
       decodeCircuitList
     ),
   circuit: async (token: string, idCircuit: CircuitId, usuarioId: unknown, signal?: AbortSignal) =>

@@ -124,6 +124,12 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // The circuit opened last, whose card takes the focus back.
   const opened = useRef<CircuitRecord | null>(null);
   const searcher = useMemo(() => createSearcher(), []);
+  // The load whose first cards show while the rest of its reply comes (the web): a refresh ends
+  // it, and a search typed meanwhile runs again once the whole list is there.
+  const partial = useRef<{ load: AbortController; searched: boolean } | null>(null);
+  const searchAgain = useRef(false);
+  // The search field's text as last typed.
+  const typed = useRef('');
 
   useHeadingFocus();
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
@@ -145,7 +151,28 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       const choice = chooseList(current);
       if (choice === null) return;
       setUser(choice.user);
-      const records = await live(fetchCircuits(choice.listName, current, signal));
+      // Its own abort, for a refresh that comes while the rest of its reply is on its way.
+      const load = new AbortController();
+      const endLoad = () => load.abort();
+      if (signal.aborted) endLoad();
+      signal.addEventListener('abort', endLoad);
+      const showHead = (head: CircuitRecord[]) => {
+        if (load.signal.aborted) return;
+        partial.current = { load, searched: false };
+        keepCircuits(head);
+        setLoading(false);
+        setIsRefreshing(false);
+      };
+      const loaded = fetchCircuits(choice.listName, current, load.signal, showHead);
+      const unlink = () => signal.removeEventListener('abort', endLoad);
+      loaded.then(unlink, unlink);
+      const records = await live(loaded);
+      // Ended by a refresh: its late data is dropped.
+      if (load.signal.aborted) return;
+      if (partial.current?.load === load) {
+        searchAgain.current = partial.current.searched;
+        partial.current = null;
+      }
       // A refused token: the spinner stays until the sign-in replaces the screen.
       if (records === null) return;
       setLoadFailed(records === 'failed');
@@ -195,6 +222,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // A refresh or an opened circuit: an empty search, and a list still on its way is dropped.
   const clearSearch = useCallback(() => {
     searcher.cancel();
+    typed.current = '';
     resets.current += 1;
     setListed({ text: '', records: [], resets: resets.current });
   }, [searcher]);
@@ -205,6 +233,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   }, [restart, updates]);
 
   const handleRefresh = useCallback(() => {
+    partial.current?.load.abort();
     keepCircuits([]);
     clearSearch();
     tokenRef.current = '';
@@ -265,6 +294,22 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     },
     [searcher, screenShown]
   );
+
+  const onSearch = useCallback(
+    (text: string) => {
+      typed.current = text;
+      if (partial.current !== null) partial.current.searched = true;
+      handleFilter(text);
+    },
+    [handleFilter]
+  );
+
+  // Its list was only the head's: the same text, over the whole list (or none, when it failed).
+  useEffect(() => {
+    if (!searchAgain.current) return;
+    searchAgain.current = false;
+    if (typed.current !== '') handleFilter(typed.current);
+  }, [circuits, handleFilter]);
 
   const shown = listed.text !== '' ? listed.records : circuits;
 
@@ -362,7 +407,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     <View style={styles.screen}>
       <View style={styles.searchBar}>
         <Glyph name="search" size={fontSize.large} color={colors.grey} />
-        <SearchField resets={listed.resets} onSearch={handleFilter} />
+        <SearchField resets={listed.resets} onSearch={onSearch} />
         {refresh}
       </View>
       {listView}
