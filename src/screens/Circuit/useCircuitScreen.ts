@@ -132,7 +132,8 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
       const graphs = await live(loadConsumption(idCircuit, signal()));
       // The tab shown first: its pictures download while the section is drawn.
       prefetchPictures(graphs.consumption.map((entry) => entry.img));
-      loaded({ type: 'graphsLoaded', graphs });
+      // At once: the map, made once this step is over, starts while the pictures download.
+      dispatch({ type: 'graphsLoaded', graphs });
       return graphs.usedInterface;
     }
 
