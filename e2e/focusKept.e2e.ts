@@ -2,10 +2,19 @@
 // field, it rests where a keyboard user expects it. And the map speaks Portuguese.
 import type { Page } from 'playwright-core';
 
-import { alertNamed, signedIn, withPage } from './browser';
+import { demoAccounts, demoCircuits, listRecordOf } from '../operator/demoData';
+import { alertNamed, backButton, nextFrames, operator, signedIn, withPage } from './browser';
 import { focused, focusOn, tabTo } from './focusSteps';
 
 const SANTOS = 'AURORA-FILIAL-SANTOS'; // 972: six addresses .1 to .6, a site on the map
+
+// The client's list as the stand-in sends it, without the circuits named.
+function clientListWithout(...ids: number[]) {
+  const own = demoAccounts.find((account) => account.login === 'cliente')!.circuits;
+  return own
+    .filter((id) => !ids.includes(id))
+    .map((id) => listRecordOf(demoCircuits.find((c) => c.record.id_circuito === id)!.record));
+}
 
 async function openCircuitByKeyboard(page: Page, name: string): Promise<void> {
   await signedIn(page, 'cliente');
@@ -36,6 +45,38 @@ describe('the focus stays on the page', () => {
       await page.goForward();
       await focusOn(page, 'heading', 'Histórico de Chamados');
     }));
+
+  test.each([
+    ['without it: the heading keeps the focus', [972], 'heading', 'Circuitos Ativados'],
+    ['with it: its card has the focus', [], 'button', `Abrir ${SANTOS}, no ar`],
+  ])('back from a circuit after its list was reloaded %s', (_, removed, role, name) =>
+    withPage(async (page) => {
+      await openCircuitByKeyboard(page, SANTOS);
+      const list = clientListWithout(...removed);
+      await operator.fault({ service: 'app', path: '/All_circuits_client', body: list, times: 1 });
+      // The dashboard under the circuit's screen reloads its list, as its "Atualizar" does.
+      await page.evaluate(() =>
+        document.querySelector<HTMLElement>('[aria-label="Atualizar lista de circuitos"]')!.click()
+      );
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid^="circuit-card-"]').length === n,
+        list.length
+      );
+      await backButton(page).focus();
+      await page.evaluate(() => {
+        const log: string[] = [];
+        (window as unknown as { focusLog: string[] }).focusLog = log;
+        document.addEventListener('focusin', (event) => log.push((event.target as Element).role!));
+      });
+      await page.keyboard.press('Enter');
+      await focusOn(page, role, name);
+      // And there it stays, the heading first as the screen's return gives it.
+      await nextFrames(page);
+      await focusOn(page, role, name);
+      const log = await page.evaluate(() => (window as unknown as { focusLog: string[] }).focusLog);
+      expect(log).toEqual(role === 'heading' ? ['heading'] : ['heading', 'button']);
+    })
+  );
 
   test('Enter in the search field keeps the focus there', () =>
     withPage(async (page) => {

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { freePorts, passwordEnvName, startOperator, type RunningOperator } from '../operator';
 import { serveApp, type AppServer } from './appServer';
-import { stepTimeoutMs } from './browser';
+import { nextFrames, stepTimeoutMs } from './browser';
 import { launchChromium } from './chromium';
 
 const CIRCUITS = 5000;
@@ -119,16 +119,56 @@ describe(`${CIRCUITS} circuits on the web`, () => {
       ).toBe(true);
     }));
 
+  test('a scroll keeps the focused card, far out of the drawn part; Tab goes on from it', () =>
+    withAdmin(async (page) => {
+      const card = cards(page).nth(1);
+      const id = (await card.getAttribute('data-testid'))!;
+      const next = (await cards(page).nth(2).getAttribute('data-testid'))!;
+      await card.getByRole('button', { name: /^Detalhes de / }).focus();
+      // Far down, as the wheel would: the cards drawn are another screenful.
+      await list(page).evaluate((e) => (e.scrollTop = 300 * 196));
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-slot]')].some(
+          (slot) => Number(slot.getAttribute('data-slot')) > 100
+        )
+      );
+      expect(await cards(page).count()).toBeLessThan(40);
+      expect(
+        await page.evaluate(
+          (wanted) => document.activeElement?.closest(`[data-testid="${wanted}"]`) !== null,
+          id
+        )
+      ).toBe(true);
+      // As on a page: the next Tab goes to the card after it, brought into view.
+      await page.keyboard.press('Tab');
+      await page.waitForFunction((wanted) => {
+        const el = document.activeElement;
+        if (!el || el.closest(`[data-testid="${wanted}"]`) === null) return false;
+        const box = el.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      }, next);
+    }));
+
   test('back from a circuit far down the list, its card has the focus, in view', () =>
     withAdmin(async (page) => {
       await list(page).evaluate((e) => (e.scrollTop = 40 * 196));
       const card = cards(page).nth(8);
       await card.waitFor();
       const id = (await card.getAttribute('data-testid'))!;
+      const before = (await cards(page).nth(7).getAttribute('data-testid'))!;
+      const name = `button ${await card.getByRole('button').first().getAttribute('aria-label')}`;
       await card.getByRole('button').first().focus();
       await page.keyboard.press('Enter');
       // Back once the circuit's screen shows, as a person would go back.
       await page.getByRole('heading', { name: 'Informações do Circuito' }).first().waitFor();
+      await page.evaluate(() => {
+        const log: string[] = [];
+        (window as unknown as { focusLog: string[] }).focusLog = log;
+        document.addEventListener('focusin', (event) => {
+          const el = event.target as HTMLElement;
+          log.push(`${el.getAttribute('role')} ${el.getAttribute('aria-label') ?? el.textContent}`);
+        });
+      });
       await page.getByRole('button', { name: 'Voltar', exact: true }).click();
       await page.waitForFunction((wanted) => {
         const el = document.activeElement;
@@ -136,5 +176,20 @@ describe(`${CIRCUITS} circuits on the web`, () => {
         const box = el.getBoundingClientRect();
         return box.top >= 0 && box.bottom <= window.innerHeight;
       }, id);
+      // The heading first, as the screen's return gives it, then the card, and there it stays.
+      await nextFrames(page);
+      const log = await page.evaluate(() => (window as unknown as { focusLog: string[] }).focusLog);
+      expect(log.slice(log.indexOf('button Voltar') + 1)).toEqual([
+        expect.stringMatching(/^heading\b.*Circuitos Ativados/),
+        name,
+      ]);
+      // Its neighbours are drawn around it: Shift+Tab goes to the card before it.
+      await page.keyboard.press('Shift+Tab');
+      expect(
+        await page.evaluate(
+          (wanted) => document.activeElement?.closest(`[data-testid="${wanted}"]`) !== null,
+          before
+        )
+      ).toBe(true);
     }));
 });

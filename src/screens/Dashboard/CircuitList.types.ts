@@ -16,7 +16,7 @@ export interface CircuitListProps extends Omit<CircuitCardProps, 'item'> {
 }
 
 export interface CircuitListHandle {
-  // Scrolls the circuit's card into view and gives it the focus once the list shows, then calls
-  // `focused`; false when it is not listed.
-  focusCircuit(item: CircuitRecord, focused?: () => void): boolean;
+  // Gives the circuit's card the focus once it is drawn and the list shows, scrolled into view,
+  // unless the user places the focus first; false when the circuit is not listed.
+  focusCircuit(item: CircuitRecord): boolean;
 }

@@ -26,10 +26,6 @@ export type { CircuitListHandle, CircuitListProps } from './CircuitList.types';
 const ESTIMATED_CARD = 196;
 // Cards drawn beyond each edge of the visible part, so Tab always finds the next card drawn.
 const OVERSCAN = 4;
-// Frames a card waits to be shown before it takes the focus back: a screen going back may stay
-// hidden for a while as its stack's transition ends.
-const FOCUS_TRIES = 300;
-const HOLD_FRAMES = 10;
 // Where nothing is laid out (a test's document), the first cards only.
 const UNLAID = 10;
 
@@ -74,6 +70,25 @@ function rangeOf(count: number, m: Metrics): Range {
 
 const sameRange = (a: Range, b: Range) => a.first === b.first && a.last === b.last;
 
+// The runs of cards to draw: the visible part's, and the card `keep` with its neighbours when it
+// lies outside it (so Tab and Shift+Tab from it find the next card drawn, as on a whole page).
+function runsOf(range: Range, keep: number, count: number): Range[] {
+  if (keep < 0 || keep >= count || (keep >= range.first && keep < range.last)) return [range];
+  const near = { first: Math.max(0, keep - 1), last: Math.min(count, keep + 2) };
+  if (range.first === range.last) return [near];
+  if (near.last < range.first) return [near, range];
+  if (near.first > range.last) return [range, near];
+  return [{ first: Math.min(near.first, range.first), last: Math.max(near.last, range.last) }];
+}
+
+// Where the circuit is listed: the same record, or the same circuit in a list loaded since.
+function indexOfCircuit(records: CircuitRecord[], item: CircuitRecord): number {
+  const at = records.indexOf(item);
+  return at >= 0 ? at : records.findIndex((r) => r.id_circuito === item.id_circuito);
+}
+
+const hidden = (element: Element) => element.getClientRects().length === 0;
+
 export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(function CircuitList(
   { records, title, searchKey, empty, token, handleNavigate, navigation },
   ref
@@ -89,13 +104,16 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
     cardHeight: ESTIMATED_CARD,
   });
   const [, redraw] = useState(0);
-  // The circuit whose card holds the focus, and which of its buttons.
-  const focused = useRef<{ item: CircuitRecord; button: number; element: HTMLElement } | null>(
-    null
-  );
-  // A card to give the focus once drawn, and the frames it still keeps it from the heading.
-  const pending = useRef<number | null>(null);
-  const holds = useRef(0);
+  // The circuit whose card holds the focus, in which slot, and which of its buttons.
+  const focused = useRef<{
+    item: CircuitRecord;
+    at: number;
+    button: number;
+    element: HTMLElement;
+  } | null>(null);
+  // The circuit whose card takes the focus once it is drawn and shown (back from a circuit), and
+  // what stops waiting for it.
+  const wanted = useRef<{ item: CircuitRecord; at: number; stop: () => void } | null>(null);
 
   const count = records.length;
   const range = rangeOf(count, metrics.current);
@@ -103,6 +121,19 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
   drawn.current = range;
   const countRef = useRef(count);
   countRef.current = count;
+  const recordsRef = useRef(records);
+  recordsRef.current = records;
+
+  // A scroll never takes the focused card away, as it does not on a page: its slot stays drawn
+  // where it is, out of view, until the focus leaves it. So does the card waiting for the focus.
+  const own = focused.current;
+  const keep =
+    wanted.current !== null
+      ? wanted.current.at
+      : own !== null && records[own.at] === own.item
+        ? own.at
+        : -1;
+  const runs = runsOf(range, keep, count);
 
   // Redraws only when the cards to draw have changed.
   const follow = useCallback(() => {
@@ -128,25 +159,55 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
     []
   );
 
+  // The height of the gap drawn between two runs of cards, for the measure of the block.
+  const gapHeight = useRef(0);
+
+  // Back from a circuit: its card takes the focus once the list shows with the card drawn. Run
+  // when asked, after each draw and when the list is laid out: a card outside the drawn part is
+  // drawn first, in its place, then scrolled into view. Neither frames nor time are counted.
+  const placeWanted = useCallback(() => {
+    const want = wanted.current;
+    const box = scroller.current;
+    // Still under the circuit's screen: the list is laid out again when it shows.
+    if (want === null || box === null || hidden(box)) return;
+    const at = indexOfCircuit(recordsRef.current, want.item);
+    const slot = at < 0 ? null : box.querySelector<HTMLElement>(`[data-slot="${at}"]`);
+    if (slot === null && at >= 0 && at !== want.at) {
+      want.at = at;
+      redraw((n) => n + 1);
+      return;
+    }
+    // The circuit is no longer listed: the heading keeps the focus.
+    want.stop();
+    if (slot === null) return;
+    slot.scrollIntoView({ block: 'nearest' });
+    buttonsOf(slot)[0]?.focus({ preventScroll: true });
+  }, []);
+
   // The drawn block's size, as the browser lays it out (a new width, a zoomed text): the average
   // card height, the visible part's height and where the cards start.
   const hasItems = count > 0;
   useEffect(() => {
     if (!hasItems || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
+      // Its screen under another one: the cards stay as they are until it shows again.
+      if (scroller.current === null || hidden(scroller.current)) return;
       const m = metrics.current;
-      const shown = block.current?.childElementCount ?? 0;
-      const height = block.current?.offsetHeight ?? 0;
+      // A gap between two runs of cards is no card.
+      const gap = gapHeight.current;
+      const shown = (block.current?.childElementCount ?? 0) - (gap > 0 ? 1 : 0);
+      const height = (block.current?.offsetHeight ?? 0) - gap;
       if (shown > 0 && height > 0) m.cardHeight = height / shown;
       m.view = scroller.current?.clientHeight ?? 0;
       m.cardsTop = topSpacer.current?.offsetTop ?? 0;
       m.scrollTop = scroller.current?.scrollTop ?? 0;
       follow();
+      placeWanted();
     });
     if (scroller.current) observer.observe(scroller.current);
     if (block.current) observer.observe(block.current);
     return () => observer.disconnect();
-  }, [hasItems, follow]);
+  }, [hasItems, follow, placeWanted]);
 
   // A new search starts at the top of its list.
   useLayoutEffect(() => {
@@ -166,7 +227,7 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
   useLayoutEffect(() => {
     const box = scroller.current;
     const own = focused.current;
-    if (box === null || own === null || pending.current !== null) return;
+    if (box === null || own === null || wanted.current !== null) return;
     const active = document.activeElement;
     const inList = active instanceof HTMLElement && box.contains(active);
     // The focused card taken away by this draw leaves the focus on the page.
@@ -189,17 +250,26 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
     }
   });
 
+  // After each draw: the card waiting for the focus may have been drawn by it.
+  useLayoutEffect(() => {
+    placeWanted();
+  });
+
+  // Gone with the list (a refresh's spinner in its place): nothing waits any more.
+  useEffect(() => () => wanted.current?.stop(), []);
+
   const onFocus = useCallback(
     (event: FocusEvent<HTMLDivElement>) => {
       const element = event.target as HTMLElement;
       const slot = element.closest('[data-slot]');
-      const item = slot === null ? undefined : records[Number(slot.getAttribute('data-slot'))];
+      const at = slot === null ? -1 : Number(slot.getAttribute('data-slot'));
+      const item = at < 0 ? undefined : records[at];
       if (slot === null || item === undefined) {
         focused.current = null;
         return;
       }
       const button = Math.max(0, buttonsOf(slot).indexOf(element));
-      focused.current = { item, button, element };
+      focused.current = { item, at, button, element };
     },
     [records]
   );
@@ -215,79 +285,60 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
     });
   }, []);
 
-  // Back from a circuit: its card, scrolled into view, takes the focus once the list shows again.
-  // Until then the list may still be hidden, or moved by the heading's focus: each frame puts the
-  // card back in the drawn part, until it can take the focus.
-  const giveFocus = useCallback((at: number, tries: number, focused?: () => void) => {
-    const box = scroller.current;
-    if (pending.current !== at) return;
-    const again = () => {
-      if (tries > 0) requestAnimationFrame(() => giveFocus(at, tries - 1, focused));
-      else pending.current = null;
-    };
-    if (!box || box.getClientRects().length === 0) return again();
-    const slot = box.querySelector<HTMLElement>(`[data-slot="${at}"]`);
-    if (!slot) {
-      const m = metrics.current;
-      const view = box.clientHeight || window.innerHeight;
-      m.scrollTop = Math.max(0, m.cardsTop + (at + 0.5) * m.cardHeight - view / 2);
-      box.scrollTop = m.scrollTop;
-      redraw((n) => n + 1);
-      return again();
-    }
-    slot.scrollIntoView({ block: 'nearest' });
-    const button = buttonsOf(slot)[0];
-    button?.focus({ preventScroll: true });
-    // The screen's return also sends the focus to its heading once the list redraws: for a few
-    // frames the card takes it back from the heading, never from anything the user chose.
-    const heading = box.querySelector('[role="heading"]');
-    if (tries > 0 && holds.current > 0) {
-      holds.current -= 1;
-      requestAnimationFrame(() => {
-        const active = document.activeElement;
-        const lost = active === heading || active === document.body || active === null;
-        if (pending.current === at && lost) giveFocus(at, tries - 1, focused);
-        else if (pending.current === at) {
-          pending.current = null;
-          focused?.();
-        }
-      });
-      return;
-    }
-    pending.current = null;
-    focused?.();
-  }, []);
-
   useImperativeHandle(
     ref,
     () => ({
-      focusCircuit(item, focused) {
-        const at = records.indexOf(item);
+      focusCircuit(item) {
+        const at = indexOfCircuit(records, item);
         if (at < 0) return false;
-        pending.current = at;
-        holds.current = HOLD_FRAMES;
-        giveFocus(at, FOCUS_TRIES, focused);
+        wanted.current?.stop();
+        // The user placing the focus first (a click, Tab, a menu opened) keeps it there: only the
+        // screen's own heading focus comes before the card.
+        const placed = (event: Event) => {
+          const target = event.target instanceof Element ? event.target : null;
+          if (event.type === 'pointerdown' || target?.getAttribute('role') !== 'heading') stop();
+        };
+        const stop = () => {
+          if (wanted.current === want) wanted.current = null;
+          document.removeEventListener('focusin', placed, true);
+          document.removeEventListener('pointerdown', placed, true);
+        };
+        const want = { item, at, stop };
+        wanted.current = want;
+        document.addEventListener('focusin', placed, true);
+        document.addEventListener('pointerdown', placed, true);
+        // Drawn at once where it is not: its slot is then placed by the layout effect.
+        if (scroller.current?.querySelector(`[data-slot="${at}"]`)) placeWanted();
+        else redraw((n) => n + 1);
         return true;
       },
     }),
-    [records, giveFocus]
+    [records, placeWanted]
   );
 
-  const { first, last } = range;
   const cardHeight = metrics.current.cardHeight;
+  const slot = (i: number) => (
+    <div key={i} data-slot={i} style={column}>
+      <CircuitCard
+        item={records[i]}
+        token={token}
+        handleNavigate={handleNavigate}
+        navigation={navigation}
+      />
+    </div>
+  );
+  // All in one parent, keyed by position, so a card that passes from a run to the visible part
+  // keeps its element, and the focus in it.
   const slots = [];
-  for (let i = first; i < last; i++) {
-    slots.push(
-      <div key={i} data-slot={i} style={column}>
-        <CircuitCard
-          item={records[i]}
-          token={token}
-          handleNavigate={handleNavigate}
-          navigation={navigation}
-        />
-      </div>
-    );
+  for (let i = runs[0].first; i < runs[0].last; i++) slots.push(slot(i));
+  const gap = runs.length > 1 ? (runs[1].first - runs[0].last) * cardHeight : 0;
+  gapHeight.current = gap;
+  if (runs.length > 1) {
+    slots.push(<div key="gap" style={{ ...column, height: gap }} />);
+    for (let i = runs[1].first; i < runs[1].last; i++) slots.push(slot(i));
   }
+  const first = runs[0].first;
+  const last = runs[runs.length - 1].last;
 
   return (
     <div

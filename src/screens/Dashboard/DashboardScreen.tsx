@@ -258,18 +258,13 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
 
   // Back from a circuit, as a browser restores a page: the focus on the card that was opened,
   // after the heading focus the screen's return gives (the heading keeps it when the card is
-  // gone).
+  // gone). The list gives it once the card is drawn and shown.
   useEffect(
     () =>
       navigation.addListener('focus', () => {
         const item = opened.current;
-        if (item === null) return;
-        // Kept until its card has the focus: a focus event while the circuit's screen is still
-        // on top gives it none.
-        const listed = list.current?.focusCircuit(item, () => {
-          if (opened.current === item) opened.current = null;
-        });
-        if (!listed) opened.current = null;
+        opened.current = null;
+        if (item !== null) list.current?.focusCircuit(item);
       }),
     [navigation]
   );
