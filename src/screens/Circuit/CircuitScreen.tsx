@@ -17,7 +17,6 @@ import { AdditionalInfo as AdditionalInfoSection } from '../../sections/Addition
 import { CircuitNetworkInfo as CircuitNetworkInfoSection } from '../../sections/CircuitNetworkInfo';
 import { HistoryGraphs } from '../../sections/HistoryGraphs';
 import { LocationMap as LocationMapSection } from '../../sections/LocationMap/LocationMap';
-import { MapMayBeMade } from '../../sections/LocationMap/mapTiming';
 import { OpenInvoice as OpenInvoiceSection } from '../../sections/OpenInvoice';
 import { RealtimeUsage } from '../../sections/RealtimeUsage';
 import { ReverseDns as ReverseDnsSection } from '../../sections/ReverseDns';
@@ -84,9 +83,7 @@ export function CircuitScreen(props: ScreenProps<'Circuit'>) {
       </CircuitSummary>
       <AdditionalInfo item={item} manager={state.manager} />
       <ReverseDns item={item} token={state.token} />
-      <MapMayBeMade.Provider value={state.graphsSettled}>
-        <LocationMap item={item} />
-      </MapMayBeMade.Provider>
+      <LocationMap item={item} />
     </View>
   );
 

@@ -17,14 +17,6 @@ test.each<[string, CircuitAction, Record<string, unknown>]>([
     { ticket: undefined, ticketCheck: false },
   ],
   [
-    'a failed graphs step keeps its spinner and still lets the map be made',
-    {
-      type: 'graphsLoaded',
-      graphs: { consumption: [], uptime: [], latency: [], usedInterface: '', loadingGraph: true },
-    },
-    { loadingGraph: true, graphsSettled: true },
-  ],
-  [
     'an empty graph name is ignored',
     { type: 'graphChosen', name: '' },
     { typeGraphSelected: 'consumption' },

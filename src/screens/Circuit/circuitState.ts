@@ -36,8 +36,6 @@ export interface CircuitState {
   latency: GraphEntry[];
   // As the graphs reply gave it; the empty text when that reply failed.
   usedInterface: unknown;
-  // The graphs step is over, whatever its outcome: the map may be made (mapTiming.ts).
-  graphsSettled: boolean;
   typeGraphSelected: GraphType | string;
   tx: string;
   rx: string;
@@ -69,7 +67,6 @@ export const initialCircuitState: Readonly<CircuitState> = Object.freeze({
   uptime: [],
   latency: [],
   usedInterface: '',
-  graphsSettled: false,
   typeGraphSelected: 'consumption',
   tx: '',
   rx: '',
@@ -135,7 +132,7 @@ export function circuitReducer(state: CircuitState, action: CircuitAction): Circ
     case 'upgradeCleared':
       return { ...state, showUpgradeMessage: false, upgradeDisabled: false };
     case 'graphsLoaded':
-      return { ...state, ...action.graphs, graphsSettled: true };
+      return { ...state, ...action.graphs };
     case 'graphChosen':
       return action.name === '' ? state : { ...state, typeGraphSelected: action.name };
     case 'consoleLinksLoaded':

@@ -83,9 +83,9 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
   // Each step waits for the one before, whatever its outcome, and hands on what the next one
   // needs; each reply is awaited through `live`, so leaving the screen ends the run at the step it
   // is in.
-  // What the start's replies bring is drawn as a transition (the graphs reply aside): React draws
-  // it in slices, so the next reply of the chain is taken, and the next request sent, between
-  // them rather than after the whole screen has been drawn.
+  // What the start's replies bring is drawn as a transition: React draws it in slices, so the
+  // next reply of the chain is taken, and the next request sent, between them rather than after
+  // the whole screen has been drawn.
   const loaded = (action: CircuitAction) => startTransition(() => dispatch(action));
 
   const { live, guard, restart } = useStartSequence(async ({ live, signal }) => {
@@ -132,8 +132,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
       const graphs = await live(loadConsumption(idCircuit, signal()));
       // The tab shown first: its pictures download while the section is drawn.
       prefetchPictures(graphs.consumption.map((entry) => entry.img));
-      // At once: the map, made once this step is over, starts while the pictures download.
-      dispatch({ type: 'graphsLoaded', graphs });
+      loaded({ type: 'graphsLoaded', graphs });
       return graphs.usedInterface;
     }
 

@@ -2,7 +2,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import {
   AttributionControl,
@@ -16,7 +16,6 @@ import {
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import { useTimers } from '../../lifecycle/useTimers';
 import { type Coordinates, MAP_HEIGHT, MAP_SPAN } from './locationInfo';
-import { MAP_WAIT_MS, MapMayBeMade } from './mapTiming';
 
 interface Props {
   at: Coordinates;
@@ -42,16 +41,12 @@ const pin = L.divIcon({
 // Leaflet measures its container as the map is made. Made in the same commit as the screen, that
 // forces the browser to lay the whole new screen out on the spot, inside one long task; made in a
 // task of its own, the screen shows first and replies that came meanwhile are handled in between.
-// A screen still waiting on a reply of its start has it wait for that too (mapTiming.ts).
 function useInOwnTask(): boolean {
   const [ready, setReady] = useState(false);
-  const mayBeMade = useContext(MapMayBeMade);
   const timers = useTimers();
   useEffect(() => {
-    if (ready) return;
-    timers.after(mayBeMade ? 0 : MAP_WAIT_MS, () => setReady(true));
-    return () => timers.stop();
-  }, [timers, mayBeMade, ready]);
+    timers.after(0, () => setReady(true));
+  }, [timers]);
   return ready;
 }
 
