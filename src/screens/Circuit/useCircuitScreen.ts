@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { useConnectivityProbe } from '../../services/ConnectivityProbe';
 import { prefetchPictures } from '../../ui/prefetchPictures';
@@ -83,11 +83,6 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
   // Each step waits for the one before, whatever its outcome, and hands on what the next one
   // needs; each reply is awaited through `live`, so leaving the screen ends the run at the step it
   // is in.
-  // What the start's replies bring is drawn as a transition: React draws it in slices, so the
-  // next reply of the chain is taken, and the next request sent, between them rather than after
-  // the whole screen has been drawn.
-  const loaded = (action: CircuitAction) => startTransition(() => dispatch(action));
-
   const { live, guard, restart } = useStartSequence(async ({ live, signal }) => {
     // The detail the press that opened this screen asked for, already on its way; a retry, or a
     // screen opened any other way, asks for itself. Taken once the run is past its first wait.
@@ -101,11 +96,11 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
     ): Promise<CircuitInfo | null> {
       const viewer = readViewer(token);
       if (viewer === null) return null;
-      loaded({ type: 'viewerRead', viewer });
+      dispatch({ type: 'viewerRead', viewer });
       const detail =
         (handed && (await live(handed))) ??
         (await live(loadCircuit(token, idCircuit, viewer.userId, signal())));
-      loaded({
+      dispatch({
         type: 'circuitLoaded',
         circuit: detail.circuit,
         currentSpeed: detail.currentSpeed,
@@ -119,12 +114,12 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
     }
 
     async function getTicket(idCircuit: CircuitId) {
-      loaded({ type: 'ticketLoaded', ticket: await live(loadTicket(idCircuit, signal())) });
+      dispatch({ type: 'ticketLoaded', ticket: await live(loadTicket(idCircuit, signal())) });
     }
 
     async function getManager(idCircuit: CircuitId) {
       const { manager } = await live(loadManager(idCircuit, signal()));
-      loaded({ type: 'managerLoaded', manager });
+      dispatch({ type: 'managerLoaded', manager });
     }
 
     // The interface name the live-traffic room is joined with.
@@ -132,7 +127,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
       const graphs = await live(loadConsumption(idCircuit, signal()));
       // The tab shown first: its pictures download while the section is drawn.
       prefetchPictures(graphs.consumption.map((entry) => entry.img));
-      loaded({ type: 'graphsLoaded', graphs });
+      dispatch({ type: 'graphsLoaded', graphs });
       return graphs.usedInterface;
     }
 
@@ -141,7 +136,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
       const first = circuit[0];
       if (first === undefined) return false;
       const links = await live(loadConsoleLinks(first.gateway, signal()));
-      if (links !== null) loaded({ type: 'consoleLinksLoaded', links });
+      if (links !== null) dispatch({ type: 'consoleLinksLoaded', links });
       return true;
     }
 
@@ -157,7 +152,7 @@ export function useCircuitScreen({ navigation, route }: ScreenProps<'Circuit'>) 
     dropCircuitInfo(route.params.data);
     if (!online) return;
     const { idCircuit, token } = route.params.data;
-    loaded({ type: 'started', idCircuit, token });
+    dispatch({ type: 'started', idCircuit, token });
     const detail = await getInfoCircuit(idCircuit, token);
     if (detail === null) return;
     // An address may name any circuit: nothing more is asked for one this account was not given.
