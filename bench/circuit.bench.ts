@@ -6,6 +6,8 @@
 //   --ab A,B  compare web exports (copies of a dist-e2e build, e.g. `cp -r dist-e2e /tmp/ab/A`),
 //             alternating run by run in one browser; one table per export
 //   --start   measure 1 only (the start), for quicker A/B runs
+//   --timeline  print each first visit's requests, long frames and when each section showed,
+//             in ms from the press, to see which wait or task holds the start back
 // Measures, per run:
 // 1. the press on a dashboard card → every section of the circuit drawn, each reply of the
 //    stand-in held back 50 ms: on the first visit, and on a second one with the pictures cached;
@@ -34,9 +36,11 @@ import {
 import {
   circuitProbe,
   clickAt,
+  firstVisitTimeline,
   requestStart,
   requestTimings,
   reverseTimings,
+  sectionsShownProbe,
   when,
 } from './circuitPage';
 
@@ -49,7 +53,7 @@ const STEP_PATHS = ['/circuit', '/ixc/boleto.php', '/api/gerente', '/api/consumo
 const CACHED_FLOOR_MS = 4 * REPLY_DELAY_MS;
 const FIRST_FLOOR_MS = 5 * REPLY_DELAY_MS;
 const CACHED_GOAL_MS = 1.1 * CACHED_FLOOR_MS;
-const FIRST_GOAL_MS = 1.15 * FIRST_FLOOR_MS;
+const FIRST_GOAL_MS = 1.1 * FIRST_FLOOR_MS;
 const WALK_ADDRESSES = 64;
 const LOOKUP_DELAY_MS = 20;
 const WALK_GOAL_MS = 1.1 * WALK_ADDRESSES * LOOKUP_DELAY_MS;
@@ -63,6 +67,7 @@ const LOGIN = 'cliente';
 const args = benchArgs();
 const { runs, cpu } = args;
 const startOnly = process.argv.includes('--start');
+const timeline = process.argv.includes('--timeline');
 
 type Control = ReturnType<typeof controlClient>;
 
@@ -79,6 +84,7 @@ const password = (() => {
 async function signedInPage(browser: Browser, appUrl: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript({ content: circuitProbe });
+  if (timeline) await context.addInitScript({ content: sectionsShownProbe });
   const page = await context.newPage();
   await throttle(context, page, cpu);
   await page.goto(appUrl);
@@ -100,6 +106,10 @@ async function goBack(page: Page): Promise<void> {
   await card(page).waitFor();
 }
 
+// What the page took between one step's reply and the next step's request, summed.
+const gapsBetween = (steps: { start: number; end: number }[]) =>
+  steps.slice(1).reduce((sum, step, i) => sum + step.start - steps[i].end, 0);
+
 async function measureStart(browser: Browser, appUrl: string, operator: Control) {
   const page = await signedInPage(browser, appUrl);
   try {
@@ -108,6 +118,8 @@ async function measureStart(browser: Browser, appUrl: string, operator: Control)
     const drawn = await when(page, 'sections', CIRCUIT.id, true, 1);
     const pressed = await clickAt(page);
     const asked = await requestStart(page, '/circuit', pressed);
+    if (timeline) console.log(await firstVisitTimeline(page, pressed, drawn));
+    const firstSteps = await requestTimings(page, STEP_PATHS, pressed);
     const live = await when(page, 'liveFigures', CIRCUIT.id);
     // Again, with the pictures in the browser's cache and the screen's code loaded.
     await goBack(page);
@@ -116,14 +128,15 @@ async function measureStart(browser: Browser, appUrl: string, operator: Control)
     const pressedAgain = await clickAt(page);
     const askedAgain = await requestStart(page, '/circuit', pressedAgain);
     const steps = await requestTimings(page, STEP_PATHS, pressedAgain);
-    const between = steps.slice(1).reduce((sum, step, i) => sum + step.start - steps[i].end, 0);
     return {
       sections: drawn - pressed,
+      firstBetween: gapsBetween(firstSteps),
+      firstLast: drawn - firstSteps[firstSteps.length - 1].end,
       live: live - pressed,
       cached: again - pressedAgain,
       asked: asked - pressed,
       askedAgain: askedAgain - pressedAgain,
-      between,
+      between: gapsBetween(steps),
       lastToDrawn: again - steps[steps.length - 1].end,
     };
   } finally {
@@ -262,6 +275,8 @@ async function main() {
       },
       startFloor: { label: `  its floor: 5 × ${REPLY_DELAY_MS} ms held back (info)`, values: [] },
       asked: { label: '  press → detail request sent (info)', values: [] },
+      firstBetween: { label: '  a reply → the next step sent, summed (info)', values: [] },
+      firstLast: { label: '  graphs reply → every section drawn (info)', values: [] },
       cached: {
         label: `pictures cached: press → every section drawn (replies +${REPLY_DELAY_MS} ms)`,
         values: [],
@@ -296,6 +311,8 @@ async function main() {
         rows.start.values.push(start.sections);
         rows.startFloor.values.push(FIRST_FLOOR_MS);
         rows.asked.values.push(start.asked);
+        rows.firstBetween.values.push(start.firstBetween);
+        rows.firstLast.values.push(start.firstLast);
         rows.cached.values.push(start.cached);
         rows.cachedFloor.values.push(CACHED_FLOOR_MS);
         rows.askedAgain.values.push(start.askedAgain);

@@ -27,7 +27,8 @@ export const circuitProbe = `
   const checks = {
     sections(id, withInvoice, rows) {
       const item = document.querySelector('[data-testid="circuit-item-' + id + '"]');
-      if (!item) return false;
+      // Drawn means shown: a list drawn ahead while its spinner stands is not.
+      if (!item || !item.checkVisibility()) return false;
       const has = (selector) => item.querySelector(selector) !== null;
       if (!has('[data-testid="ManagerInfoContent"]')) return false;
       if (!has('[data-testid="upgrade-selector"]')) return false;
@@ -76,6 +77,79 @@ export const circuitProbe = `
   window.__bench = bench;
 })();
 `;
+
+// For --timeline, put into the page before the app: the long animation frames with the scripts
+// that ran in them, and when each section of circuit 970 first showed, checked every frame.
+export const sectionsShownProbe = `
+(() => {
+  const timeline = { frames: [], shown: {} };
+  new PerformanceObserver((list) => timeline.frames.push(...list.getEntries())).observe({
+    type: 'long-animation-frame',
+    buffered: true,
+  });
+  const inItem = (selector) =>
+    document.querySelector('[data-testid="circuit-item-970"] ' + selector);
+  const checks = {
+    list: () => {
+      const item = document.querySelector('[data-testid="circuit-item-970"]');
+      return item !== null && item.checkVisibility();
+    },
+    manager: () => inItem('[data-testid="ManagerInfoContent"]') !== null,
+    pictures: () => {
+      const pictures = [...document.querySelectorAll('[data-testid="history-graphs"] img')];
+      return pictures.length > 0 && pictures.every((p) => p.complete && p.naturalWidth > 0);
+    },
+    reverse: () => inItem('[data-testid="reverse-row"]') !== null,
+    marker: () => inItem('.leaflet-container .leaflet-marker-icon') !== null,
+    tilesDone: () =>
+      inItem('.leaflet-container') !== null && inItem('[aria-label="Carregando mapa"]') === null,
+  };
+  const tick = () => {
+    for (const name in checks) {
+      if (!(name in timeline.shown) && checks[name]()) timeline.shown[name] = performance.now();
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__timeline = timeline;
+})();
+`;
+
+// One first visit, in ms from the press (no named helpers inside: the page lacks the runner's): each request's start and end, each long frame with its
+// scripts, and when each section showed.
+export function firstVisitTimeline(page: Page, pressed: number, drawn: number): Promise<string> {
+  return page.evaluate(
+    ([at, end]) => {
+      const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime >= at - 1)
+        .map(
+          (e) =>
+            `${(e.startTime - at).toFixed(0).padStart(5)} ${(e.responseEnd - at).toFixed(0).padStart(5)}  ${new URL(e.name).pathname}`
+        );
+      type Frame = PerformanceEntry & { scripts: { invoker: string; duration: number }[] };
+      const { frames, shown } = (
+        window as unknown as { __timeline: { frames: Frame[]; shown: Record<string, number> } }
+      ).__timeline;
+      const long = frames
+        .filter((f) => f.startTime >= at - 20)
+        .map(
+          (f) =>
+            `${(f.startTime - at).toFixed(0).padStart(5)} +${f.duration.toFixed(0)}  long frame: ` +
+            f.scripts.map((s) => `${s.invoker} ${s.duration.toFixed(0)}`).join(', ')
+        );
+      const sections = Object.entries(shown)
+        .filter(([, t]) => t >= at)
+        .map(([name, t]) => `${name} ${(t - at).toFixed(0)}`);
+      return [
+        'start   end  request (ms from the press)',
+        ...requests,
+        ...long,
+        `shown: ${sections.join(', ')}; every section drawn ${(end - at).toFixed(0)}`,
+      ].join('\n');
+    },
+    [pressed, drawn] as [number, number]
+  );
+}
 
 interface Bench {
   clickAt: number | null;

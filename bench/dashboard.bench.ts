@@ -6,6 +6,7 @@
 //   --ab A,B  compare web exports (copies of a dist-e2e build, e.g. `cp -r dist-e2e /tmp/ab/A`),
 //             alternating run by run in one browser; one table per export
 //   --circuits N  circuits in the administrator's list (default 5000; 50000 for an operator's scale)
+//   --net N   the list reply at N Mbit/s (DevTools' network emulation), from the sign-in on
 // Measures inside the page, up to the frame that paints each change: navigation → the sign-in
 // form (cold load, nothing cached); the list reply → the first cards; a keystroke in the search →
 // the next paint (its Event Timing entry, as Interaction to Next Paint reads it) and → the
@@ -15,6 +16,8 @@
 // what the first cards are held to (the "static floor"). Also: "Atualizar" → the new list's first
 // cards, the layout shift over the run, and the heap at the end. Prints median/min/max and the median's ratio to its goal at this CPU rate (≤ 1.00
 // meets it), and with --ab the builds side by side.
+import type { BrowserContext, Page } from 'playwright-core';
+
 import { fixSpeedList, type CircuitRecord } from '../src/circuits/circuitRecord';
 import { filterCircuits } from '../test/filterCircuits';
 import { launchChromium } from '../e2e/chromium';
@@ -76,6 +79,31 @@ const goals = {
 };
 const REPLY = `${CIRCUITS} circuits: list reply → first cards painted`;
 const FLOOR_REPLY = `${CIRCUITS} circuits: list reply → 10 cards painted (static page)`;
+// From the request: a list drawn from the reply's head may paint before the reply's end. The
+// service's own time to answer is in both.
+const REPLY_START = `${CIRCUITS} circuits: list request → first cards painted`;
+const FLOOR_START = `${CIRCUITS} circuits: list request → 10 cards painted (static page)`;
+// Each first-cards row and the floor row it is held to.
+const floorOf = new Map([
+  [REPLY, FLOOR_REPLY],
+  [REPLY_START, FLOOR_START],
+]);
+// --net N: the list reply comes at N Mbit/s with 20 ms round trips (DevTools' emulation), set
+// once the sign-in screen has painted, so the first cards can show before the reply's end.
+const netArg = process.argv.indexOf('--net');
+const NET_MBIT = netArg >= 0 ? Number(process.argv[netArg + 1]) || 0 : 0;
+async function slowNetwork(context: BrowserContext, page: Page): Promise<void> {
+  if (NET_MBIT <= 0) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const throughput = (NET_MBIT * 1e6) / 8;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: throughput,
+    uploadThroughput: throughput,
+  });
+}
 const median = (values: number[]) => stats(values).median;
 
 async function main() {
@@ -108,7 +136,8 @@ async function main() {
     }
     console.log(
       `${circuits.length} circuits, list reply ${(listText.length / 1024).toFixed(0)} KiB; ` +
-        `${runs} runs; CPU ${cpu}× slower`
+        `${runs} runs; CPU ${cpu}× slower` +
+        (NET_MBIT > 0 ? `; the list at ${NET_MBIT} Mbit/s` : '')
     );
 
     const tables = new Map<string, Map<string, Row>>();
@@ -164,9 +193,12 @@ async function main() {
         add(b, '  a fixed script loop, ms (shows the CPU rate; info)', await calibrate(page));
         await page.getByLabel('Usuário', { exact: true }).fill('admin');
         await page.getByLabel('Senha', { exact: true }).fill(password);
+        await slowNetwork(context, page);
         await countShiftsFromNow(page);
         await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-        add(b, REPLY, await firstCardAfterReply(page));
+        const reply = await firstCardAfterReply(page);
+        add(b, REPLY, reply.end);
+        add(b, REPLY_START, reply.fromRequest);
         floorParts ??= await cardAndStyles(page);
         // The sign-in overlay hides a second later and hands the focus back as it goes.
         await page.getByText('Entrando...').waitFor({ state: 'hidden' });
@@ -232,8 +264,11 @@ async function main() {
         await floorTab.route(at, (route) =>
           route.fulfill({ status: 200, contentType: 'text/html', body: html })
         );
+        await slowNetwork(floor, floorTab);
         await floorTab.goto(at);
-        add(FLOOR, FLOOR_REPLY, await floorTime(floorTab));
+        const floorReply = await floorTime(floorTab);
+        add(FLOOR, FLOOR_REPLY, floorReply.end);
+        add(FLOOR, FLOOR_START, floorReply.fromRequest);
         await floor.close();
       }
       process.stdout.write(`run ${run}/${runs} done\n`);
@@ -247,9 +282,11 @@ async function main() {
         const base = plainRows.get(row.label);
         if (base !== undefined) row.goal = goals.keyPaintRatio * median(base.values);
       }
-      const reply = rows.get(REPLY);
-      const floor = tables.get(FLOOR)?.get(FLOOR_REPLY);
-      if (reply && floor) reply.goal = goals.replyRatio * median(floor.values);
+      for (const [label, floorLabel] of floorOf) {
+        const reply = rows.get(label);
+        const floor = tables.get(FLOOR)?.get(floorLabel);
+        if (reply && floor) reply.goal = goals.replyRatio * median(floor.values);
+      }
     }
     // Every timed figure as a ratio to its floor: the first cards to the static page's, a key's
     // paint to the plain <input>'s.
@@ -257,14 +294,15 @@ async function main() {
     for (const [build, rows] of tables) {
       if (build === PLAIN || build === FLOOR) continue;
       for (const row of rows.values()) {
+        const floorLabel = floorOf.get(row.label);
         const floorRow =
-          row.label === REPLY ? tables.get(FLOOR)?.get(FLOOR_REPLY) : plainRows.get(row.label);
+          floorLabel !== undefined ? tables.get(FLOOR)?.get(floorLabel) : plainRows.get(row.label);
         if (floorRow === undefined) continue;
         const base = median(floorRow.values);
         ratioRows.push({
           label: `${build}: ${row.label} ÷ its floor`,
           values: row.values.map((v) => v / base),
-          goal: row.label === REPLY ? goals.replyRatio : goals.keyPaintRatio,
+          goal: floorLabel !== undefined ? goals.replyRatio : goals.keyPaintRatio,
         });
       }
     }

@@ -178,15 +178,33 @@ export async function signInPainted(page: Page): Promise<{ painted: number; scri
   });
 }
 
-export async function firstCardAfterReply(page: Page): Promise<number> {
+// From the list reply's end, and from its request, to the frame that paints the first card. A
+// list drawn from the reply's head may paint before the reply's end: the first figure then reads
+// below zero, and the second is the one to compare. (A reply from another origin gives no time
+// of its first byte.)
+export interface ReplyTimes {
+  end: number;
+  fromRequest: number;
+}
+
+export async function firstCardAfterReply(page: Page): Promise<ReplyTimes> {
   await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstCard);
-  return page.evaluate(() => {
-    const reply = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.endsWith('/AllCircuits')) as PerformanceResourceTiming;
-    const drawn = (window as unknown as { __bench: Bench }).__bench.firstCardAt!;
-    return drawn - reply.responseEnd;
-  });
+  // The reply's entry is made at its end, which may come after the first cards.
+  return page.evaluate(
+    () =>
+      new Promise<ReplyTimes>((resolve) => {
+        const observer = new PerformanceObserver((list) => {
+          const reply = list
+            .getEntries()
+            .find((entry) => entry.name.endsWith('/AllCircuits')) as PerformanceResourceTiming;
+          if (reply === undefined) return;
+          observer.disconnect();
+          const drawn = (window as unknown as { __bench: Bench }).__bench.firstCardAt!;
+          resolve({ end: drawn - reply.responseEnd, fromRequest: drawn - reply.startTime });
+        });
+        observer.observe({ type: 'resource', buffered: true });
+      })
+  );
 }
 
 export async function settle(page: Page, testId: string): Promise<void> {
@@ -315,14 +333,14 @@ export function floorPage(opts: { listUrl: string; token: string; css: string; c
     })
     .then((drawn) => {
       const reply = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/AllCircuits'));
-      return drawn - reply.responseEnd;
+      return { end: drawn - reply.responseEnd, fromRequest: drawn - reply.startTime };
     });
 })();
 </script></body></html>`;
 }
 
 export const floorTime = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __floor: Promise<number> }).__floor);
+  page.evaluate(() => (window as unknown as { __floor: Promise<ReplyTimes> }).__floor);
 
 // The first card's markup and every style rule in the page, for the floor page.
 export function cardAndStyles(page: Page): Promise<{ card: string; css: string }> {

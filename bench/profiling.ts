@@ -148,7 +148,7 @@ function top(title: string, values: Map<string, number>, n: number) {
   for (const [name, ms] of rows) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${name}`);
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   dur?: number;
@@ -160,7 +160,8 @@ interface TraceEvent {
 
 async function trace(cdp: CDPSession, during: () => Promise<unknown>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  const collect = (e: { value: unknown }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline',
@@ -169,6 +170,8 @@ async function trace(cdp: CDPSession, during: () => Promise<unknown>): Promise<T
   await during();
   await cdp.send('Tracing.end');
   await done;
+  // A later trace's events are its own.
+  cdp.off('Tracing.dataCollected', collect);
   return events;
 }
 
@@ -233,7 +236,7 @@ export async function profiled(
   page: Page,
   label: string,
   act: () => Promise<unknown>
-) {
+): Promise<TraceEvent[]> {
   // One source map per chunk, picked by the script a sample ran in.
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
   const maps = new Map(
@@ -277,6 +280,21 @@ export async function profiled(
   console.log('\nmain thread tasks of 2 ms or more, in order');
   for (const line of tasks(events)) console.log(line);
   void page;
+  return events;
+}
+
+// The main thread's time in the handlers of the key events, ms, per event: keydown, keypress
+// (with the textInput and input it dispatches inside) and keyup.
+export function keyHandlersMs(events: TraceEvent[]): Record<string, number> {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const out: Record<string, number> = { keydown: 0, keypress: 0, keyup: 0 };
+  for (const e of events) {
+    const type = e.args?.data?.type ?? '';
+    if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X') continue;
+    if (e.name !== 'EventDispatch') continue;
+    if (type in out) out[type] += (e.dur ?? 0) / 1000;
+  }
+  return out;
 }
 
 // The export built by exportWeb, on a port of its own; unknown paths get the app's page.

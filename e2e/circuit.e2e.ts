@@ -64,6 +64,40 @@ describe('the circuit screen', () => {
       ]);
     }));
 
+  test('while the manager reply is held only the spinner shows: the list is hidden and asks nothing', () =>
+    withPage(async (page) => {
+      await signedIn(page, 'cliente');
+      const held = await operator.hold({ service: 'management2', path: '/api/gerente' });
+      try {
+        await page.getByLabel('Buscar circuitos', { exact: true }).fill('AURORA-MATRIZ-SP');
+        await page
+          .getByRole('button', { name: 'Detalhes de AURORA-MATRIZ-SP', exact: true })
+          .click();
+        await held.reached();
+        await page.getByLabel('Carregando circuito', { exact: true }).waitFor();
+        // The list drawn ahead is neither seen nor read, and its sections start nothing.
+        await item(page, 970).waitFor({ state: 'attached' });
+        expect(await item(page, 970).isVisible()).toBe(false);
+        expect(await page.getByRole('heading', { name: /Informações do Circuito/ }).count()).toBe(
+          0
+        );
+        expect(await page.getByText('DNS Reverso').isVisible()).toBe(false);
+        const lookups = async () =>
+          (await operator.requests()).filter((e) => pathOf(e).startsWith('/reverse/')).length;
+        expect(await lookups()).toBe(0);
+        await held.release();
+        await item(page, 970).getByText('Gerente Demo', { exact: true }).first().waitFor();
+        expect(await page.getByLabel('Carregando circuito', { exact: true }).count()).toBe(0);
+        await page
+          .getByRole('heading', { name: /Informações do Circuito/ })
+          .first()
+          .waitFor();
+        expect(await until(lookups, (n) => n > 0)).toBeGreaterThan(0);
+      } finally {
+        await held.release();
+      }
+    }));
+
   test('the graph tabs switch the pictures', () =>
     withPage(async (page) => {
       await signedIn(page, 'cliente');

@@ -3,6 +3,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { freePorts, passwordEnvName, startOperator, type RunningOperator } from '../operator';
+import { fixSpeedList, type CircuitRecord } from '../src/circuits/circuitRecord';
+import { filterCircuits } from '../test/filterCircuits';
+import { controlClient } from '../test/operatorControl';
 import { serveApp, type AppServer } from './appServer';
 import { nextFrames, stepTimeoutMs } from './browser';
 import { launchChromium } from './chromium';
@@ -22,6 +25,21 @@ afterAll(async () => {
   await server?.close();
   await operator?.close();
 });
+
+// The administrator's list as the app holds it, to know which cards a search shows first.
+async function adminList(): Promise<CircuitRecord[]> {
+  const token = await controlClient(operator.env.TARVIK_OPERATOR_CONTROL).token({
+    id: 1,
+    usuario: 'Administrador Demo',
+    is_admin: 1,
+  });
+  const reply = await fetch(`${operator.urls.app}/AllCircuits`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token }),
+  });
+  return fixSpeedList((await reply.json()) as CircuitRecord[]);
+}
 
 const cards = (page: Page) => page.locator('[data-testid^="circuit-card-"]');
 const searchField = (page: Page) => page.getByLabel('Buscar circuitos', { exact: true });
@@ -192,4 +210,50 @@ describe(`${CIRCUITS} circuits on the web`, () => {
         )
       ).toBe(true);
     }));
+
+  // A fresh list's first search may be drawn in the key's own frame or after its paint, by what
+  // the device is found to take: either way the list is the plain filter's, and the latest wins.
+  test.each<[string, string]>([
+    ['one key', '3'],
+    ['a word typed at once', 'ger-0042'],
+  ])(
+    'the first search of a fresh list, %s: the plain filter’s cards, and no other after them',
+    (_name, text) =>
+      withAdmin(async (page) => {
+        const wanted = filterCircuits(await adminList(), text)
+          .slice(0, 3)
+          .map((r) => `circuit-card-${r.id_circuito}`);
+        // Every first three cards the page shows from here on.
+        await page.evaluate(() => {
+          const shown: string[] = [];
+          const ids = () =>
+            [...document.querySelectorAll('[data-testid^="circuit-card-"]')]
+              .slice(0, 3)
+              .map((e) => e.getAttribute('data-testid'))
+              .join();
+          new MutationObserver(() => {
+            if (shown.at(-1) !== ids()) shown.push(ids());
+          }).observe(document.body, { childList: true, subtree: true, attributes: true });
+          (window as unknown as { __shown: string[] }).__shown = shown;
+        });
+        await searchField(page).focus();
+        await page.keyboard.type(text);
+        await page.waitForFunction(
+          (first) =>
+            document
+              .querySelector('[data-testid^="circuit-card-"]')
+              ?.getAttribute('data-testid') === first,
+          wanted[0]
+        );
+        // A later list would come within a few frames.
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+        );
+        const shown = await page.evaluate(
+          () => (window as unknown as { __shown: string[] }).__shown
+        );
+        expect(shown.at(-1)).toBe(wanted.join());
+        expect(await searchField(page).inputValue()).toBe(text);
+      })
+  );
 });

@@ -188,14 +188,19 @@ describe('the sections of a circuit', () => {
   test('the network details, and the popup of the map marker', () =>
     withPage(async (page) => {
       const chunks: string[] = [];
+      const scripts: string[] = [];
       page.on('request', (request) => {
+        const chunk = /\/(\w+)-[^/]*\.js$/.exec(request.url());
+        if (chunk) scripts.push(chunk[1]);
         if (/LeafletMap-[^/]*\.js$/.test(request.url())) chunks.push(request.url());
       });
       await openApp(page);
       await signIn(page, 'cliente', account('cliente').password);
       await expectDashboard(page);
-      // The map library comes only with a map to draw.
-      expect(chunks).toEqual([]);
+      // The map library is out of the first load: it comes, once the page is idle, after the
+      // circuit screen's code, or with the first map drawn.
+      const mapAt = scripts.indexOf('LeafletMap');
+      expect(mapAt < 0 || scripts.slice(0, mapAt).includes('CircuitScreen')).toBe(true);
       await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).click();
 
       const values = page.getByTestId('circuit-network-info').getByTestId('CircuitText');

@@ -16,6 +16,11 @@ export interface Fault {
   contentType?: string;
   delayMs?: number;
   hang?: boolean;
+  // The body in two parts: its first `partAt` bytes at once, the rest once the hold `partHold` is
+  // released (at once without one), or, with `cutAfterPart`, the connection cut in its place.
+  partAt?: number;
+  partHold?: string;
+  cutAfterPart?: boolean;
   // The reply waits under this name until the control API releases it (see holds.ts).
   hold?: string;
   reset?: boolean;
@@ -26,7 +31,7 @@ export interface Fault {
 export function parseFault(input: unknown): Fault {
   if (!isRecord(input)) throw new Error('a falha deve ser um objeto');
   const { service, method, path, status, body, contentType, delayMs, hang, reset, times } = input;
-  const { bodySize, hold } = input;
+  const { bodySize, hold, partAt, partHold, cutAfterPart } = input;
   if (!serviceNames.includes(service as ServiceName)) {
     throw new Error(`serviço desconhecido: ${String(service)}`);
   }
@@ -66,6 +71,19 @@ export function parseFault(input: unknown): Fault {
     }
     fault.hold = hold;
   }
+  if (partAt !== undefined) {
+    if (!Number.isInteger(partAt) || (partAt as number) < 0) {
+      throw new Error('partAt deve ser um inteiro não negativo');
+    }
+    fault.partAt = partAt as number;
+  }
+  if (partHold !== undefined) {
+    if (typeof partHold !== 'string' || !holdNamePattern.test(partHold)) {
+      throw new Error('partHold deve ser um nome de 1 a 64 letras, algarismos, "_" ou "-"');
+    }
+    fault.partHold = partHold;
+  }
+  if (cutAfterPart !== undefined) fault.cutAfterPart = cutAfterPart === true;
   if (reset !== undefined) fault.reset = reset === true;
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1) {

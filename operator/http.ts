@@ -141,9 +141,31 @@ export function addServiceHooks(app: FastifyInstance, service: ServiceName, ctx:
       if (contentType) reply.type(contentType);
       return reply.send('');
     }
-    if (typeof body === 'string') {
-      return reply.type(contentType ?? 'text/plain; charset=utf-8').send(body);
+    const type =
+      contentType ??
+      `${typeof body === 'string' ? 'text/plain' : 'application/json'}; charset=utf-8`;
+    const sent = typeof body === 'string' ? body : JSON.stringify(body);
+    if (fault.partAt === undefined) return reply.type(type).send(sent);
+    // Bytes, not characters: a part may end inside a character's encoding, as a network's may.
+    const bytes = Buffer.from(sent);
+    const { partAt, partHold, cutAfterPart } = fault;
+    reply.hijack();
+    const raw = reply.raw;
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) raw.setHeader(name, value);
     }
-    return reply.type(contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(body));
+    raw.writeHead(fault.status ?? 200, { 'content-type': type });
+    // Once the first part has gone out.
+    raw.write(bytes.subarray(0, partAt), () => {
+      void (async () => {
+        const held = partHold === undefined ? 'release' : await ctx.holds.wait(partHold);
+        if (held === 'drop' || cutAfterPart) {
+          ctx.log(`${where} corpo cortado (falha simulada)`);
+          request.raw.socket.destroy();
+          return;
+        }
+        raw.end(bytes.subarray(partAt));
+      })();
+    });
   });
 }

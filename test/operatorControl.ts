@@ -113,6 +113,14 @@ export function controlClient(base: string | (() => string)) {
       await send('POST', '/faults', { ...route, hold: name });
       return holdNamed(name, route);
     },
+    // Sends the first `partAt` bytes of the route's body at once and holds the rest until
+    // released; `cutAfterPart` cuts the connection instead.
+    async holdRest(route: Omit<HeldRoute, 'partHold'> & { partAt: number }): Promise<Hold> {
+      holdsMade += 1;
+      const name = `rest-${holdsMade}-${Math.random().toString(36).slice(2, 8)}`;
+      await send('POST', '/faults', { ...route, partHold: name });
+      return holdNamed(name, route);
+    },
     // Lets every held reply go on and ends every hold.
     async releaseHolds(): Promise<number> {
       return (await send<{ released: number }>('POST', '/holds/release', {})).released;
@@ -154,6 +162,7 @@ export const {
   fault,
   clearFaults,
   hold,
+  holdRest,
   releaseHolds,
   idle,
   token,

@@ -1,3 +1,4 @@
+import { bodyText } from './bodyText';
 import { builtRequestTimeoutMs, settings } from './settings';
 import { cellText } from '../ui/cellText';
 
@@ -36,12 +37,22 @@ export interface WriteMode {
   onLate?: () => void;
 }
 
+// A load whose view draws its reply's head before the whole body has come (the web).
+export interface BodyStream {
+  // Each piece of a 2xx body's text, as it arrives; the phones read the body in one piece and
+  // call it never.
+  onText: (piece: string) => void;
+  // Awaited once the whole body has come, before it is decoded: the head's frame paints first.
+  beforeDecode?: () => Promise<void>;
+}
+
 export interface SendOptions {
   // Sent as JSON, its members in the order given.
   body?: Record<string, unknown>;
   // A load's: the view that asked for it aborts it once it is left. Writes go without one.
   signal?: AbortSignal;
   write?: WriteMode;
+  stream?: BodyStream;
 }
 
 // JSON when the text is valid JSON, else the text itself: "success" compares equal either way.
@@ -60,7 +71,7 @@ export async function send(
   service: Service,
   method: Method,
   url: string,
-  { body, signal, write }: SendOptions = {}
+  { body, signal, write, stream }: SendOptions = {}
 ): Promise<Outcome> {
   // Hermes has no AbortSignal.timeout nor AbortSignal.any: one controller ends the request on
   // either.
@@ -87,9 +98,15 @@ export async function send(
       body: body === undefined ? undefined : JSON.stringify(body),
       signal: request.signal,
     });
-    // Read in full either way, so that the time-out covers the whole reply.
-    const text = await reply.text();
-    return reply.ok ? { ok: true, data: decodeBody(text) } : { ok: false, status: reply.status };
+    // Read in full either way, so that the time-out covers the whole reply. A failure's body is
+    // not looked at, so only a success's is streamed.
+    if (!reply.ok) {
+      await reply.text();
+      return { ok: false, status: reply.status };
+    }
+    const text = await bodyText(reply, stream?.onText);
+    await stream?.beforeDecode?.();
+    return { ok: true, data: decodeBody(text) };
   } catch {
     return givenUp ? UNANSWERED : { ok: false };
   } finally {

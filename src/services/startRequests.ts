@@ -1,4 +1,4 @@
-import { appClient, send } from './http';
+import { appClient, send, type BodyStream } from './http';
 import { decodeCircuitDetail, decodeCircuitList, type CircuitId } from './replies/circuit';
 import { decoded } from './replies/decode';
 import { decodeSignIn } from './replies/signIn';
@@ -23,9 +23,14 @@ export const startApi = {
   logarLdap: (credentials: Credentials) => signInRequest('/logarLdap', credentials),
   logout: (idUsuario: unknown, token: unknown) =>
     send(appClient, 'POST', '/logout', { body: { id_usuario: idUsuario, token } }),
-  circuitList: async (name: CircuitListName, token: string, signal?: AbortSignal) =>
+  circuitList: async (
+    name: CircuitListName,
+    token: string,
+    signal?: AbortSignal,
+    stream?: BodyStream
+  ) =>
     decoded(
-      await send(appClient, 'POST', `/${name}`, { body: { token }, signal }),
+      await send(appClient, 'POST', `/${name}`, { body: { token }, signal, stream }),
       decodeCircuitList
     ),
   circuit: async (token: string, idCircuit: CircuitId, usuarioId: unknown, signal?: AbortSignal) =>

@@ -22,6 +22,7 @@ import { RealtimeUsage } from '../../sections/RealtimeUsage';
 import { ReverseDns as ReverseDnsSection } from '../../sections/ReverseDns';
 import { UpgradeRequest as UpgradeRequestSection } from '../../sections/UpgradeRequest';
 import { CircuitSummary } from './CircuitSummary';
+import { PreparedList } from './PreparedList';
 import { useCircuitScreen } from './useCircuitScreen';
 
 // The item is drawn again on every change of the screen's state, a live figure each second
@@ -112,9 +113,8 @@ export function CircuitScreen(props: ScreenProps<'Circuit'>) {
 
   return (
     <View style={styles.screen}>
-      {state.loading ? (
-        <SpinnerBlock label="Carregando circuito" />
-      ) : (
+      {state.loading ? <SpinnerBlock label="Carregando circuito" /> : null}
+      <PreparedList shown={!state.loading}>
         <FlatList
           data={state.circuit}
           extraData={state}
@@ -127,7 +127,7 @@ export function CircuitScreen(props: ScreenProps<'Circuit'>) {
           {...keyboardAwareList}
           testID="circuit-list"
         />
-      )}
+      </PreparedList>
       {menu}
     </View>
   );

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import type { CircuitRecord } from '../../circuits/circuitRecord';
 import { useConnectivityProbe } from '../../services/ConnectivityProbe';
@@ -23,14 +23,27 @@ import { CircuitList, type CircuitListHandle } from './CircuitList';
 import { chooseList, fetchCircuits } from './dashboardLoaders';
 import { LAST_UPDATE_INTERVAL_MS } from './dashboardRules';
 import { loadPhrase, phraseLoaded } from './lastUpdateLoader';
-import { createSearcher, nextTask, prepareInSlices } from './dashboardSearch';
+import {
+  createSearcher,
+  nextTask,
+  prepareInSlices,
+  searchOf,
+  SLICE_MS,
+  type SearchStart,
+} from './dashboardSearch';
 import { ListTitle } from './listParts';
-import { searchesBeforeFrame, showResults } from './showResults';
+import { afterPaint, drawsBeforeFrame, searchStart, showResults } from './showResults';
 
 const SEARCH_PLACEHOLDER = 'Buscar Circuitos, Velocidade, Designação...';
 
-// A first search over at most this many records runs before the key's frame.
+// Drawing a search's windowed cards takes about as long as making this many records' searchable
+// texts: 5,600–7,800 in Chromium at 1× and 4× (1.4 ms against 0.18 µs, 6 ms against 1.1 µs).
+const DRAW_AS_RECORDS = 6000;
+// A first search over at most this many records, with nothing known of the device, runs before
+// the key's frame.
 const SHORT_LIST = 500;
+
+const FIELD_KEEPS_TEXT = Platform.OS === 'web';
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
@@ -43,7 +56,8 @@ interface Listed {
 }
 
 // The search field, the one part a keystroke draws: its text is its own, and a reset (a refresh,
-// an opened circuit) empties it.
+// an opened circuit) empties it. On the web the element keeps the text, as a plain <input> does,
+// so a key renders nothing; a phone's field is controlled.
 const SearchField = memo(function SearchField({
   resets,
   onSearch,
@@ -52,26 +66,31 @@ const SearchField = memo(function SearchField({
   onSearch: (text: string) => void;
 }) {
   const [text, setText] = useState('');
+  const field = useRef<TextInput>(null);
   const hint = usePlaceholderThatFits(SEARCH_PLACEHOLDER);
   const [seen, setSeen] = useState(resets);
   if (seen !== resets) {
     setSeen(resets);
     setText('');
   }
+  useLayoutEffect(() => {
+    if (FIELD_KEEPS_TEXT) field.current?.clear();
+  }, [resets]);
   const change = useCallback(
     (next: string) => {
-      setText(next);
+      if (!FIELD_KEEPS_TEXT) setText(next);
       onSearch(next);
     },
     [onSearch]
   );
   return (
     <TextInput
+      ref={field}
       accessibilityLabel="Buscar circuitos"
       placeholder={hint.placeholder}
       onLayout={hint.onLayout}
       placeholderTextColor={colors.grey}
-      value={text}
+      {...(FIELD_KEEPS_TEXT ? { defaultValue: '' } : { value: text })}
       onChangeText={change}
       autoCorrect={false}
       autoCapitalize="none"
@@ -105,6 +124,12 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // The circuit opened last, whose card takes the focus back.
   const opened = useRef<CircuitRecord | null>(null);
   const searcher = useMemo(() => createSearcher(), []);
+  // The load whose first cards show while the rest of its reply comes (the web): a refresh ends
+  // it, and a search typed meanwhile runs again once the whole list is there.
+  const partial = useRef<{ load: AbortController; searched: boolean } | null>(null);
+  const searchAgain = useRef(false);
+  // The search field's text as last typed.
+  const typed = useRef('');
 
   useHeadingFocus();
   useHeaderButtons({ back: false, onMenu: () => setModalVisible(true) });
@@ -126,7 +151,28 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       const choice = chooseList(current);
       if (choice === null) return;
       setUser(choice.user);
-      const records = await live(fetchCircuits(choice.listName, current, signal));
+      // Its own abort, for a refresh that comes while the rest of its reply is on its way.
+      const load = new AbortController();
+      const endLoad = () => load.abort();
+      if (signal.aborted) endLoad();
+      signal.addEventListener('abort', endLoad);
+      const showHead = (head: CircuitRecord[]) => {
+        if (load.signal.aborted) return;
+        partial.current = { load, searched: false };
+        keepCircuits(head);
+        setLoading(false);
+        setIsRefreshing(false);
+      };
+      const loaded = fetchCircuits(choice.listName, current, load.signal, showHead);
+      const unlink = () => signal.removeEventListener('abort', endLoad);
+      loaded.then(unlink, unlink);
+      const records = await live(loaded);
+      // Ended by a refresh: its late data is dropped.
+      if (load.signal.aborted) return;
+      if (partial.current?.load === load) {
+        searchAgain.current = partial.current.searched;
+        partial.current = null;
+      }
       // A refused token: the spinner stays until the sign-in replaces the screen.
       if (records === null) return;
       setLoadFailed(records === 'failed');
@@ -176,6 +222,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // A refresh or an opened circuit: an empty search, and a list still on its way is dropped.
   const clearSearch = useCallback(() => {
     searcher.cancel();
+    typed.current = '';
     resets.current += 1;
     setListed({ text: '', records: [], resets: resets.current });
   }, [searcher]);
@@ -186,6 +233,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   }, [restart, updates]);
 
   const handleRefresh = useCallback(() => {
+    partial.current?.load.abort();
     keepCircuits([]);
     clearSearch();
     tokenRef.current = '';
@@ -204,41 +252,64 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   // Runs on text changes only, over the records of that moment: records that arrive later wait
   // for the next change. The latest search wins.
   const keys = useRef(0);
-  // What the last search took to find and draw its list, in ms, and over which records: the
-  // first search of a long list has no cost known yet, and waits for the key's paint.
-  const lastCost = useRef<{ records: CircuitRecord[] | null; ms: number }>({
-    records: null,
-    ms: 0,
-  });
+  // What drawing a search's list took last, in ms, on any list: the windowed cards, whatever the
+  // list's length.
+  const drawCost = useRef<number | null>(null);
   const handleFilter = useCallback(
     (text: string) => {
       const at = resets.current;
       const key = ++keys.current;
       const records = circuitsRef.current;
       searcher.cancel();
-      const run = () => {
-        if (key !== keys.current || at !== resets.current) return;
+      const live = () => key === keys.current && at === resets.current && screenShown();
+      const draw = (found: CircuitRecord[]) => {
+        if (!live()) return;
         const started = now();
-        const show = (found: CircuitRecord[]) => {
-          if (!screenShown() || at !== resets.current) return;
-          showResults(() => setListed({ text, records: found, resets: at }));
-          lastCost.current = { records, ms: now() - started };
-        };
-        if (text === '') show(records);
-        else searcher.search(records, text, show, true);
+        showResults(() => setListed({ text, records: found, resets: at }));
+        drawCost.current = now() - started;
       };
-      // After the key's own render, which draws the field alone. A search as quick as the last
-      // one was runs before the key's frame, so its list shows in that frame; a slower one waits
-      // until the key has been painted, and goes on in slices.
-      const inline =
-        lastCost.current.records === records
-          ? searchesBeforeFrame(lastCost.current.ms)
-          : records.length <= SHORT_LIST;
-      if (inline) queueMicrotask(run);
-      else requestAnimationFrame(() => nextTask(run));
+      // Before any list was drawn here, a draw is judged by what this device took to make the
+      // list's searchable texts. Unknown, a short list is drawn at once and a long one waits for
+      // the key's paint.
+      const perRecord = searchOf(records).msPerRecord();
+      const guess = records.length <= SHORT_LIST ? 0 : Infinity;
+      const drawMs = drawCost.current ?? (perRecord === null ? guess : perRecord * DRAW_AS_RECORDS);
+      const start = searchStart(drawMs);
+      // `beforeFrame`: run in the key's own task, ahead of its frame.
+      const search = (first: SearchStart, beforeFrame: boolean) => {
+        if (!live()) return;
+        const started = now();
+        const found = (list: CircuitRecord[], atOnce: boolean) => {
+          // Found before the key's frame: drawn in it only if that does not hold up its paint.
+          if (beforeFrame && atOnce && !drawsBeforeFrame(now() - started, drawMs)) {
+            afterPaint(() => draw(list));
+          } else draw(list);
+        };
+        if (text === '') found(records, true);
+        else searcher.search(records, text, found, first);
+      };
+      // After the key's own render, which draws the field alone.
+      if (start !== null) queueMicrotask(() => search(start, true));
+      else afterPaint(() => search({ budgetMs: SLICE_MS, rest: nextTask }, false));
     },
     [searcher, screenShown]
   );
+
+  const onSearch = useCallback(
+    (text: string) => {
+      typed.current = text;
+      if (partial.current !== null) partial.current.searched = true;
+      handleFilter(text);
+    },
+    [handleFilter]
+  );
+
+  // Its list was only the head's: the same text, over the whole list (or none, when it failed).
+  useEffect(() => {
+    if (!searchAgain.current) return;
+    searchAgain.current = false;
+    if (typed.current !== '') handleFilter(typed.current);
+  }, [circuits, handleFilter]);
 
   const shown = listed.text !== '' ? listed.records : circuits;
 
@@ -336,7 +407,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     <View style={styles.screen}>
       <View style={styles.searchBar}>
         <Glyph name="search" size={fontSize.large} color={colors.grey} />
-        <SearchField resets={listed.resets} onSearch={handleFilter} />
+        <SearchField resets={listed.resets} onSearch={onSearch} />
         {refresh}
       </View>
       {listView}

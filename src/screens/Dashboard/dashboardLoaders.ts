@@ -2,6 +2,7 @@ import { fixSpeedList, type CircuitRecord } from '../../circuits/circuitRecord';
 import { startApi as api, type CircuitListName } from '../../services/startRequests';
 import { circuitListFor, claimText, decodeClaims } from '../../session/claims';
 import { reportRefusedSession } from '../../session/sessionRefusal';
+import { listHead } from './listHead';
 
 export interface ListChoice {
   user: string;
@@ -21,13 +22,19 @@ export function chooseList(token: string): ListChoice | null {
 
 // The role's list with the fixed speed of circuit 970 applied; 'failed' on any failure, a reply
 // that is not an array included, so the screen never shows it as an empty list. Null when the
-// services refused the token: the session ends, and no list is drawn for it.
+// services refused the token: the session ends, and no list is drawn for it. On the web,
+// `onHead` gets the list's first records as soon as the reply's head has come; the outcome is
+// still the whole reply's, and a failure after the head is a failure all the same.
 export async function fetchCircuits(
   listName: CircuitListName,
   token: string,
-  signal?: AbortSignal
+  signal?: AbortSignal,
+  onHead?: (records: CircuitRecord[]) => void
 ): Promise<CircuitRecord[] | 'failed' | null> {
-  const outcome = await api.circuitList(listName, token, signal);
+  const head = onHead === undefined ? null : listHead(onHead);
+  const outcome = await api.circuitList(listName, token, signal, head?.stream);
   if (reportRefusedSession(outcome, token)) return null;
-  return outcome.ok ? fixSpeedList(outcome.data) : 'failed';
+  if (!outcome.ok) return 'failed';
+  const records = fixSpeedList(outcome.data);
+  return head === null ? records : head.whole(records);
 }

@@ -151,3 +151,62 @@ describe('the searcher', () => {
     expect(handed).toEqual(['12']);
   });
 });
+
+describe('a search started at once', () => {
+  const big = Array.from({ length: 60_000 }, (_, i) =>
+    rec(i, i % 3 === 0 ? '100 Mbps' : '512 Kbps', { circuito: `CIRCUITO-${i}` })
+  );
+  function queue() {
+    const runs: (() => void)[] = [];
+    return {
+      schedule: (run: () => void) => void runs.push(run),
+      runAll: () => {
+        while (runs.length > 0) runs.shift()!();
+      },
+      size: () => runs.length,
+    };
+  }
+
+  test.each<[string, CircuitRecord[], number, boolean]>([
+    ['a short list, within its budget', big.slice(0, 50), 50, true],
+    ['a long list, past its budget', big, 0, false],
+  ])('%s: ends at once or goes on from `rest`, finding the same', (_n, list, budgetMs, atOnce) => {
+    const slices = queue();
+    const rest = queue();
+    const searcher = createSearcher(slices.schedule);
+    const handed: [CircuitRecord[], boolean][] = [];
+    searcher.search(list, 'kbps', (found, now) => handed.push([found, now]), {
+      budgetMs,
+      rest: rest.schedule,
+    });
+    expect(handed.length).toBe(atOnce ? 1 : 0);
+    // What is left goes on after the key's paint, then in slices of its own.
+    expect(rest.size()).toBe(atOnce ? 0 : 1);
+    rest.runAll();
+    slices.runAll();
+    expect(handed).toEqual([[filterCircuits(list, 'kbps'), atOnce]]);
+  });
+
+  test('overtaken before its rest runs, it hands nothing over: the latest wins', () => {
+    const slices = queue();
+    const rest = queue();
+    const searcher = createSearcher(slices.schedule);
+    const handed: string[] = [];
+    searcher.search(big, '1', () => handed.push('1'), { budgetMs: 0, rest: rest.schedule });
+    searcher.search(big.slice(0, 10), '12', () => handed.push('12'), {
+      budgetMs: 50,
+      rest: rest.schedule,
+    });
+    rest.runAll();
+    slices.runAll();
+    expect(handed).toEqual(['12']);
+  });
+
+  test("a list's cost per record is told once enough texts are made", () => {
+    const index = circuitSearch(big);
+    index.prepare(10);
+    expect(index.msPerRecord()).toBeNull();
+    index.prepare(5000);
+    expect(index.msPerRecord()).toBeGreaterThanOrEqual(0);
+  });
+});

@@ -5,6 +5,9 @@ import type { CircuitRecord } from '../../circuits/circuitRecord';
 // of thousands never holds up a frame. Finds what the plain record-by-record filter finds, in the
 // same order.
 
+export type Schedule = (run: () => void) => void;
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
 // Between the fields in a record's searchable text: a query that holds it is checked field by field.
 const SEP = '\u0000';
 
@@ -33,18 +36,31 @@ export interface CircuitSearch {
   // Makes the searchable texts up to `end` (all when absent); each is made once.
   prepare(end?: number): void;
   prepared(): number;
+  // What making one record's text took on this device, in ms, once enough were made to tell.
+  msPerRecord(): number | null;
   matches(index: number, query: string): boolean;
   // The whole search at once.
   find(text: string): CircuitRecord[];
 }
 
+// Records between two readings of the clock.
+const CHUNK = 256;
+
+// Texts made before the cost of one is told: fewer are too quick for the clock.
+const TIMED_RECORDS = 1000;
+
 export function circuitSearch(records: readonly CircuitRecord[]): CircuitSearch {
   const texts: (string | null)[] = [];
+  let spent = 0;
   const prepare = (end = records.length) => {
+    const from = texts.length;
+    const started = now();
     for (let i = texts.length; i < end && i < records.length; i++) texts.push(textOf(records[i]));
+    if (texts.length > from) spent += now() - started;
   };
   const matches = (index: number, query: string) => {
-    if (texts.length <= index) prepare(index + 1);
+    // A run ahead, so the clock is read once per run, not once per record.
+    if (texts.length <= index) prepare(index + CHUNK);
     const own = texts[index];
     if (own === null) return query === '';
     if (!query.includes(SEP)) return own.includes(query);
@@ -54,6 +70,7 @@ export function circuitSearch(records: readonly CircuitRecord[]): CircuitSearch 
     records,
     prepare,
     prepared: () => texts.length,
+    msPerRecord: () => (texts.length >= TIMED_RECORDS ? spent / texts.length : null),
     matches,
     find(text) {
       const query = queryOf(text);
@@ -76,10 +93,6 @@ export function searchOf(records: readonly CircuitRecord[]): CircuitSearch {
 
 // Work goes on in slices of about this many milliseconds, each its own task.
 export const SLICE_MS = 4;
-const CHUNK = 256;
-
-type Schedule = (run: () => void) => void;
-const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 // A task of its own, after whatever the browser has queued (input, a frame): a message to
 // ourselves where there is one, else a zero timeout.
@@ -96,14 +109,21 @@ export const nextTask: Schedule = (() => {
   };
 })();
 
+// A search whose first slice runs at once, within `budgetMs`; what is left goes on from `rest`.
+export interface SearchStart {
+  budgetMs: number;
+  rest: Schedule;
+}
+
 export interface Searcher {
   // Searches `records` for `text` and hands the matches to `done`, unless another search or a
-  // cancel comes first: the latest search wins. The first slice runs now when `now` is set.
+  // cancel comes first: the latest search wins. `done` learns whether the search ended within
+  // the slice that `start` ran at once.
   search(
     records: readonly CircuitRecord[],
     text: string,
-    done: (found: CircuitRecord[]) => void,
-    startNow?: boolean
+    done: (found: CircuitRecord[], atOnce: boolean) => void,
+    start?: SearchStart
   ): void;
   cancel(): void;
 }
@@ -118,7 +138,7 @@ export function createSearcher(schedule: Schedule = nextTask): Searcher {
     cancel() {
       run += 1;
     },
-    search(records, text, done, startNow = false) {
+    search(records, text, done, start) {
       const own = ++run;
       const query = queryOf(text);
       const index = searchOf(records);
@@ -127,9 +147,9 @@ export function createSearcher(schedule: Schedule = nextTask): Searcher {
       const total = from === null ? records.length : from.length;
       const found: number[] = [];
       let at = 0;
-      const slice = () => {
+      const slice = (budgetMs: number, atOnce: boolean) => {
         if (own !== run) return;
-        const until = now() + SLICE_MS;
+        const until = now() + budgetMs;
         while (at < total) {
           const end = Math.min(total, at + CHUNK);
           for (; at < end; at++) {
@@ -137,15 +157,18 @@ export function createSearcher(schedule: Schedule = nextTask): Searcher {
             if (index.matches(i, query)) found.push(i);
           }
           if (at < total && now() >= until) {
-            schedule(slice);
+            (atOnce ? start!.rest : schedule)(() => slice(SLICE_MS, false));
             return;
           }
         }
         last = { records, query, found };
-        done(found.map((i) => records[i]));
+        done(
+          found.map((i) => records[i]),
+          atOnce
+        );
       };
-      if (startNow) slice();
-      else schedule(slice);
+      if (start) slice(start.budgetMs, true);
+      else schedule(() => slice(SLICE_MS, false));
     },
   };
 }

@@ -1,16 +1,31 @@
 import { flushSync } from 'react-dom';
 
-// The web's search ends in a task of its own, after the key's render: the few windowed cards are
-// drawn at once, in that task, to make the next frame.
+import { nextTask, type SearchStart } from './dashboardSearch';
+
+// The web's list is drawn at once, in the task its search ends in (the key's own, or one after
+// the key's paint): the few windowed cards, to make the next frame.
 export function showResults(update: () => void): void {
   flushSync(update);
 }
 
-// A search that found and drew its list within this many ms runs before the key's frame.
-const INLINE_SEARCH_MS = 4;
+// A search and its list's draw that take at most this many ms run before the key's frame, so
+// the list shows in the frame that paints the key; slower ones would delay that paint. The
+// draw's layout and paint come on top: the profile puts them at 1.5–2 times its script's time.
+const INLINE_MS = 3;
+// Finding a match is never given less than this before the frame.
+const LEAST_SEARCH_MS = 1;
 
-// As quick as the last search was, a search runs before the key's frame, so its list shows in
-// that frame; a slower one waits for the key's paint.
-export function searchesBeforeFrame(lastCostMs: number): boolean {
-  return lastCostMs <= INLINE_SEARCH_MS;
+// How a key's search starts, given what drawing its list is expected to take: within what is left
+// of the budget before the key's frame, the rest after its paint; or wholly after its paint (null).
+export function searchStart(drawMs: number): SearchStart | null {
+  const budgetMs = INLINE_MS - drawMs;
+  return budgetMs < LEAST_SEARCH_MS ? null : { budgetMs, rest: afterPaint };
 }
+
+// A search that ended before the key's frame: its list is drawn in that frame when both fit.
+export function drawsBeforeFrame(searchMs: number, drawMs: number): boolean {
+  return searchMs + drawMs <= INLINE_MS;
+}
+
+// After the next paint: an animation frame's callback, then a task of its own.
+export const afterPaint = (run: () => void) => requestAnimationFrame(() => nextTask(run));

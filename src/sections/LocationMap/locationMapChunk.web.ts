@@ -21,3 +21,10 @@ export function preloadLocationMap(): void {
     // the map's own Suspense loads it again when drawn
   });
 }
+
+// The circuit screen's code is fetched ahead, while the page is idle; the map's comes after it,
+// the same way. Run during the screen's start instead, Leaflet's one long evaluation holds back a
+// reply of that start and so every request after it.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(preloadLocationMap, { timeout: 5000 });
+}
