@@ -198,9 +198,9 @@ describe('the sections of a circuit', () => {
       await signIn(page, 'cliente', account('cliente').password);
       await expectDashboard(page);
       // The map library is out of the first load: it comes, once the page is idle, after the
-      // circuit screen's code, or with the first map drawn.
+      // circuit screen's code (the late chunk), or with the first map drawn.
       const mapAt = scripts.indexOf('LeafletMap');
-      expect(mapAt < 0 || scripts.slice(0, mapAt).includes('CircuitScreen')).toBe(true);
+      expect(mapAt < 0 || scripts.slice(0, mapAt).includes('afterFirstPaint')).toBe(true);
       await page.getByRole('button', { name: `Abrir ${SANTOS}, no ar`, exact: true }).click();
 
       const values = page.getByTestId('circuit-network-info').getByTestId('CircuitText');
