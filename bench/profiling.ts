@@ -328,7 +328,11 @@ export async function withProfilePage(
   try {
     const browser = await launchChromium(options.chromiumArgs);
     try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // No service worker: a reload would come from its precache, not the network.
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: 'block',
+      });
       await context.addInitScript({ content: options.probe });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
