@@ -3,7 +3,18 @@
 import type { Page } from 'playwright-core';
 
 import type { Hold } from '../test/operatorControl';
-import { account, holdClock, openApp, operator, signIn, withPage } from './browser';
+import {
+  account,
+  holdClock,
+  menu,
+  menuButton,
+  nextFrames,
+  openApp,
+  pageQuiet,
+  operator,
+  signIn,
+  withPage,
+} from './browser';
 
 const LIST = '/All_circuits_client';
 const ID = 5001;
@@ -111,4 +122,38 @@ test('"Atualizar" while the rest is on its way: the new list shows, and the old 
     await operator.idle();
     expect(await page.getByTestId(`circuit-card-${ID}`).count()).toBe(0);
     expect(await failed(page).count()).toBe(0);
+  }));
+
+test('a signed-in start fetches the late code once its list has come; the menu wanted before fetches it at once', () =>
+  withPage(async (page) => {
+    await openApp(page);
+    await signIn(page, 'cliente', account('cliente').password);
+    await page.getByTestId('circuit-card-970').waitFor();
+    const rest = await operator.holdRest({
+      service: 'app',
+      path: LIST,
+      partAt,
+      times: 1,
+      body: records,
+    });
+    const late: string[] = [];
+    page.on('request', (request) => {
+      if (/\/afterFirstPaint-[^/]*\.js$/.test(request.url())) late.push(request.url());
+    });
+    // The stored session opens on the dashboard, with its list on its way.
+    await page.reload();
+    await page.getByTestId(`circuit-card-${ID}`).waitFor();
+    await stillHeld(rest);
+    // Long enough for a page that does not wait for its list to have asked for it.
+    await pageQuiet(page, (request) => request.url().endsWith(LIST));
+    for (let round = 0; round < 2; round++) {
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      await nextFrames(page);
+    }
+    expect(late).toEqual([]);
+
+    await menuButton(page).click();
+    await menu(page).getByRole('button', { name: 'Sair', exact: true }).waitFor();
+    expect(late).toHaveLength(1);
+    await rest.release();
   }));

@@ -54,12 +54,22 @@ function lazyScreen<Name extends keyof RootStackParamList>(
 ) {
   type Screen = ComponentType<ScreenProps<Name>>;
   let loaded: Screen | null = null;
-  const loading = screens.then((chunk): { default: Screen } => {
-    if (!chunk) return { default: LoadFailedScreen as Screen };
-    loaded = pick(chunk);
-    return { default: loaded };
+  let failed = false;
+  void screens.then((chunk) => {
+    if (chunk) loaded ??= pick(chunk);
+    else failed = true;
   });
-  const Lazy = lazy(() => loading) as unknown as Screen;
+  // Shown before the preload came (a press, an address opened): fetched at once. After the
+  // preload's tries failed, the screen says so at once.
+  const Lazy = lazy(() =>
+    (failed ? Promise.reject(new Error('failed')) : fetchChunk()).then(
+      (chunk): { default: Screen } => {
+        loaded ??= pick(chunk);
+        return { default: loaded };
+      },
+      () => ({ default: LoadFailedScreen as Screen })
+    )
+  ) as unknown as Screen;
   return function LazyScreen(props: ScreenProps<Name>) {
     // Once the chunk is in, the screen is drawn directly: going through Suspense again would
     // hold the first frame back for React's fallback throttle. Chosen once per screen, so a

@@ -1,6 +1,8 @@
-// The web fetches the screens opened from the dashboard once the first screen past the splash
-// has been painted and the page is idle (Routes.screens.web.tsx): a signed-in start's list reply
-// and first cards go first.
+import { noFirstContentPending } from '../lifecycle/firstContent';
+
+// The web fetches the late chunk (the other screens, the modals) once the first screen past the
+// splash has been painted, its content has come and the page is idle (Routes.screens.web.tsx): a
+// signed-in start's list reply and first cards go first.
 let firstScreenShown: () => void = () => {};
 // Idle, or at the latest this long after the paint, so a busy page still gets its screens.
 const IDLE_WAIT_MS = 2000;
@@ -12,7 +14,9 @@ const whenIdle = (run: () => void) => {
 export const firstScreenPainted = new Promise<void>((resolve) => {
   firstScreenShown = () =>
     // The next frame paints the screen; a zero timeout from there runs once it has.
-    requestAnimationFrame(() => setTimeout(() => whenIdle(resolve), 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => void noFirstContentPending().then(() => whenIdle(resolve)), 0)
+    );
 });
 
 // Called by Routes once it shows a screen other than the splash.

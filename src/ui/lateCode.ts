@@ -2,9 +2,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 // Code that the first screens do not draw (the modal card, the dialogs): on the web it comes in
 // the app's late chunk, which the app provides, fetched once the first screen has painted and
-// the page is idle (the app calls `preload`), or as soon as it is wanted, if that comes first. What is wanted meanwhile is drawn
-// once the code is in: a press is never lost. A fetch that failed (the app's own tries included)
-// leaves it "missing" until it is wanted again.
+// the page is idle (the app calls `preload`), or as soon as it is wanted, if that comes first.
+// What is wanted meanwhile is drawn once the code is in: a press is never lost. A fetch that
+// failed (the app's own tries included) leaves it "missing" until it is wanted again.
 export type Code<T> = T | null | 'missing';
 
 export interface LateCode<T> {

@@ -12,6 +12,7 @@ import { keepFocusOnSend } from '../../ui/fieldPlatform';
 import { usePlaceholderThatFits } from '../../ui/fitFontSize';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { UserMenu } from '../../components/UserMenu';
+import { firstContent } from '../../lifecycle/firstContent';
 import { useLifetime, useStartSequence, type Live } from '../../lifecycle/useStartSequence';
 import { useTimers } from '../../lifecycle/useTimers';
 import { useHeaderButtons } from '../../navigation/headerButtons';
@@ -163,7 +164,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         setLoading(false);
         setIsRefreshing(false);
       };
-      const loaded = fetchCircuits(choice.listName, current, load.signal, showHead);
+      const loaded = firstContent(fetchCircuits(choice.listName, current, load.signal, showHead));
       const unlink = () => signal.removeEventListener('abort', endLoad);
       loaded.then(unlink, unlink);
       const records = await live(loaded);
