@@ -1,8 +1,9 @@
 // The web build's service worker (made by scripts/serviceWorker.ts at export time): registered
-// once the first screen past the splash has been painted and the page is idle, so neither its
-// chunk nor its registration runs before that paint. A new build is fetched in the background and
-// waits while this tab runs on its own build's files; the page offers it, and it comes in when the
-// user asks for it or once every tab of the old build has closed.
+// with the late chunk, once the first screen past the splash has been painted (and a signed-in
+// start's list has come) and the page is idle, so neither its chunk nor its registration runs
+// before that paint. A new build is fetched in the background and waits while this tab runs on
+// its own build's files; the page offers it, and it comes in when the user asks for it or once
+// every tab of the old build has closed.
 import type { Workbox } from 'workbox-window';
 
 import { firstScreenPainted } from '../app/preloadScreens.web';
