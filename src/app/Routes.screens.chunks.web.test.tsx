@@ -26,14 +26,22 @@ jest.mock('../services/codeLoading', () => {
 
 const fetches = () => [...mockFetches.values()];
 
+// The service worker's registration, which goes with the chunk.
+const mockRegister = jest.fn();
+jest.mock('../services/serviceWorker', () => ({
+  ...jest.requireActual('../services/serviceWorker'),
+  registerServiceWorker: () => mockRegister(),
+}));
+
 afterEach(() => jest.useRealTimers());
 
-// One run through a page's life: nothing is fetched before the first screen has painted, and a
-// chunk that fails is asked for again only 2 s later, three times in all.
+// One run through a page's life: nothing is fetched nor registered before the first screen has
+// painted, and a chunk that fails is asked for again only 2 s later, three times in all.
 test("the screens' chunk waits for the first paint; failed, it is tried 2 s apart, three times", async () => {
   jest.useFakeTimers();
   await act(async () => jest.advanceTimersByTimeAsync(10_000));
   expect(fetches()).toEqual([]);
+  expect(mockRegister).not.toHaveBeenCalled();
 
   // Routes shows the first screen past the splash: the chunks are asked for once it has painted.
   preloadScreens();
@@ -41,6 +49,7 @@ test("the screens' chunk waits for the first paint; failed, it is tried 2 s apar
   expect(fetches()).toEqual([]);
   await act(async () => jest.advanceTimersByTimeAsync(20));
   expect(fetches()).toEqual([1]);
+  expect(mockRegister).toHaveBeenCalledTimes(1);
 
   await act(async () => jest.advanceTimersByTimeAsync(1_990));
   expect(fetches()).toEqual([1]);

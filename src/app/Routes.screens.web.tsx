@@ -4,6 +4,7 @@ import { LOAD_FAILED } from '../components/recoveryTitles';
 import { ScreenRecovery } from './ScreenRecovery';
 import { routeToken } from './routeToken';
 import { loadCode, reloadApp } from '../services/codeLoading';
+import { registerServiceWorker } from '../services/serviceWorker';
 import { firstScreenPainted } from './preloadScreens.web';
 import { loadPhrase } from '../screens/Dashboard/lastUpdateLoader';
 import { dialogsCode } from '../components/dialogsCode.web';
@@ -83,6 +84,9 @@ function lazyScreen<Name extends keyof RootStackParamList>(
     );
   };
 }
+
+// The service worker, whose chunk and registration would otherwise run before the first paint.
+void firstScreenPainted.then(registerServiceWorker);
 
 // The dashboard's "Última atualização" wording, first due 3 s after its list was asked for.
 void firstScreenPainted.then(() => loadPhrase().catch(() => {}));

@@ -1,12 +1,11 @@
 // The web build's service worker (made by scripts/serviceWorker.ts at export time): registered
-// with the late chunk, once the first screen past the splash has been painted (and a signed-in
-// start's list has come) and the page is idle, so neither its chunk nor its registration runs
-// before that paint. A new build is fetched in the background and waits while this tab runs on
-// its own build's files; the page offers it, and it comes in when the user asks for it or once
-// every tab of the old build has closed.
+// with the late chunk (src/app/Routes.screens.web.tsx), once the first screen past the splash has
+// been painted and the page is idle, so neither its chunk nor its registration runs before that
+// paint. A new build is fetched in the background and waits while this tab runs on its own
+// build's files; the page offers it, and it comes in when the user asks for it or once every tab
+// of the old build has closed.
 import type { Workbox } from 'workbox-window';
 
-import { firstScreenPainted } from '../app/preloadScreens.web';
 import type { UpdateListener } from './serviceWorker.types';
 
 const scriptUrl = '/sw.js';
@@ -35,11 +34,8 @@ export function subscribeToUpdate(listener: UpdateListener): () => void {
 // The dev server serves no worker: only an exported build registers one.
 export function registerServiceWorker(): void {
   if (__DEV__ || workbox || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
-  // workbox-window is a chunk of its own: nothing of it is needed before the first screen is up,
-  // and the sign-in's or the dashboard's first paint goes before its fetch.
-  workbox = firstScreenPainted
-    .then(() => import('workbox-window'))
-    .then(({ Workbox }) => new Workbox(scriptUrl));
+  // workbox-window is a chunk of its own: nothing of it is needed before the first screen is up.
+  workbox = import('workbox-window').then(({ Workbox }) => new Workbox(scriptUrl));
   workbox.then(
     (wb) => {
       wb.addEventListener('waiting', () => setUpdateWaiting(true));
