@@ -52,6 +52,7 @@ import {
   UNDER_THRESHOLD_MS,
   plainKeyPaint,
   settle,
+  settledPage,
   signInPainted,
   timeKeystroke,
   timeTyping,
@@ -191,6 +192,9 @@ async function main() {
         add(b, 'navigation → sign-in screen painted (cold load)', cold.painted, goals.coldLoad);
         add(b, '  of which first-load scripts fetched and run (info)', cold.scripts);
         add(b, '  a fixed script loop, ms (shows the CPU rate; info)', await calibrate(page));
+        // A person reads the form before signing in: what the page does once it is up (code it
+        // fetches after the first paint) is over before the press, as it would be for them.
+        await settledPage(page);
         await page.getByLabel('Usuário', { exact: true }).fill('admin');
         await page.getByLabel('Senha', { exact: true }).fill(password);
         await slowNetwork(context, page);

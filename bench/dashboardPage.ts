@@ -207,6 +207,23 @@ export async function firstCardAfterReply(page: Page): Promise<ReplyTimes> {
   );
 }
 
+// Until the page has fetched nothing new over two idle periods, each followed by a frame.
+export async function settledPage(page: Page): Promise<void> {
+  for (let round = 0; round < 20; round++) {
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    for (let idle = 0; idle < 2; idle++) {
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            requestIdleCallback(() => requestAnimationFrame(() => setTimeout(resolve, 0)))
+          )
+      );
+    }
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === fetched) return;
+  }
+}
+
 export async function settle(page: Page, testId: string): Promise<void> {
   await page.evaluate(
     (id) => (window as unknown as { __bench: Bench }).__bench.whenFirst(id),
