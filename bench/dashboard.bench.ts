@@ -8,7 +8,8 @@
 //   --circuits N  circuits in the administrator's list (default 5000; 50000 for an operator's scale)
 //   --net N   the list reply at N Mbit/s (DevTools' network emulation), from the sign-in on
 // Measures inside the page, up to the frame that paints each change: navigation → the sign-in
-// form (cold load, nothing cached); the list reply → the first cards; a keystroke in the search →
+// form (cold load, nothing cached); the list reply → the first cards, signed in once the page has
+// settled (fetches nothing more), as after a person has read the form; a keystroke in the search →
 // the next paint (its Event Timing entry, as Interaction to Next Paint reads it) and → the
 // filtered list; typing a whole text at once, last key → the list. The same keys in a plain
 // <input> on a page of its own, in the same browser at the same CPU rate, are what a key's paint
