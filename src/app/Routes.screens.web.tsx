@@ -16,9 +16,9 @@ import type { RootStackParamList, ScreenProps } from '../navigation/types';
 // What the first screens do not draw is one chunk on the web, out of the first load: the screens
 // opened from the dashboard (the circuit screen with its sections, traffic socket and map, the
 // call history, the password change), the modal card and the dialogs. It is fetched once the
-// first screen past the splash has been painted (fetching and running it before would hold that
-// paint back), or when a modal is wanted before, so opening one rarely waits and still works if
-// the connection drops later. A failed fetch is tried twice more, 2 s apart; then the screen says
+// first screen past the splash has been painted and its content has come (fetching and running
+// it before would hold them back), or when a screen or a modal is wanted before, so opening one
+// rarely waits and still works if the connection drops later. A failed fetch is tried twice more, 2 s apart; then the screen says
 // that its code could not be loaded, with "Recarregar" for a fresh page.
 const ATTEMPTS = 3;
 const RETRY_MS = 2000;
@@ -62,15 +62,17 @@ function lazyScreen<Name extends keyof RootStackParamList>(
   });
   // Shown before the preload came (a press, an address opened): fetched at once. After the
   // preload's tries failed, the screen says so at once.
-  const Lazy = lazy(() =>
-    (failed ? Promise.reject(new Error('failed')) : fetchChunk()).then(
-      (chunk): { default: Screen } => {
-        loaded ??= pick(chunk);
+  const Lazy = lazy(async (): Promise<{ default: Screen }> => {
+    if (!failed) {
+      try {
+        loaded ??= pick(await fetchChunk());
         return { default: loaded };
-      },
-      () => ({ default: LoadFailedScreen as Screen })
-    )
-  ) as unknown as Screen;
+      } catch {
+        // Its tries failed as well: the screen says so.
+      }
+    }
+    return { default: LoadFailedScreen as Screen };
+  }) as unknown as Screen;
   return function LazyScreen(props: ScreenProps<Name>) {
     // Once the chunk is in, the screen is drawn directly: going through Suspense again would
     // hold the first frame back for React's fallback throttle. Chosen once per screen, so a
