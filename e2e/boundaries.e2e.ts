@@ -155,6 +155,21 @@ describe('code that cannot be fetched', () => {
         name: 'Não foi possível carregar esta tela.',
       });
       await missing.getByRole('button', { name: 'Recarregar', exact: true }).waitFor();
+      // It holds the keys as a modal card does, and Escape gives the focus back to the menu's button.
+      const focusedLabel = () =>
+        page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+      expect(await focusedLabel()).toBe('Recarregar');
+      await page.keyboard.press('Tab');
+      expect(await focusedLabel()).toBe('Fechar');
+      await page.keyboard.press('Tab');
+      expect(await focusedLabel()).not.toBe('Buscar circuitos');
+      await page.keyboard.press('Escape');
+      await missing.waitFor({ state: 'hidden' });
+      expect(await focusedLabel()).toBe('Menu');
+      await menuButton(page).click();
+      for (let i = 0; i < 10 && !(await missing.isVisible()); i++) {
+        await page.clock.fastForward(2000);
+      }
       await missing.getByRole('button', { name: 'Fechar', exact: true }).click();
       await missing.waitFor({ state: 'hidden' });
       await page.unroute(`**/${chunk}`);

@@ -1,3 +1,4 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,8 +11,34 @@ import { colors, radius, spacing } from '../ui/theme';
 // Modal (that is the missing code), over the page, with "Recarregar" for a fresh page and, where
 // the card may be dismissed, "Fechar".
 export function ModalCodeMissing({ onRequestClose }: { onRequestClose?: () => void }) {
+  const backdrop = useRef<View>(null);
+  // As a modal card holds the keys: the page under it is inert, the focus starts on its first
+  // button and goes back where it was; Escape closes it where it may be closed.
+  useLayoutEffect(() => {
+    const own = backdrop.current as unknown as HTMLElement | null;
+    const before = document.activeElement;
+    const under = [...document.body.children].filter(
+      (element) => element !== own && !element.hasAttribute('inert')
+    );
+    for (const element of under) element.setAttribute('inert', '');
+    own?.querySelector<HTMLElement>('[role="button"]')?.focus();
+    return () => {
+      for (const element of under) element.removeAttribute('inert');
+      if (before instanceof HTMLElement) before.focus();
+    };
+  }, []);
+  useEffect(() => {
+    if (!onRequestClose) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      onRequestClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onRequestClose]);
   return createPortal(
-    <View style={styles.backdrop}>
+    <View ref={backdrop} style={styles.backdrop}>
       <View style={styles.card} role="alertdialog" aria-modal aria-label={LOAD_FAILED}>
         <RecoveryView
           inline
