@@ -170,10 +170,21 @@ describe(`${CIRCUITS} circuits on the web`, () => {
   test('back from a circuit far down the list, its card has the focus, in view', () =>
     withAdmin(async (page) => {
       await list(page).evaluate((e) => (e.scrollTop = 40 * 196));
-      const card = cards(page).nth(8);
-      await card.waitFor();
-      const id = (await card.getAttribute('data-testid'))!;
-      const before = (await cards(page).nth(7).getAttribute('data-testid'))!;
+      // The cards of that part drawn (a frame after the scroll), then one in their middle, held by
+      // its circuit: a locator by position would find another card once the list has redrawn.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-slot]')].every(
+          (slot) => Number(slot.getAttribute('data-slot')) > 20
+        )
+      );
+      const [id, before] = await page.evaluate(() => {
+        const slots = [...document.querySelectorAll('[data-slot]')];
+        const at = Math.floor(slots.length / 2);
+        const idOf = (slot: Element) =>
+          slot.querySelector('[data-testid^="circuit-card-"]')!.getAttribute('data-testid')!;
+        return [idOf(slots[at]), idOf(slots[at - 1])];
+      });
+      const card = page.getByTestId(id);
       const name = `button ${await card.getByRole('button').first().getAttribute('aria-label')}`;
       await card.getByRole('button').first().focus();
       await page.keyboard.press('Enter');

@@ -101,6 +101,19 @@ test.each([
   expect(activeName()).toBe(`Abrir CIRCUITO-${at}, no ar`);
 });
 
+// The browser may show the list again before React has drawn the card asked for.
+test('the list shown before the draw that adds the card: the card still takes the focus', async () => {
+  const { handle } = renderList(records);
+  focusHeading();
+  act(() => {
+    handle.current!.focusCircuit(records[45]);
+    shown = true;
+    resized?.();
+  });
+  await showList();
+  expect(activeName()).toBe('Abrir CIRCUITO-45, no ar');
+});
+
 test('a circuit no longer listed leaves the focus where it is', () => {
   shown = true;
   const { handle } = renderList(records);

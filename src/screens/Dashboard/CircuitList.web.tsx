@@ -171,14 +171,16 @@ export const CircuitList = forwardRef<CircuitListHandle, CircuitListProps>(funct
     // Still under the circuit's screen: the list is laid out again when it shows.
     if (want === null || box === null || hidden(box)) return;
     const at = indexOfCircuit(recordsRef.current, want.item);
+    // Listed but not drawn yet (the list shown before the draw that adds its card): drawn next,
+    // and placed by the layout effect after that draw.
     const slot = at < 0 ? null : box.querySelector<HTMLElement>(`[data-slot="${at}"]`);
-    if (slot === null && at >= 0 && at !== want.at) {
+    if (slot === null && at >= 0) {
       want.at = at;
       redraw((n) => n + 1);
       return;
     }
-    // The circuit is no longer listed: the heading keeps the focus.
     want.stop();
+    // The circuit is no longer listed: the heading keeps the focus.
     if (slot === null) return;
     slot.scrollIntoView({ block: 'nearest' });
     buttonsOf(slot)[0]?.focus({ preventScroll: true });
