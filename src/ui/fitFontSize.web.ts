@@ -44,8 +44,18 @@ export function useFitFontSize(
   return { fontSize, ref, fit: {} };
 }
 
-// A field's placeholder, whole where it fits, else cut at a word: the browser would cut it in
-// the middle of one ("Busca"). Worked out again as the field's width changes.
+// A field's placeholder, whole where it fits its content box, else cut at a word: the browser
+// would cut it in the middle of one ("Busca").
+export function placeholderThatFits(el: HTMLElement, text: string): string {
+  const ctx = context();
+  if (!ctx) return text;
+  const style = getComputedStyle(el);
+  ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  return atWordThatFits(text, room, (t) => ctx.measureText(t).width);
+}
+
+// That placeholder, worked out again as the field's width changes.
 export function usePlaceholderThatFits(text: string): {
   placeholder: string;
   onLayout: (event: LayoutChangeEvent) => void;
@@ -55,12 +65,8 @@ export function usePlaceholderThatFits(text: string): {
     (event: LayoutChangeEvent) => {
       // react-native-web hands the element over with its layout.
       const el = (event.nativeEvent as { target?: unknown }).target;
-      const ctx = context();
-      if (!(el instanceof HTMLElement) || !ctx) return;
-      const style = getComputedStyle(el);
-      ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      setPlaceholder(atWordThatFits(text, room, (t) => ctx.measureText(t).width));
+      if (!(el instanceof HTMLElement) || !context()) return;
+      setPlaceholder(placeholderThatFits(el, text));
     },
     [text]
   );

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { CircuitRecord } from '../../circuits/circuitRecord';
 import { useConnectivityProbe } from '../../services/ConnectivityProbe';
@@ -8,9 +8,7 @@ import { SpinnerBlock } from '../../ui/SpinnerBlock';
 import { FailedLoadView } from '../../components/FailedLoadView';
 import { OfflineView } from '../../components/OfflineView';
 import { RefreshButton } from '../../components/RefreshButton';
-import { keepFocusOnSend } from '../../ui/fieldPlatform';
-import { usePlaceholderThatFits } from '../../ui/fitFontSize';
-import { colors, fontSize, spacing } from '../../ui/theme';
+import { colors, fontSize } from '../../ui/theme';
 import { UserMenu } from '../../components/UserMenu';
 import { firstContent } from '../../lifecycle/firstContent';
 import { useLifetime, useStartSequence, type Live } from '../../lifecycle/useStartSequence';
@@ -33,9 +31,8 @@ import {
   type SearchStart,
 } from './dashboardSearch';
 import { ListTitle } from './listParts';
+import { SearchField } from './SearchField';
 import { afterPaint, drawsBeforeFrame, searchStart, showResults } from './showResults';
-
-const SEARCH_PLACEHOLDER = 'Buscar Circuitos, Velocidade, Designação...';
 
 // Drawing a search's windowed cards takes about as long as making this many records' searchable
 // texts: 5,600–7,800 in Chromium at 1× and 4× (1.4 ms against 0.18 µs, 6 ms against 1.1 µs).
@@ -43,8 +40,6 @@ const DRAW_AS_RECORDS = 6000;
 // A first search over at most this many records, with nothing known of the device, runs before
 // the key's frame.
 const SHORT_LIST = 500;
-
-const FIELD_KEEPS_TEXT = Platform.OS === 'web';
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
@@ -55,53 +50,6 @@ interface Listed {
   records: CircuitRecord[];
   resets: number;
 }
-
-// The search field, the one part a keystroke draws: its text is its own, and a reset (a refresh,
-// an opened circuit) empties it. On the web the element keeps the text, as a plain <input> does,
-// so a key renders nothing; a phone's field is controlled.
-const SearchField = memo(function SearchField({
-  resets,
-  onSearch,
-}: {
-  resets: number;
-  onSearch: (text: string) => void;
-}) {
-  const [text, setText] = useState('');
-  const field = useRef<TextInput>(null);
-  const hint = usePlaceholderThatFits(SEARCH_PLACEHOLDER);
-  const [seen, setSeen] = useState(resets);
-  if (seen !== resets) {
-    setSeen(resets);
-    setText('');
-  }
-  useLayoutEffect(() => {
-    if (FIELD_KEEPS_TEXT) field.current?.clear();
-  }, [resets]);
-  const change = useCallback(
-    (next: string) => {
-      if (!FIELD_KEEPS_TEXT) setText(next);
-      onSearch(next);
-    },
-    [onSearch]
-  );
-  return (
-    <TextInput
-      ref={field}
-      accessibilityLabel="Buscar circuitos"
-      placeholder={hint.placeholder}
-      onLayout={hint.onLayout}
-      placeholderTextColor={colors.grey}
-      {...(FIELD_KEEPS_TEXT ? { defaultValue: '' } : { value: text })}
-      onChangeText={change}
-      autoCorrect={false}
-      autoCapitalize="none"
-      returnKeyType="search"
-      // The list filters as the user types: on the web Enter keeps the field and its focus.
-      {...keepFocusOnSend}
-      style={styles.searchInput}
-    />
-  );
-});
 
 export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const { isConnected, setIsConnected, checkConnectivity } = useConnectivityProbe();
@@ -428,13 +376,5 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     borderWidth: 1,
     borderColor: colors.lightGrey,
-  },
-  searchInput: {
-    flex: 1,
-    // A web field is as wide as its own size otherwise, and pushes "Atualizar" out of the bar.
-    minWidth: 0,
-    paddingVertical: spacing.md,
-    paddingHorizontal: 8,
-    color: colors.darkText,
   },
 });
