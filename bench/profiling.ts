@@ -209,6 +209,7 @@ function tasks(events: TraceEvent[]): string[] {
     .filter((e) => main && e.tid === main.tid && e.pid === main.pid && e.ph === 'X')
     .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0));
   const lines: string[] = [];
+  const first = onMain.find((e) => e.name === 'RunTask')?.ts ?? 0;
   for (const task of onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 2000)) {
     const end = (task.ts ?? 0) + (task.dur ?? 0);
     const inside = new Map<string, number>();
@@ -226,7 +227,10 @@ function tasks(events: TraceEvent[]): string[] {
     const parts = [...inside]
       .filter(([, ms]) => ms >= 0.5)
       .map(([n, ms]) => `${n} ${ms.toFixed(1)}`);
-    lines.push(`  ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${parts.join(', ')}`);
+    const at = (((task.ts ?? 0) - first) / 1000).toFixed(0).padStart(5);
+    lines.push(
+      `  +${at}  ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${parts.join(', ')}`
+    );
   }
   return lines;
 }
@@ -277,7 +281,7 @@ export async function profiled(
     );
     top('  inclusive time, app and react-native-web functions', ours, 12);
   }
-  console.log('\nmain thread tasks of 2 ms or more, in order');
+  console.log('\nmain thread tasks of 2 ms or more, in order (ms from the first task)');
   for (const line of tasks(events)) console.log(line);
   void page;
   return events;

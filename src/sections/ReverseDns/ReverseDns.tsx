@@ -29,6 +29,9 @@ export interface ReverseDnsProps {
   token: string;
 }
 
+// Up to this many rows are drawn at once.
+const FEW_ROWS = 8;
+
 // Sets one row's element of a by-row list; rows never set count as empty.
 function atRow<T>(list: T[], row: number, value: T): T[] {
   const next = list.slice();
@@ -63,8 +66,10 @@ export function ReverseDns({ item, token }: ReverseDnsProps) {
     } else if (choice.kind === 'single') lookups = singleLookup(choice.ip);
     if (!lookups) return;
     const entries = await live(lookups);
-    // Drawn in a render that yields to the page, committed at once.
-    startTransition(() => setReverseIps(entries));
+    // A long walk's rows are drawn in a render that yields to the page, committed at once; a few
+    // rows are drawn with their reply, which such a render would leave behind every other update.
+    if (entries.length > FEW_ROWS) startTransition(() => setReverseIps(entries));
+    else setReverseIps(entries);
   });
 
   // One change per row at a time: the row's button or send key, pressed while its change waits
