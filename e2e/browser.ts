@@ -101,7 +101,7 @@ export function takePolicyViolations(page: Page): string[] {
 
 // Opt-in slowness, to shake out races with the page (docs/testing.md): E2E_SLOW_FRAMES=ms puts
 // off every animation frame of the page by that long, E2E_CPU_RATE=n runs its main thread n times
-// slower (CDP), E2E_SLOW_REPLIES=ms adds that latency to each of its requests. Off unless set.
+// slower (CDP), E2E_SLOW_REPLIES=ms holds each of its requests that long before it goes. Off unless set.
 const slowFramesMs = Number(process.env.E2E_SLOW_FRAMES) || 0;
 const cpuRate = Number(process.env.E2E_CPU_RATE) || 0;
 const slowRepliesMs = Number(process.env.E2E_SLOW_REPLIES) || 0;
@@ -122,24 +122,24 @@ const slowFrames = (delay: number) => `(() => {
 const slowed = new WeakSet<Page>();
 
 export async function slowPage(page: Page): Promise<void> {
-  if ((cpuRate <= 1 && slowRepliesMs <= 0) || slowed.has(page)) return;
+  if (cpuRate <= 1 || slowed.has(page)) return;
   slowed.add(page);
   const cdp = await page.context().newCDPSession(page);
-  if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  if (slowRepliesMs > 0) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: slowRepliesMs,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 }
 
 // Applies the opt-in slowness to a context before its first page opens, and to every page of it.
 export async function slowDown(context: BrowserContext): Promise<void> {
   if (slowFramesMs > 0) await context.addInitScript(slowFrames(slowFramesMs));
+  // A route, not CDP's network emulation, which would undo the context's setOffline. A test's own
+  // routes come first and may answer without it. (A route turns the browser's HTTP cache off.)
+  if (slowRepliesMs > 0) {
+    await context.route('**/*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, slowRepliesMs));
+      // The page may have closed meanwhile.
+      await route.fallback().catch(() => {});
+    });
+  }
   context.on('page', (page) => void slowPage(page).catch(() => {}));
 }
 
