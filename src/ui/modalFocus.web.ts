@@ -98,6 +98,19 @@ function onFocusIn(event: FocusEvent) {
   focusInto(card, from !== null && from === focusableIn(card)[0]);
 }
 
+// A click on what cannot take the focus (the backdrop, the card's text) blurs the control to the
+// page with no focusin after it: the control gets it back, or the card's first one when it cannot.
+function onFocusOut(event: FocusEvent) {
+  const card = topCard();
+  const from = event.target instanceof Element ? event.target : null;
+  if (!card || event.relatedTarget !== null || !card.contains(from)) return;
+  queueMicrotask(() => {
+    if (topCard() !== card || !focusLost()) return;
+    if (canTakeFocus(from) && card.contains(from)) from.focus();
+    else focusInto(card);
+  });
+}
+
 const keyEvents = ['keydown', 'keypress', 'keyup'] as const;
 let listening = false;
 function listen() {
@@ -108,8 +121,13 @@ function listen() {
     if (on) window.addEventListener(type, onKey, true);
     else window.removeEventListener(type, onKey, true);
   }
-  if (on) document.addEventListener('focusin', onFocusIn, true);
-  else document.removeEventListener('focusin', onFocusIn, true);
+  if (on) {
+    document.addEventListener('focusin', onFocusIn, true);
+    document.addEventListener('focusout', onFocusOut, true);
+  } else {
+    document.removeEventListener('focusin', onFocusIn, true);
+    document.removeEventListener('focusout', onFocusOut, true);
+  }
 }
 
 // A modal card takes the focus and the keys as soon as it is drawn. Once it has gone, it gives
