@@ -99,15 +99,15 @@ function onFocusIn(event: FocusEvent) {
 }
 
 // A click on what cannot take the focus (the backdrop, the card's text) blurs the control to the
-// page with no focusin after it: the control gets it back, or the card's first one when it cannot.
+// page with no focusin after it: the control, still able to take it, gets it back. One disabled
+// meanwhile passes it on by itself (usePassFocusOnDisable).
 function onFocusOut(event: FocusEvent) {
   const card = topCard();
-  const from = event.target instanceof Element ? event.target : null;
-  if (!card || event.relatedTarget !== null || !card.contains(from)) return;
+  const from = asElement(event.target);
+  if (!card || !from || event.relatedTarget !== null || !card.contains(from)) return;
   queueMicrotask(() => {
-    if (topCard() !== card || !focusLost()) return;
-    if (canTakeFocus(from) && card.contains(from)) from.focus();
-    else focusInto(card);
+    if (topCard() !== card || !focusLost() || !card.contains(from)) return;
+    if (from === card || canTakeFocus(from)) from.focus();
   });
 }
 
