@@ -6,6 +6,7 @@ const {
   settingsFromEnv,
   mapKeysFromEnv,
   webLinksFromEnv,
+  webBuildEnv,
 } = require('./src/services/settingsSource.js');
 const { assertReleaseSettings, isReleaseProfile } = require('./plugins/releaseGuard.js');
 const { withDeclaredPrivacyManifest } = require('./plugins/withDeclaredPrivacyManifest.js');
@@ -32,6 +33,18 @@ const launcherBuild = !release;
 const webLinks: { origin: string; host: string } | undefined = webLinksFromEnv(process.env);
 
 const brand = '#2b568c';
+
+// Settings are fixed when the bundle is built. The browser tests' build alone shortens the
+// request time-out, so a late answer costs them seconds instead of 20 s.
+const built = {
+  // A release carries only what its build was given (the guard above saw to all of it); the
+  // stand-in operator's defaults are for development alone.
+  settings: release ? givenSettings(process.env) : settingsFromEnv(process.env),
+  ...(webLinks ? { webOrigin: webLinks.origin } : {}),
+  ...(process.env.TARVIK_E2E_REQUEST_TIMEOUT_MS
+    ? { requestTimeoutMs: Number(process.env.TARVIK_E2E_REQUEST_TIMEOUT_MS) }
+    : {}),
+};
 
 const config: ExpoConfig = {
   name: 'Tarvik',
@@ -114,19 +127,16 @@ const config: ExpoConfig = {
     // add it itself: its project steps then run before the ones above, which see what it wrote.
     ['expo-dev-client', { addGeneratedScheme: launcherBuild }],
   ],
-  // Settings are fixed when the bundle is built. The browser tests' build alone shortens the
-  // request time-out, so a late answer costs them seconds instead of 20 s.
   extra: {
-    // A release carries only what its build was given (the guard above saw to all of it); the
-    // stand-in operator's defaults are for development alone.
-    settings: release ? givenSettings(process.env) : settingsFromEnv(process.env),
-    ...(webLinks ? { webOrigin: webLinks.origin } : {}),
+    ...built,
     // The native map cannot start without its platform's key, so the bundle knows which it has.
     googleMaps: { android: Boolean(mapKeys.android), ios: Boolean(mapKeys.ios) },
-    ...(process.env.TARVIK_E2E_REQUEST_TIMEOUT_MS
-      ? { requestTimeoutMs: Number(process.env.TARVIK_E2E_REQUEST_TIMEOUT_MS) }
-      : {}),
   },
 };
+
+// The web's bundle gets the same values without expo-constants: Expo CLI reads this config before
+// it starts bundling, and inlines an EXPO_PUBLIC_ variable into the code that names it
+// (src/services/settings.web.ts). No phone's code names it.
+process.env[webBuildEnv] = JSON.stringify(built);
 
 export default config;

@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { defaultSettings } from '../src/services/settingsSource';
+import { defaultSettings, webBuildEnv } from '../src/services/settingsSource';
 
 // A prebuild takes seconds, more on a busy machine.
 jest.setTimeout(120_000);
@@ -66,8 +66,13 @@ function prebuild(env: Record<string, string>): Prebuild {
   return { dir, output, read: (file) => readFileSync(path.join(dir, file), 'utf8') };
 }
 
-// The config as Expo reads it for the given environment: the config, or what refused it.
-function evaluateConfig(env: Record<string, string>): { config?: ExpoConfig; refusal?: string } {
+// The config as Expo reads it for the given environment: the config, or what refused it, and
+// what it hands the web's bundle.
+function evaluateConfig(env: Record<string, string>): {
+  config?: ExpoConfig;
+  refusal?: string;
+  webBuild?: string;
+} {
   const saved = process.env;
   process.env = { ...neutralEnv(), ...env };
   try {
@@ -77,7 +82,7 @@ function evaluateConfig(env: Record<string, string>): { config?: ExpoConfig; ref
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       config = (require('../app.config') as { default: ExpoConfig }).default;
     });
-    return { config };
+    return { config, webBuild: process.env[webBuildEnv] };
   } catch (error) {
     return { refusal: (error as Error).message };
   } finally {
@@ -431,6 +436,27 @@ describe('the release guard', () => {
       EAS_BUILD_PROFILE: 'production',
     });
     expect(JSON.stringify(built.config?.extra)).not.toMatch(/127\.0\.0\.1|demo4b1ll9/);
+  });
+
+  // The web's bundle reads the build's values from this variable instead of expo-constants.
+  test.each<[string, Record<string, string>]>([
+    ['a local run', {}],
+    ["the browser tests' build", { TARVIK_E2E_REQUEST_TIMEOUT_MS: '4000' }],
+    [
+      'a release with the web address',
+      {
+        ...release,
+        TARVIK_WEB_ORIGIN: 'https://tarvik.operadora.example/',
+        TARVIK_APPLE_TEAM_ID: 'ABCDE12345',
+        TARVIK_ANDROID_CERT_SHA256: Array.from({ length: 32 }, () => 'AB').join(':'),
+        EAS_BUILD_PROFILE: 'production',
+      },
+    ],
+  ])("%s: the web's bundle is handed the phones' values, map keys aside", (_case, env) => {
+    const { config, webBuild } = evaluateConfig(env);
+    const { googleMaps, ...phones } = config?.extra ?? {};
+    expect(googleMaps).toBeDefined();
+    expect(JSON.parse(webBuild ?? 'null')).toEqual(phones);
   });
 
   test('a refused prebuild says why and writes no native project', () => {

@@ -32,14 +32,17 @@ if (typeof globalThis.__nodeFetch === 'function') {
 }
 
 // The settings are compiled into the bundle from app.config.ts; here they come from this
-// worker's stand-in operator, through the same mapping.
-jest.mock('expo-constants', () => {
-  const { settingsFromEnv } = jest.requireActual('../src/services/settingsSource');
+// worker's stand-in operator, through the same mapping. The phones read them through
+// expo-constants, the web through the variable that app.config.ts sets for its bundle.
+const { settingsFromEnv, webBuildEnv } = require('../src/services/settingsSource');
+const mockBuild = (() => {
   const all = JSON.parse(process.env.TARVIK_TEST_OPERATORS || '[]');
   const env = all[(Number(process.env.JEST_WORKER_ID) || 1) - 1] || {};
-  const constants = {
-    expoConfig: { name: 'Tarvik', slug: 'tarvik', extra: { settings: settingsFromEnv(env) } },
-  };
+  return { settings: settingsFromEnv(env) };
+})();
+process.env[webBuildEnv] = JSON.stringify(mockBuild);
+jest.mock('expo-constants', () => {
+  const constants = { expoConfig: { name: 'Tarvik', slug: 'tarvik', extra: mockBuild } };
   return { __esModule: true, default: constants, ...constants };
 });
 

@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { StrictMode, useLayoutEffect, useReducer, useState } from 'react';
+import { StrictMode, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,7 +19,7 @@ import { UpdatePrompt } from '../components/UpdatePrompt';
 import { BUSY_HIDE_DELAY_MS, createAuthActions, type AuthFlow } from '../session/authFlow';
 import { AuthContext, authReducer, initialAuthState, type AuthState } from '../session/authState';
 import { BusyOverlay } from '../components/BusyOverlay';
-import { readSessionText, tokenOfSession } from '../session/storedSession';
+import { readSessionText, readSessionTextNow, tokenOfSession } from '../session/storedSession';
 import { useSharedSession } from '../session/useSharedSession';
 
 // The token that addresses open screens with: the restored text's or the signed-in record's.
@@ -75,9 +75,20 @@ function AppRoot() {
   const [glyphsReady, setGlyphsReady] = useState(false);
   useNativeSplash(glyphsReady && !state.isLoading);
 
+  // A stored record alone signs the user in: it is neither parsed nor checked with a service.
+  // Where the storage answers at once (the web), it is read before the first paint, so the first
+  // screen painted is the sign-in or the dashboard, never the blank splash a frame before it.
+  const restoredAtOnce = useRef(false);
+  useLayoutEffect(() => {
+    if (restoredAtOnce.current) return;
+    const text = readSessionTextNow();
+    if (text === undefined) return;
+    restoredAtOnce.current = true;
+    dispatch({ type: 'RESTORE_TOKEN', token: text });
+  }, []);
   useStartSequence(async ({ live }) => {
     void live(loadGlyphFonts()).then(() => setGlyphsReady(true));
-    // A stored record alone signs the user in: it is neither parsed nor checked with a service.
+    if (restoredAtOnce.current) return;
     const text = await live(readSessionText().catch(() => null));
     dispatch({ type: 'RESTORE_TOKEN', token: text ?? null });
   });

@@ -40,6 +40,41 @@ describe('App on the web build', () => {
   });
 });
 
+// The browser's storage answers at once: the first screen committed is already the restored one,
+// so the page never paints the blank splash a frame before it.
+describe('the stored session, read before the first paint', () => {
+  afterEach(() => {
+    localStorage.clear();
+    jest.restoreAllMocks();
+  });
+
+  test.each<[string, () => Promise<void>, string]>([
+    ['nothing stored: the sign-in form', async () => {}, 'Usuário'],
+    [
+      'a storage that refuses: the sign-in form',
+      async () => {
+        jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+          throw new Error('SecurityError');
+        });
+      },
+      'Usuário',
+    ],
+    [
+      'a stored record: the dashboard',
+      async () => {
+        const token = await signedToken({ id: 101, usuario: 'Cliente Demo', is_admin: 0 });
+        localStorage.setItem('userToken', JSON.stringify({ token, id: 101 }));
+      },
+      'Buscar circuitos',
+    ],
+  ])('%s', async (_name, given, label) => {
+    await given();
+    render(<App />);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+});
+
 // What the browser does in this tab when another tab of the site changes the record.
 function anotherTab(change: () => void, key: string | null = 'userToken') {
   act(() => {

@@ -6,12 +6,13 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { builtWebOrigin } from '../services/settings';
 import type { LeaveReason } from '../session/authState';
 import { decodeClaims, menuFlagsFor } from '../session/claims';
 import { cellText } from '../ui/cellText';
+import { initialAppUrl } from './initialAppUrl';
 import type { RootStackParamList } from './types';
 
 type RouteName = keyof RootStackParamList;
@@ -30,19 +31,6 @@ export const screenPaths = {
 // The web build's addresses too, where the build names its origin: the phones' associated domain
 // and verified intent filter hand them to the app.
 export const appPrefixes = ['tarvik://', ...(builtWebOrigin ? [builtWebOrigin] : [])];
-
-// The address a phone opened the app with. Some Androids never answer, so it is given up after
-// 150 ms, as React Navigation does, but without leaving that timer behind once answered.
-export function initialAppUrl(): Promise<string | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), 150);
-    const settle = (url: string | null) => {
-      clearTimeout(timer);
-      resolve(url);
-    };
-    Linking.getInitialURL().then(settle, () => settle(null));
-  });
-}
 
 // Nothing while the stored session is still being read; then the token, or null when signed out.
 export type LinkSession = { restored: false } | { restored: true; token: string | null };

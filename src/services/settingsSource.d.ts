@@ -9,6 +9,7 @@ export interface Settings {
 }
 
 export const settingsEnv: Record<keyof Settings, string>;
+export const webBuildEnv: string;
 export const defaultSettings: Settings;
 export function givenSettings(env: Record<string, string | undefined>): Partial<Settings>;
 export function settingsFromEnv(env: Record<string, string | undefined>): Settings;

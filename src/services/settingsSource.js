@@ -81,7 +81,13 @@ function webLinksFromEnv(env) {
   };
 }
 
+// The variable through which app.config.ts hands the web's bundle the values it gives the phones'
+// `extra`: Expo inlines EXPO_PUBLIC_ variables where the app's code names them
+// (src/services/settings.web.ts names it, as Expo needs, in full).
+const webBuildEnv = 'EXPO_PUBLIC_TARVIK_WEB_BUILD';
+
 module.exports = {
+  webBuildEnv,
   settingsEnv,
   defaultSettings,
   givenSettings,

@@ -30,6 +30,9 @@ function moveLegacy(text: string): void {
   moving = move;
 }
 
+// The phone's protected storage answers only asynchronously.
+export const readSessionTextNow: (() => string | null) | null = null;
+
 export async function readSessionText(): Promise<string | null> {
   if (moving) await moving;
   const text = await SecureStore.getItemAsync(SESSION_KEY, sessionStoreOptions);

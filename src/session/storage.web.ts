@@ -7,8 +7,13 @@ function store(): Storage {
   return localStorage;
 }
 
-export async function readSessionText(): Promise<string | null> {
+// The browser's storage answers at once: the app reads it before its first paint.
+export function readSessionTextNow(): string | null {
   return store().getItem(SESSION_KEY);
+}
+
+export async function readSessionText(): Promise<string | null> {
+  return readSessionTextNow();
 }
 
 export async function writeSessionText(text: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { keepOutOfLogs } from '../services/logSecrets';
 import {
   readSessionText as readText,
+  readSessionTextNow as readTextNow,
   removeSessionText,
   watchSessionText,
   writeSessionText,
@@ -18,6 +19,20 @@ function remember(text: string | null | undefined): void {
 
 export async function readSessionText(): Promise<string | null> {
   const text = await readText();
+  remember(text);
+  return text;
+}
+
+// Where the platform's storage answers at once (the browser's): the stored text, null when there
+// is none or the storage refuses; undefined where it can only be read asynchronously.
+export function readSessionTextNow(): string | null | undefined {
+  if (readTextNow === null) return undefined;
+  let text: string | null;
+  try {
+    text = readTextNow();
+  } catch {
+    return null;
+  }
   remember(text);
   return text;
 }
