@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Locator, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 
 import type { JournalEntry } from '../operator';
 import { demoAccounts } from '../operator/demoData';
@@ -99,6 +99,50 @@ export function takePolicyViolations(page: Page): string[] {
   return violationsOf(page).splice(0);
 }
 
+// Opt-in slowness, to shake out races with the page (docs/testing.md): E2E_SLOW_FRAMES=ms puts
+// off every animation frame of the page by that long, E2E_CPU_RATE=n runs its main thread n times
+// slower (CDP), E2E_SLOW_REPLIES=ms holds each of its requests that long before it goes. Off unless set.
+const slowFramesMs = Number(process.env.E2E_SLOW_FRAMES) || 0;
+const cpuRate = Number(process.env.E2E_CPU_RATE) || 0;
+const slowRepliesMs = Number(process.env.E2E_SLOW_REPLIES) || 0;
+
+// A property, not a plain assignment, so that a held clock's own requestAnimationFrame (installed
+// later by assigning to it) is put off as well.
+const slowFrames = (delay: number) => `(() => {
+  const later = window.setTimeout.bind(window);
+  let inner = window.requestAnimationFrame.bind(window);
+  const delayed = (callback) => { let id = 0; later(() => (id = inner(callback)), ${delay}); return id; };
+  Object.defineProperty(window, 'requestAnimationFrame', {
+    configurable: true,
+    get: () => delayed,
+    set: (fn) => (inner = fn === delayed ? inner : fn),
+  });
+})();`;
+
+const slowed = new WeakSet<Page>();
+
+export async function slowPage(page: Page): Promise<void> {
+  if (cpuRate <= 1 || slowed.has(page)) return;
+  slowed.add(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+}
+
+// Applies the opt-in slowness to a context before its first page opens, and to every page of it.
+export async function slowDown(context: BrowserContext): Promise<void> {
+  if (slowFramesMs > 0) await context.addInitScript(slowFrames(slowFramesMs));
+  // A route, not CDP's network emulation, which would undo the context's setOffline. A test's own
+  // routes come first and may answer without it. (A route turns the browser's HTTP cache off.)
+  if (slowRepliesMs > 0) {
+    await context.route('**/*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, slowRepliesMs));
+      // The page may have closed meanwhile.
+      await route.fallback().catch(() => {});
+    });
+  }
+  context.on('page', (page) => void slowPage(page).catch(() => {}));
+}
+
 // Runs fn on a new page of a fresh context, with the operator reset. An error thrown in the page,
 // or a breach of its Content-Security-Policy, fails the test too. On failure the page is saved as
 // e2e/artifacts/<test name>.png. The service worker is blocked unless asked for: a chunk a test
@@ -129,7 +173,9 @@ export async function withPage(
     violationsOf(page).push(text)
   );
   await context.addInitScript(reportViolations);
+  await slowDown(context);
   const page = await context.newPage();
+  await slowPage(page);
   watch(page);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => {

@@ -3,7 +3,16 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts, demoCircuits, listRecordOf } from '../operator/demoData';
-import { alertNamed, backButton, nextFrames, operator, signedIn, withPage } from './browser';
+import {
+  alertNamed,
+  backButton,
+  nextFrames,
+  openApp,
+  operator,
+  signedIn,
+  signIn,
+  withPage,
+} from './browser';
 import { focused, focusOn, tabTo } from './focusSteps';
 
 const SANTOS = 'AURORA-FILIAL-SANTOS'; // 972: six addresses .1 to .6, a site on the map
@@ -75,6 +84,36 @@ describe('the focus stays on the page', () => {
       await focusOn(page, role, name);
       const log = await page.evaluate(() => (window as unknown as { focusLog: string[] }).focusLog);
       expect(log).toEqual(role === 'heading' ? ['heading'] : ['heading', 'button']);
+    })
+  );
+
+  // A click on what takes no focus blurs to the page, with no focusin after it. During the fade the
+  // modal's own trap put the focus back as the fade ended; a click after it left the alert without.
+  test.each([
+    ['on the backdrop', null],
+    ['on its message', 'Dados de acesso inválidos.'],
+  ])('a click %s of an alert shown keeps the focus in the alert', (_, text) =>
+    withPage(async (page) => {
+      await openApp(page);
+      await signIn(page, 'cliente', 'senha-errada');
+      const dialog = alertNamed(page, 'Login Incorreto');
+      await focusOn(page, 'button', 'OK');
+      // The busy overlay under it gone (its close would move a lost focus back), and the alert's
+      // fade in over, as a person reading it would find it.
+      await page.getByText('Entrando...').waitFor({ state: 'hidden' });
+      await dialog.evaluate((card) =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => (a.effect as KeyframeEffect | null)?.target?.contains(card))
+            .map((a) => a.finished)
+        )
+      );
+      if (text === null) await page.mouse.click(5, 5);
+      else await dialog.getByText(text).click();
+      await focusOn(page, 'button', 'OK');
+      await page.keyboard.press('Enter');
+      await dialog.waitFor({ state: 'hidden' });
     })
   );
 

@@ -7,7 +7,7 @@ import { fixSpeedList, type CircuitRecord } from '../src/circuits/circuitRecord'
 import { filterCircuits } from '../test/filterCircuits';
 import { controlClient } from '../test/operatorControl';
 import { serveApp, type AppServer } from './appServer';
-import { nextFrames, stepTimeoutMs } from './browser';
+import { nextFrames, slowDown, slowPage, stepTimeoutMs } from './browser';
 import { launchChromium } from './chromium';
 
 const CIRCUITS = 5000;
@@ -57,7 +57,9 @@ async function withAdmin(fn: (page: Page) => Promise<void>): Promise<void> {
   });
   try {
     context.setDefaultTimeout(stepTimeoutMs);
+    await slowDown(context);
     const page = await context.newPage();
+    await slowPage(page);
     await page.clock.install();
     await page.goto(server.url);
     await page.getByLabel('Usuário', { exact: true }).fill('admin');

@@ -98,6 +98,19 @@ function onFocusIn(event: FocusEvent) {
   focusInto(card, from !== null && from === focusableIn(card)[0]);
 }
 
+// A click on what cannot take the focus (the backdrop, the card's text) blurs the control to the
+// page with no focusin after it: the control, still able to take it, gets it back. One disabled
+// meanwhile passes it on by itself (usePassFocusOnDisable).
+function onFocusOut(event: FocusEvent) {
+  const card = topCard();
+  const from = asElement(event.target);
+  if (!card || !from || event.relatedTarget !== null || !card.contains(from)) return;
+  queueMicrotask(() => {
+    if (topCard() !== card || !focusLost() || !card.contains(from)) return;
+    if (from === card || canTakeFocus(from)) from.focus();
+  });
+}
+
 const keyEvents = ['keydown', 'keypress', 'keyup'] as const;
 let listening = false;
 function listen() {
@@ -108,8 +121,13 @@ function listen() {
     if (on) window.addEventListener(type, onKey, true);
     else window.removeEventListener(type, onKey, true);
   }
-  if (on) document.addEventListener('focusin', onFocusIn, true);
-  else document.removeEventListener('focusin', onFocusIn, true);
+  if (on) {
+    document.addEventListener('focusin', onFocusIn, true);
+    document.addEventListener('focusout', onFocusOut, true);
+  } else {
+    document.removeEventListener('focusin', onFocusIn, true);
+    document.removeEventListener('focusout', onFocusOut, true);
+  }
 }
 
 // A modal card takes the focus and the keys as soon as it is drawn. Once it has gone, it gives
