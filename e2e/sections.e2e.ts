@@ -216,6 +216,9 @@ describe('the sections of a circuit', () => {
       const until = page.getByTestId('circuit-network-info').getByText('até', { exact: true });
       expect(await until.evaluate((e) => getComputedStyle(e).fontWeight)).toBe('700');
 
+      // The reverse names above the map come with their own replies and move it down: the
+      // marker is clicked once they are drawn, where it then stays.
+      await reverseRows(page).nth(5).waitFor();
       const marker = page.locator('.tarvik-marker');
       await marker.scrollIntoViewIfNeeded();
       // Before the popup opens and pans it: the site at the centre, and 0.00215 degrees of
