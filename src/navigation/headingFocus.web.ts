@@ -90,7 +90,9 @@ function focusHeadingWhenShown(): () => void {
     // Focusable from here, not by Tab.
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     held = heading;
-    heading.focus({ focusVisible: lastInput === 'key' });
+    // Never scrolled to: a screen shows at its top anyway, and a focus that comes late (once a
+    // modal has gone) must not pull back a list the user has scrolled meanwhile.
+    heading.focus({ preventScroll: true, focusVisible: lastInput === 'key' });
     return true;
   };
   const lostWithHeading = () => {
