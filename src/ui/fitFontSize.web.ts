@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { atWordThatFits } from './wordFit';
-import { useWindowDimensions, type LayoutChangeEvent, type TextProps } from 'react-native';
+import { useWindowDimensions, type TextProps } from 'react-native';
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 function context(): CanvasRenderingContext2D | null {
@@ -53,22 +53,4 @@ export function placeholderThatFits(el: HTMLElement, text: string): string {
   ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
   const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
   return atWordThatFits(text, room, (t) => ctx.measureText(t).width);
-}
-
-// That placeholder, worked out again as the field's width changes.
-export function usePlaceholderThatFits(text: string): {
-  placeholder: string;
-  onLayout: (event: LayoutChangeEvent) => void;
-} {
-  const [placeholder, setPlaceholder] = useState(text);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      // react-native-web hands the element over with its layout.
-      const el = (event.nativeEvent as { target?: unknown }).target;
-      if (!(el instanceof HTMLElement) || !context()) return;
-      setPlaceholder(placeholderThatFits(el, text));
-    },
-    [text]
-  );
-  return { placeholder, onLayout };
 }

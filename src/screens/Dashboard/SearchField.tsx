@@ -2,14 +2,12 @@ import { memo, useCallback, useState } from 'react';
 import { TextInput } from 'react-native';
 
 import { keepFocusOnSend } from '../../ui/fieldPlatform';
-import { usePlaceholderThatFits } from '../../ui/fitFontSize';
 import { colors } from '../../ui/theme';
 import { SEARCH_PLACEHOLDER, searchFieldStyles, type SearchFieldProps } from './searchFieldParts';
 
 // A phone's search field: controlled, so a reset empties it.
 export const SearchField = memo(function SearchField({ resets, onSearch }: SearchFieldProps) {
   const [text, setText] = useState('');
-  const hint = usePlaceholderThatFits(SEARCH_PLACEHOLDER);
   const [seen, setSeen] = useState(resets);
   if (seen !== resets) {
     setSeen(resets);
@@ -25,8 +23,8 @@ export const SearchField = memo(function SearchField({ resets, onSearch }: Searc
   return (
     <TextInput
       accessibilityLabel="Buscar circuitos"
-      placeholder={hint.placeholder}
-      onLayout={hint.onLayout}
+      // The platform shows it as it fits.
+      placeholder={SEARCH_PLACEHOLDER}
       placeholderTextColor={colors.grey}
       value={text}
       onChangeText={change}
